@@ -1,0 +1,38 @@
+// Runs every suite (app, backend, browser) in one Jest run and ends with "N passed, N failed".
+// The browser suite needs the web export, built here first when Chromium is available.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const extraArgs = process.argv.slice(2);
+const resultsFile = 'test-results.json';
+
+if (findChromium()) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (build.status !== 0) {
+    console.error('The web export failed; the browser tests cannot run.');
+    process.exit(1);
+  }
+}
+
+rmSync(resultsFile, { force: true });
+const jest = spawnSync(
+  'npx',
+  ['jest', '--json', `--outputFile=${resultsFile}`, ...extraArgs],
+  { stdio: 'inherit' },
+);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(resultsFile)) {
+  const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
+  passed = results.numPassedTests;
+  failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+} else {
+  failed = 1;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(jest.status === 0 && failed === 0 ? 0 : 1);

@@ -1,0 +1,42 @@
+// Every route of the app and its parameters. Route names are the screen names; the viewer and
+// advertiser screens that share a class name are told apart by a role prefix.
+import type { Advertisement } from './models/advertisement';
+
+export type RootStackParamList = {
+  SwitchUserScreen: undefined;
+  // viewer
+  UserOnboardingScreen: undefined;
+  UserLoginScreen: undefined;
+  RegisterScreen: undefined;
+  PlanSelectionScreen: Record<string, unknown> | undefined;
+  OtpVerificationScreen: Record<string, unknown> | undefined;
+  UserResetPasswordOtpScreen: undefined;
+  UserResetPasswordScreen: { phoneNumber: string } | undefined;
+  ChangePasswordScreen: undefined;
+  UserPlanActivationScreen: undefined;
+  UserHome: undefined;
+  UserVideoPlayerScreen: undefined;
+  CurrencyExchangeScreen: undefined;
+  WithdrawScreen: undefined;
+  TransferCoinsScreen: undefined;
+  TransferCoinsHistoryScreen: undefined;
+  // advertiser
+  CompanyOnboardingScreen: undefined;
+  CompanyLoginScreen: undefined;
+  CompanyRegisterScreen: undefined;
+  CompanyOTPScreen: Record<string, unknown> | undefined;
+  CompanyResetPasswordOtpScreen: undefined;
+  CompanyResetPasswordScreen: { phoneNumber: string } | undefined;
+  CompanyHome: undefined;
+  UploadVideoScreen: undefined;
+  UpdateCompanyAdScreen: { ad: Advertisement };
+  CompanyAdsScreen: undefined;
+  CompanyVideoPlayerScreen: { ad: Advertisement };
+  CompanyProfileScreen: undefined;
+  EditCompanyProfileScreen: undefined;
+  CompanySettingsScreen: undefined;
+  CompanyChangePasswordScreen: undefined;
+  CompanyTermsAndConditionsScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
