@@ -1,0 +1,27 @@
+import { Advertisement } from '../models/advertisement';
+import { cookieHeader, sendRequest } from '../platform/http';
+import { companyAdsUrl } from '../utils/constants';
+import { jsonObjectBody, listMember, type JsonObject } from './json_body';
+import { ServiceError } from './service_error';
+
+// The advertiser's own ads and statistics, under the advertiser ads base URL.
+export class CompanyAdsService {
+  async fetchAds(): Promise<Advertisement[]> {
+    const body = await this._get('/company/ads', 'Failed to load ads');
+    return listMember(body, 'advertisements', (json) => Advertisement.fromJson(json));
+  }
+
+  async fetchCompanyStats(): Promise<JsonObject> {
+    return this._get('/company/stats', 'Failed to load stats');
+  }
+
+  private async _get(path: string, failure: string): Promise<JsonObject> {
+    const res = await sendRequest({
+      method: 'GET',
+      url: companyAdsUrl() + path,
+      headers: await cookieHeader('company'),
+    });
+    if (res.status !== 200) throw new ServiceError(failure);
+    return jsonObjectBody(res);
+  }
+}

@@ -1,0 +1,69 @@
+import { cookieHeader, sendRequest, type Header } from '../platform/http';
+import { stringifyJson } from '../platform/json';
+import { companyAuthUrl } from '../utils/constants';
+import { jsonObjectBody, type JsonObject } from './json_body';
+import { ServiceError } from './service_error';
+
+// What the profile update and the password change hand back to their screens.
+export interface OperationResult {
+  success: boolean;
+  message: string;
+}
+
+export class CompanyAuthService {
+  async checkLoginStatus(): Promise<JsonObject> {
+    const res = await sendRequest({
+      method: 'GET',
+      url: companyAuthUrl() + '/login-status',
+      headers: await cookieHeader('company'),
+    });
+    if (res.status !== 200) throw new ServiceError('Failed to check login status');
+    return jsonObjectBody(res);
+  }
+
+  async updateCompanyProfile(
+    companyName: string,
+    contactPerson: string,
+    phoneNumber: string,
+    address: string,
+  ): Promise<OperationResult> {
+    return this._put(
+      '/profile/update',
+      {
+        company_name: companyName,
+        contact_person: contactPerson,
+        phone_number: phoneNumber,
+        address,
+      },
+      'Company profile updated successfully',
+    );
+  }
+
+  async changePassword(newPassword: string, oldPassword: string): Promise<OperationResult> {
+    return this._put(
+      '/password/change',
+      { old_password: oldPassword, new_password: newPassword },
+      'Password changed successfully',
+    );
+  }
+
+  // A refusal is a result, not a failure; only an unreadable refusal body fails the call.
+  private async _put(path: string, body: JsonObject, done: string): Promise<OperationResult> {
+    const headers: Header[] = [
+      ...(await cookieHeader('company')),
+      ['content-type', 'application/json'],
+    ];
+    const res = await sendRequest({
+      method: 'PUT',
+      url: companyAuthUrl() + path,
+      headers,
+      body: stringifyJson(body),
+    });
+    if (res.status === 200) return { success: true, message: done };
+    const error = jsonObjectBody(res).error;
+    return {
+      success: false,
+      message: error === undefined || error === null ? 'Something went wrong' : String(error),
+    };
+  }
+}

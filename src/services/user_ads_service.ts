@@ -1,0 +1,135 @@
+import { Advertisement, singleAdvertisementFromJson } from '../models/advertisement';
+import { AdvertisementHistory } from '../models/ad_history';
+import { CoinTransactions } from '../models/coin_transactions';
+import { ConversionHistory } from '../models/conversion_history';
+import { Order } from '../models/order';
+import { TransferHistory } from '../models/transfer_history';
+import { WithdrawHistory } from '../models/withdraw_history';
+import { cookieHeader, sendRequest, type Header } from '../platform/http';
+import { stringifyJson } from '../platform/json';
+import { formatCount } from '../utils/numbers';
+import { userAdsUrl } from '../utils/constants';
+import { denyAccess } from '../utils/helper';
+import { jsonObjectBody, listMember, textMember, type JsonObject } from './json_body';
+import { ServiceError } from './service_error';
+
+// The viewer's ads and coins reads and the ad actions, under the viewer ads base URL.
+export class UserAdsService {
+  async fetchAllAds(): Promise<Advertisement[]> {
+    const body = await this._get('/ads', 'Failed to load ads');
+    return listMember(body, 'advertisements', (json) => Advertisement.fromJson(json));
+  }
+
+  async fetchAdById(adId: string): Promise<Advertisement> {
+    await denyAccess();
+    const body = await this._get('/ad/' + adId, 'Failed to load ad');
+    const ad = body.advertisement;
+    if (ad === undefined || ad === null) {
+      throw new ServiceError('Advertisement not found in response');
+    }
+    return singleAdvertisementFromJson(ad);
+  }
+
+  async fetchLast10ViewedAds(): Promise<AdvertisementHistory[]> {
+    await denyAccess();
+    const body = await this._get('/last-10-ads', 'Failed to load ads');
+    return listMember(body, 'last_10_ads', (json) => AdvertisementHistory.fromJson(json));
+  }
+
+  async fetchOrders(): Promise<Order[]> {
+    await denyAccess();
+    const body = await this._get('/order-history', 'Failed to load orders');
+    return listMember(body, 'ad_requests', (json) => Order.fromJson(json));
+  }
+
+  async fetchTransferHistory(): Promise<TransferHistory[]> {
+    await denyAccess();
+    const body = await this._get('/transfer-history', 'Failed to load transfer history');
+    return listMember(body, 'transfer_history', (json) => TransferHistory.fromJson(json));
+  }
+
+  async fetchUserCoinTransactions(): Promise<CoinTransactions[]> {
+    const body = await this._get('/coin-transactions', 'Failed to load transactions');
+    return listMember(body, 'transactions', (json) => CoinTransactions.fromJson(json));
+  }
+
+  async fetchConversionHistory(): Promise<ConversionHistory[]> {
+    const body = await this._get('/conversion-history', 'Failed to load conversion history');
+    return listMember(body, 'conversion_history', (json) => ConversionHistory.fromJson(json));
+  }
+
+  async fetchWithdrawHistory(): Promise<WithdrawHistory[]> {
+    const body = await this._get('/withdraw-history', 'Failed to load withdraw history');
+    return listMember(body, 'withdraw_history', (json) => WithdrawHistory.fromJson(json));
+  }
+
+  // The order is a bare POST: no body and no content type.
+  async orderAdById(adId: string): Promise<string> {
+    await denyAccess();
+    const res = await sendRequest({
+      method: 'POST',
+      url: userAdsUrl() + '/ad/request/' + adId,
+      headers: await cookieHeader('user'),
+    });
+    if (res.status !== 200) throw new ServiceError('Failed to order ad');
+    return textMember(jsonObjectBody(res), 'message');
+  }
+
+  async likeAd(adId: string): Promise<string> {
+    await denyAccess();
+    return this._postJson('/ad/like', { ad_id: adId }, 'Failed liking ad');
+  }
+
+  async unlikeAd(adId: string): Promise<string> {
+    await denyAccess();
+    return this._postJson('/ad/unlike', { ad_id: adId }, 'Failed unliking ad');
+  }
+
+  async followCompany(companyId: string): Promise<string> {
+    await denyAccess();
+    return this._postJson(
+      '/follow/company',
+      { follow_company_id: companyId },
+      'Failed following company',
+    );
+  }
+
+  async unfollowCompany(companyId: string): Promise<string> {
+    await denyAccess();
+    return this._postJson(
+      '/unfollow/company',
+      { follow_company_id: companyId },
+      'Failed unfollowing company',
+    );
+  }
+
+  // The count format with a lower-case thousands letter, as the feed shows it.
+  formatViews(count: number): string {
+    return formatCount(count, 'k');
+  }
+
+  private async _get(path: string, failure: string): Promise<JsonObject> {
+    const res = await sendRequest({
+      method: 'GET',
+      url: userAdsUrl() + path,
+      headers: await cookieHeader('user'),
+    });
+    if (res.status !== 200) throw new ServiceError(failure);
+    return jsonObjectBody(res);
+  }
+
+  private async _postJson(path: string, body: JsonObject, failure: string): Promise<string> {
+    const headers: Header[] = [
+      ...(await cookieHeader('user')),
+      ['content-type', 'application/json'],
+    ];
+    const res = await sendRequest({
+      method: 'POST',
+      url: userAdsUrl() + path,
+      headers,
+      body: stringifyJson(body),
+    });
+    if (res.status !== 200) throw new ServiceError(failure);
+    return textMember(jsonObjectBody(res), 'message');
+  }
+}
