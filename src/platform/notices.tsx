@@ -1,0 +1,159 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Notifier, NotifierComponents, NotifierRoot } from 'react-native-notifier';
+import { Snackbar, Text as PaperText } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+export type TopNoticeStyle = 'error' | 'success' | 'plain';
+
+export interface TopNotice {
+  title: string;
+  message: string;
+  style: TopNoticeStyle;
+}
+
+export interface BottomNoticeOptions {
+  title?: string;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+export interface ShownNotice {
+  placement: 'top' | 'bottom';
+  title: string;
+  message: string;
+  style?: TopNoticeStyle;
+}
+
+const topNoticeDuration = 3000;
+const bottomNoticeDuration = 4000;
+
+const colours: Record<Exclude<TopNoticeStyle, 'plain'>, { background: string; text: string }> = {
+  error: { background: '#F44336', text: '#FFFFFF' },
+  success: { background: '#9C27B0', text: '#FFFFFF' },
+};
+
+// Every notice asked for since the last clearNotices(), in order; tests read it.
+let shown: ShownNotice[] = [];
+
+export function currentNotices(): readonly ShownNotice[] {
+  return shown;
+}
+
+function ColouredNotice({
+  title,
+  description,
+  noticeStyle,
+}: {
+  title?: string;
+  description?: string;
+  noticeStyle: Exclude<TopNoticeStyle, 'plain'>;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { background, text } = colours[noticeStyle];
+  return (
+    <View
+      testID={`top-notice-${noticeStyle}`}
+      style={[styles.top, { backgroundColor: background, paddingTop: (insets?.top ?? 0) + 12 }]}
+    >
+      <Text style={[styles.title, { color: text }]}>{title}</Text>
+      <Text style={[styles.message, { color: text }]}>{description}</Text>
+    </View>
+  );
+}
+
+// Top-of-screen notice with a title and a message, 3 s; later ones wait their turn.
+export function showTopNotice({ title, message, style }: TopNotice): void {
+  shown = [...shown, { placement: 'top', title, message, style }];
+  const common = { title, description: message, duration: topNoticeDuration, queueMode: 'standby' };
+  if (style === 'plain') {
+    Notifier.showNotification({
+      ...common,
+      queueMode: 'standby',
+      Component: NotifierComponents.Notification,
+    });
+  } else {
+    Notifier.showNotification({
+      ...common,
+      queueMode: 'standby',
+      Component: ColouredNotice,
+      componentProps: { noticeStyle: style },
+    });
+  }
+}
+
+interface BottomNotice extends BottomNoticeOptions {
+  id: number;
+  text: string;
+}
+
+let bottomQueue: BottomNotice[] = [];
+let nextBottomId = 1;
+const bottomListeners = new Set<() => void>();
+
+function setBottomQueue(queue: BottomNotice[]): void {
+  bottomQueue = queue;
+  bottomListeners.forEach((listener) => listener());
+}
+
+function subscribeBottom(listener: () => void): () => void {
+  bottomListeners.add(listener);
+  return () => bottomListeners.delete(listener);
+}
+
+// One line at the bottom of the current screen; shown one after another like the top notices.
+export function showBottomNotice(text: string, options: BottomNoticeOptions = {}): void {
+  shown = [...shown, { placement: 'bottom', title: options.title ?? '', message: text }];
+  setBottomQueue([...bottomQueue, { id: nextBottomId++, text, ...options }]);
+}
+
+function dismissBottom(id: number): void {
+  setBottomQueue(bottomQueue.filter((notice) => notice.id !== id));
+}
+
+export function clearNotices(): void {
+  shown = [];
+  Notifier.clearQueue(true);
+  setBottomQueue([]);
+}
+
+export function BottomNoticeHost() {
+  const queue = useSyncExternalStore(subscribeBottom, () => bottomQueue);
+  const notice = queue[0];
+  if (notice === undefined) return null;
+  const textStyle = notice.textColor ? { color: notice.textColor } : undefined;
+  return (
+    <Snackbar
+      key={notice.id}
+      visible
+      duration={bottomNoticeDuration}
+      onDismiss={() => dismissBottom(notice.id)}
+      style={notice.backgroundColor ? { backgroundColor: notice.backgroundColor } : undefined}
+      testID="bottom-notice"
+    >
+      {notice.title ? (
+        <PaperText style={[styles.title, textStyle ?? styles.snackText]}>
+          {`${notice.title}\n`}
+        </PaperText>
+      ) : null}
+      <PaperText style={textStyle ?? styles.snackText}>{notice.text}</PaperText>
+    </Snackbar>
+  );
+}
+
+// Mounted once, last inside the app's providers, so both kinds draw above every screen.
+export function NoticeHost() {
+  return (
+    <>
+      <BottomNoticeHost />
+      <NotifierRoot />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, paddingBottom: 12 },
+  title: { fontWeight: 'bold', fontSize: 15 },
+  message: { fontSize: 14, marginTop: 2 },
+  snackText: { color: 'white' },
+});

@@ -1,0 +1,35 @@
+// Jest setup for the app: a fetch that reaches real servers, and in-memory native modules.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+
+// undici reads performance.markResourceTiming when it loads; the Jest environment lacks it.
+const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+
+// jest-expo installs Expo's fetch over a stubbed native module; it never reaches a server.
+const { FormData, Headers, Request, Response, fetch } = require('undici');
+Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => require('./device_fakes').secureStoreFake);
+
+jest.mock('@react-native-community/netinfo', () => {
+  const { netInfoFake } = require('./device_fakes');
+  return { __esModule: true, default: netInfoFake, ...netInfoFake };
+});
+
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  osInternalBuildId: require('./device_fakes').testDeviceId,
+  osBuildId: 'TEST.BUILD',
+  isDevice: false,
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+require('react-native-gesture-handler/jestSetup');
