@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { UserAdsController } from '../../controllers/user_controller';
+import type { AdvertisementHistory } from '../../models/ad_history';
+import { find } from '../../platform/registry';
+import { useThemeColors } from '../../utils/theme';
+import { HistoryListPage, relativeTimeOf } from './widgets/history_list_page';
+
+const watchedAtPattern = "EEE, dd MMM yyyy HH:mm:ss 'GMT'";
+
+const WatchedRow = observer(function WatchedRow({ entry }: { entry: AdvertisementHistory }) {
+  const colors = useThemeColors();
+  const watched = relativeTimeOf(entry.createdAt, watchedAtPattern);
+  return (
+    <>
+      <View style={styles.thumbnailSide}>
+        <Image
+          source={{ uri: entry.youtubeThumbnailUrl }}
+          style={styles.thumbnail}
+          resizeMode="cover"
+          testID="history-thumbnail"
+        />
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.textSide}>
+        <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
+        {/* an entry whose time cannot be read just leaves the line out */}
+        {watched !== null ? <Text style={styles.when}>{`viewed ${watched}`}</Text> : null}
+        <View style={styles.statusRow}>
+          <MaterialIcons name="check-circle" size={16} color="#4CAF50" />
+          <Text style={styles.complete}>Complete</Text>
+        </View>
+      </View>
+    </>
+  );
+});
+
+export const HistoryScreen = observer(function HistoryScreen() {
+  const controller = find(UserAdsController);
+  return (
+    <HistoryListPage
+      title="Watch history"
+      testID="watch-history"
+      items={controller.lastViewedAds}
+      isLoading={controller.isLastViewedLoading}
+      emptyText="No ads viewed yet."
+      onRefresh={controller.fetchLast10ViewedAds}
+      keyOf={(entry, index) => `${index}-${entry.adId}`}
+      renderRow={(entry) => <WatchedRow entry={entry} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  thumbnailSide: { flex: 2 },
+  thumbnail: { width: '100%', aspectRatio: 16 / 9 },
+  gap: { width: 15 },
+  textSide: { flex: 3 },
+  title: { fontWeight: 'bold' },
+  when: { fontSize: 12, color: '#757575' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  complete: { fontWeight: 'bold', color: '#66BB6A', marginLeft: 4 },
+});

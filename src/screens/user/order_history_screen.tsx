@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
+
+import { UserAdsController } from '../../controllers/user_controller';
+import type { Order } from '../../models/order';
+import { find } from '../../platform/registry';
+import { useThemeColors } from '../../utils/theme';
+import { HistoryListPage, relativeTimeOf } from './widgets/history_list_page';
+
+const appIcon = require('../../../assets/icon/app_icon.png');
+
+const orderedAtPattern = 'yyyy-MM-dd HH:mm:ss';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface StatusLook {
+  icon: IconName;
+  iconColor: string;
+  label: string;
+  labelColor: string;
+}
+
+const statusLooks: Record<string, StatusLook> = {
+  pending: { icon: 'access-time', iconColor: '#FF9800', label: 'Pending', labelColor: '#FFA726' },
+  canceled: { icon: 'cancel', iconColor: '#F44336', label: 'Canceled', labelColor: '#EF5350' },
+  processing: { icon: 'sync', iconColor: '#2196F3', label: 'Processing', labelColor: '#42A5F5' },
+  delivered: {
+    icon: 'check-circle',
+    iconColor: '#4CAF50',
+    label: 'Delivered',
+    labelColor: '#66BB6A',
+  },
+  completed: { icon: 'done-all', iconColor: '#4CAF50', label: 'Completed', labelColor: '#66BB6A' },
+};
+
+const unknownStatus: StatusLook = {
+  icon: 'error',
+  iconColor: '#9E9E9E',
+  label: 'Unknown Status',
+  labelColor: '#757575',
+};
+
+export function orderStatusLook(status: string): StatusLook {
+  const key = status.toLowerCase();
+  return Object.hasOwn(statusLooks, key) ? statusLooks[key] : unknownStatus;
+}
+
+function OrderStatus({ status }: { status: string }) {
+  const look = orderStatusLook(status);
+  return (
+    <View style={styles.statusRow} testID="order-status">
+      <MaterialIcons
+        name={look.icon}
+        size={18}
+        color={look.iconColor}
+        testID={`status-icon-${look.icon}`}
+      />
+      <Text style={[styles.statusLabel, { color: look.labelColor }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
+  const colors = useThemeColors();
+  const ordered = relativeTimeOf(order.createdAt, orderedAtPattern);
+  const line = `Ordered from ${order.companyName}` + (ordered !== null ? ` ${ordered}` : '');
+  return (
+    <>
+      <Avatar.Image size={50} source={appIcon} />
+      <View style={styles.gap} />
+      <View style={styles.textSide}>
+        <Text style={[styles.title, { color: colors.text }]}>{order.adTitle}</Text>
+        <Text style={styles.when}>{line}</Text>
+        <OrderStatus status={order.adRequestStatus} />
+      </View>
+    </>
+  );
+});
+
+export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
+  const controller = find(UserAdsController);
+  return (
+    <HistoryListPage
+      title="Order history"
+      testID="order-history"
+      items={controller.orders}
+      isLoading={controller.isOrdersLoading}
+      emptyText="No order history yet."
+      onRefresh={controller.fetchOrders}
+      keyOf={(order, index) => `${index}-${order.createdAt}`}
+      renderRow={(order) => <OrderRow order={order} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { width: 15 },
+  textSide: { flex: 1 },
+  title: { fontWeight: 'bold' },
+  when: { fontSize: 12, color: '#757575' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  statusLabel: { fontSize: 12, fontWeight: 'bold', marginLeft: 4 },
+});

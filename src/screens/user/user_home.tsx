@@ -1,0 +1,214 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ConnectivityListener } from '../../internet_connection';
+import { primaryColor, unSelectedIconColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
+import { AccountComingSoon, FinanceComingSoon } from './coming_soon_page';
+import { HistoryScreen } from './history_screen';
+import { OrderHistoryScreen } from './order_history_screen';
+import { HomePage, type FeedHandle } from './user_home_screen';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface Tab {
+  key: string;
+  title: string;
+  icon: IconName;
+}
+
+const tabs: Tab[] = [
+  { key: 'home', title: 'Home', icon: 'home' },
+  { key: 'orders', title: 'Orders', icon: 'history' },
+  { key: 'watch-history', title: 'Watch history', icon: 'play-circle-filled' },
+  { key: 'finance', title: 'Finance', icon: 'attach-money' },
+  { key: 'account', title: 'Account', icon: 'person-outline' },
+];
+
+const switchMillis = 300;
+
+function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHandle> }) {
+  switch (index) {
+    case 0:
+      return <HomePage ref={feedRef} />;
+    case 1:
+      return <OrderHistoryScreen />;
+    case 2:
+      return <HistoryScreen />;
+    case 3:
+      return <FinanceComingSoon />;
+    default:
+      return <AccountComingSoon />;
+  }
+}
+
+interface FadeLayerProps {
+  id: number;
+  leaving: boolean;
+  onGone: (id: number) => void;
+  children: React.ReactNode;
+}
+
+// One tab page in the scene area: fades in when it arrives, out when another tab takes over.
+function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: switchMillis,
+      easing: leaving ? Easing.out(Easing.ease) : Easing.in(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onGone(id);
+    });
+    return () => animation.stop();
+  }, [id, leaving, onGone, opacity]);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+interface Layer {
+  id: number;
+  index: number;
+}
+
+function closeApp(): void {
+  if (Platform.OS === 'web') {
+    // browsers close only windows a script opened; otherwise the page simply stays
+    window.close();
+    return;
+  }
+  BackHandler.exitApp();
+}
+
+// Routes the back key to the feed while it is the current tab: the Android key, and on the web
+// the browser's Back, which arrives as the removal of this screen.
+function useFeedBackKey(active: boolean, onBack: () => void): void {
+  const navigation = useNavigation();
+  const { buildHref } = useLinkBuilder();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!active) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        onBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [active, onBack]),
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      const ownPath = buildHref('UserHome');
+      // the app's own replace-all leaves the address as it is; the browser's Back has moved it
+      if (ownPath === undefined) return;
+      if (window.location.pathname + window.location.search === ownPath) return;
+      event.preventDefault();
+      onBack();
+    });
+  }, [active, buildHref, navigation, onBack]);
+}
+
+export const UserHome = observer(function UserHome() {
+  const colors = useThemeColors();
+  const nextId = useRef(1);
+  const [layers, setLayers] = useState<Layer[]>([{ id: 0, index: 0 }]);
+  const [exitAsked, setExitAsked] = useState(false);
+  const feedRef = useRef<FeedHandle>(null);
+  const current = layers[layers.length - 1];
+
+  const selectTab = (index: number) => {
+    if (index === current.index) return;
+    const layer = { id: nextId.current++, index };
+    // each page is built afresh; the one it replaces fades out over it
+    setLayers((previous) => [previous[previous.length - 1], layer]);
+  };
+
+  const dropLayer = useCallback((id: number) => {
+    setLayers((previous) =>
+      previous.length > 1 ? previous.filter((layer) => layer.id !== id) : previous,
+    );
+  }, []);
+
+  const onBack = useCallback(() => {
+    if (feedRef.current?.handleBack()) return;
+    setExitAsked(true);
+  }, []);
+
+  useFeedBackKey(current.index === 0, onBack);
+
+  return (
+    <ConnectivityListener>
+      <View style={[styles.page, { backgroundColor: colors.background }]} testID="user-home">
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.scenes}>
+          {layers.map((layer) => {
+            const leaving = layer.id !== current.id;
+            return (
+              <FadeLayer key={layer.id} id={layer.id} leaving={leaving} onGone={dropLayer}>
+                <TabPage index={layer.index} feedRef={leaving ? undefined : feedRef} />
+              </FadeLayer>
+            );
+          })}
+        </SafeAreaView>
+        <BottomNavigation.Bar
+          navigationState={{ index: current.index, routes: tabs }}
+          onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
+          )}
+          getLabelText={({ route }) => route.title}
+          getTestID={({ route }) => `tab-${route.key}`}
+          activeColor={primaryColor}
+          inactiveColor={unSelectedIconColor}
+          labeled
+          shifting={false}
+          style={{ backgroundColor: colors.barBackground }}
+        />
+        <Portal>
+          <Dialog visible={exitAsked} onDismiss={() => setExitAsked(false)}>
+            <Dialog.Title>Confirm Exit</Dialog.Title>
+            <Dialog.Content>
+              <Text>Are you sure you want to exit the app?</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button textColor={primaryColor} onPress={() => setExitAsked(false)}>
+                Cancel
+              </Button>
+              <Button
+                textColor={primaryColor}
+                onPress={() => {
+                  setExitAsked(false);
+                  closeApp();
+                }}
+              >
+                Yes
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      </View>
+    </ConnectivityListener>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scenes: { flex: 1 },
+});

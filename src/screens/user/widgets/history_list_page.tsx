@@ -1,0 +1,127 @@
+import { UTCDate } from '@date-fns/utc';
+import { isValid, parse } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+
+import { primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
+import { timeAgo } from '../../../utils/time_ago';
+import { ListShimmer } from '../../widgets/shimmer';
+
+// The relative-time text of a UTC date text, or null when the text does not fit its pattern.
+export function relativeTimeOf(
+  text: string,
+  pattern: string,
+  now: Date = new Date(),
+): string | null {
+  const instant = parse(text, pattern, new UTCDate());
+  if (!isValid(instant)) return null;
+  return timeAgo(new Date(instant.getTime()), now);
+}
+
+interface HistoryListPageProps<T> {
+  title: string;
+  items: readonly T[];
+  isLoading: boolean;
+  emptyText: string;
+  onRefresh: () => Promise<void>;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => React.ReactNode;
+  testID?: string;
+}
+
+// The shape the watch and order histories share: title bar, placeholder, empty text or cards.
+function HistoryListPageView<T>({
+  title,
+  items,
+  isLoading,
+  emptyText,
+  onRefresh,
+  keyOf,
+  renderRow,
+  testID,
+}: HistoryListPageProps<T>) {
+  const colors = useThemeColors();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = <ListShimmer isDarkMode={colors.isDarkMode} testID={`${testID}-loading`} />;
+  } else if (items.length > 0) {
+    body = (
+      <FlatList
+        data={items.slice()}
+        keyExtractor={keyOf}
+        testID={`${testID}-list`}
+        refreshControl={
+          <RefreshControl
+            testID={`${testID}-refresh`}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={['#FFFFFF']}
+            tintColor={primaryColor}
+            progressBackgroundColor={primaryColor}
+          />
+        }
+        renderItem={({ item }) => (
+          <Card
+            elevation={1}
+            style={[styles.card, { backgroundColor: colors.card }]}
+            contentStyle={styles.cardContent}
+          >
+            {renderRow(item)}
+          </Card>
+        )}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.empty}>
+        <Text style={{ color: colors.text }}>{emptyText}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
+        <Appbar.Content title={title} color={primaryColor} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+export const HistoryListPage = observer(HistoryListPageView) as <T>(
+  props: HistoryListPageProps<T>,
+) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { marginHorizontal: 10, marginVertical: 5 },
+  cardContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

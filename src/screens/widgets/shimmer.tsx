@@ -1,0 +1,135 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface ShimmerColors {
+  baseColor: string;
+  highlightColor: string;
+  progress: Animated.Value;
+}
+
+const ShimmerContext = createContext<ShimmerColors | null>(null);
+
+const sweepMillis = 1500;
+
+interface ShimmerProps {
+  baseColor: string;
+  highlightColor: string;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// One sweep shared by every box inside, so the placeholder shines as one surface.
+export function Shimmer({ baseColor, highlightColor, children, style, testID }: ShimmerProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweepMillis,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  return (
+    <ShimmerContext.Provider value={{ baseColor, highlightColor, progress }}>
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    </ShimmerContext.Provider>
+  );
+}
+
+interface ShimmerBoxProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+// A shape of the placeholder: drawn in the base colour with the highlight band passing over it.
+export function ShimmerBox({ style }: ShimmerBoxProps) {
+  const shimmer = useContext(ShimmerContext);
+  const [width, setWidth] = useState(0);
+  if (shimmer === null) throw new Error('ShimmerBox must be placed inside a Shimmer');
+  const { baseColor, highlightColor, progress } = shimmer;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-width, width],
+  });
+
+  return (
+    <View
+      onLayout={onLayout}
+      style={[styles.box, style, { backgroundColor: baseColor }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {width > 0 ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <LinearGradient
+            colors={[baseColor, highlightColor, baseColor]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+// Base and highlight of the list placeholders, following the dark-mode flag.
+export function listShimmerColors(isDarkMode: boolean): {
+  baseColor: string;
+  highlightColor: string;
+} {
+  return isDarkMode
+    ? { baseColor: '#212121', highlightColor: '#424242' }
+    : { baseColor: '#E0E0E0', highlightColor: '#F5F5F5' };
+}
+
+interface ListShimmerProps {
+  isDarkMode: boolean;
+  rows?: number;
+  testID?: string;
+}
+
+// The placeholder of the history lists: a circle and two bars per row.
+export function ListShimmer({ isDarkMode, rows = 12, testID }: ListShimmerProps) {
+  return (
+    <Shimmer {...listShimmerColors(isDarkMode)} testID={testID}>
+      {Array.from({ length: rows }, (_, row) => (
+        <View key={row} style={styles.row}>
+          <ShimmerBox style={styles.circle} />
+          <View style={styles.bars}>
+            <ShimmerBox style={styles.firstBar} />
+            <ShimmerBox style={styles.secondBar} />
+          </View>
+        </View>
+      ))}
+    </Shimmer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  circle: { width: 40, height: 40, borderRadius: 20 },
+  bars: { flex: 1, marginLeft: 16 },
+  firstBar: { height: 16, width: '100%', borderRadius: 2 },
+  secondBar: { height: 14, width: '100%', borderRadius: 2, marginTop: 8 },
+});
