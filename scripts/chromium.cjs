@@ -1,8 +1,8 @@
 // Finds a Chromium to drive: CHROMIUM_PATH, else the first known name on PATH.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
-export function findChromium() {
+function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return existsSync(fromSetting) ? fromSetting : null;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -15,3 +15,5 @@ export function findChromium() {
   }
   return null;
 }
+
+module.exports = { findChromium };

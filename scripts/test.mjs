@@ -2,7 +2,9 @@
 // The browser suite needs the web export, built here first when Chromium is available.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
+import { createRequire } from 'node:module';
+
+const { findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 
 const extraArgs = process.argv.slice(2);
 const resultsFile = 'test-results.json';
