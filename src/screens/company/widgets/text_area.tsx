@@ -1,0 +1,22 @@
+import React from 'react';
+
+import { OutlinedArea } from '../../widgets/form_fields';
+
+export interface TextAreaProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  testID?: string;
+}
+
+export function TextArea({ value, onChangeText, testID }: TextAreaProps) {
+  return (
+    <OutlinedArea
+      value={value}
+      onChangeText={onChangeText}
+      label="Description"
+      lines={3}
+      spacing={{ paddingVertical: 4 }}
+      testID={testID}
+    />
+  );
+}

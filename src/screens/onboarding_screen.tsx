@@ -1,0 +1,253 @@
+// The introduction pages both roles show; each role gives its pages and what "Done" does.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { primaryColor } from '../utils/constants';
+import { useThemeColors } from '../utils/theme';
+
+export interface OnboardingPage {
+  image: ImageSource | number;
+  title: string;
+  body: string;
+  // share of the page height the image takes against the text's 1
+  imageFlex: number;
+  textAlign: 'top' | 'center' | 'bottom';
+}
+
+export interface OnboardingScreenProps {
+  pages: readonly OnboardingPage[];
+  onDone: () => void | Promise<void>;
+}
+
+const pageBackground = '#FFFFFF';
+const controlsHeight = 60;
+const pageAnimationMs = 400;
+// Flutter's ease-in curve.
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+// how far past the first or last page a swipe may pull before it bounces back
+const edgeResistance = 0.3;
+
+const justify = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
+
+function PageView({ page, width }: { page: OnboardingPage; width: number }) {
+  return (
+    <View style={[styles.page, { width }]}>
+      <View style={[styles.imageArea, { flex: page.imageFlex }]}>
+        <Image source={page.image} style={styles.image} contentFit="contain" />
+      </View>
+      <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>
+        <Text style={styles.title}>{page.title}</Text>
+        <Text style={styles.body}>{page.body}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Dots({
+  count,
+  current,
+  onTap,
+}: {
+  count: number;
+  current: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel={`Page ${index + 1}`}
+          accessibilityState={{ selected: index === current }}
+          onPress={() => onTap(index)}
+          style={[styles.dot, index === current ? styles.currentDot : null]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const OnboardingScreen = observer(function OnboardingScreen({
+  pages,
+  onDone,
+}: OnboardingScreenProps) {
+  const colors = useThemeColors();
+  const last = pages.length - 1;
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  // the page position as a fraction of pages: 1.5 is halfway between the second and third
+  const position = useRef(new Animated.Value(0)).current;
+  const positionNow = useRef(0);
+  const animating = useRef(false);
+  const finishing = useRef(false);
+  const widthRef = useRef(0);
+  widthRef.current = width;
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      positionNow.current = value;
+      setCurrent(Math.min(last, Math.max(0, Math.round(value))));
+    });
+    return () => position.removeListener(id);
+  }, [position, last]);
+
+  function animateTo(index: number, duration = pageAnimationMs, easing = easeIn) {
+    position.stopAnimation();
+    animating.current = true;
+    Animated.timing(position, {
+      toValue: index,
+      duration,
+      easing,
+      useNativeDriver: false,
+    }).start(() => {
+      animating.current = false;
+    });
+  }
+
+  const pan = useMemo(() => {
+    let start = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        position.stopAnimation();
+        start = Math.round(positionNow.current);
+      },
+      onPanResponderMove: (_, g) => {
+        const w = widthRef.current || 1;
+        let next = start - g.dx / w;
+        if (next < 0) next *= edgeResistance;
+        if (next > last) next = last + (next - last) * edgeResistance;
+        position.setValue(next);
+      },
+      onPanResponderRelease: (_, g) => {
+        const w = widthRef.current || 1;
+        let target = start;
+        if (g.dx < -w / 3 || g.vx < -0.5) target = start + 1;
+        else if (g.dx > w / 3 || g.vx > 0.5) target = start - 1;
+        target = Math.min(last, Math.max(0, target));
+        animateTo(target, 250, Easing.out(Easing.quad));
+      },
+      onPanResponderTerminate: () => animateTo(Math.round(positionNow.current), 250),
+    });
+    // animateTo only touches refs and the animated value
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [position, last]);
+
+  async function done() {
+    if (animating.current || finishing.current) return;
+    finishing.current = true;
+    try {
+      await onDone();
+    } finally {
+      finishing.current = false;
+    }
+  }
+
+  const translateX = Animated.multiply(position, -width);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View
+        style={[styles.fill, styles.clip, { backgroundColor: pageBackground }]}
+        onLayout={onLayout}
+      >
+        {width > 0 ? (
+          <Animated.View
+            {...pan.panHandlers}
+            testID="onboarding-pages"
+            style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}
+          >
+            {pages.map((page) => (
+              <PageView key={page.title} page={page} width={width} />
+            ))}
+          </Animated.View>
+        ) : null}
+        <View style={styles.controls}>
+          <View style={styles.side}>
+            {current < last ? (
+              <IconButton
+                icon={({ size }) => (
+                  <MaterialIcons name="skip-next" size={size} color={primaryColor} />
+                )}
+                accessibilityLabel="Skip"
+                onPress={() => animateTo(last)}
+              />
+            ) : null}
+          </View>
+          <Dots count={pages.length} current={current} onTap={(index) => animateTo(index)} />
+          <View style={styles.side}>
+            {current < last ? (
+              <IconButton
+                icon={({ size }) => (
+                  <MaterialIcons name="arrow-forward" size={size} color={primaryColor} />
+                )}
+                accessibilityLabel="Next"
+                onPress={() => {
+                  if (!animating.current) animateTo(current + 1);
+                }}
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Done"
+                onPress={() => void done()}
+                style={styles.doneButton}
+              >
+                <Text style={styles.doneText}>Done</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  page: { flex: 1, paddingBottom: controlsHeight, backgroundColor: pageBackground },
+  imageArea: { justifyContent: 'flex-end', paddingBottom: 24 },
+  image: { width: '100%', height: '100%' },
+  textArea: { flex: 1, paddingHorizontal: 16 },
+  title: {
+    color: primaryColor,
+    fontWeight: 'bold',
+    fontSize: 20,
+    textAlign: 'center',
+    paddingBottom: 12,
+  },
+  body: { color: primaryColor, fontSize: 18, textAlign: 'center' },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: controlsHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: primaryColor },
+  currentDot: { width: 20, borderRadius: 5 },
+  doneButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  doneText: { color: primaryColor, fontWeight: '600', fontSize: 16 },
+});

@@ -1,0 +1,225 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CompanyAuthController } from '../controllers/company_auth_controller';
+import { CompanyController } from '../controllers/company_controller';
+import { ThemeController } from '../controllers/theme_controller';
+import { UserAuthController } from '../controllers/user_auth_controller';
+import { ConnectivityListener } from '../internet_connection';
+import { push, replace } from '../platform/navigation';
+import { getBool } from '../platform/preferences';
+import { find } from '../platform/registry';
+import { primaryColor } from '../utils/constants';
+import { startUserReads } from './user/auth/start_user_reads';
+
+const darkBase = '#37474F';
+const lightPage = '#FFFFFF';
+const darkPage = '#212121';
+
+// Flutter's ease-out curve.
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+// Slides its child in from `from` of its own height away (negative: from above).
+function SlideIn({
+  progress,
+  from,
+  children,
+}: {
+  progress: Animated.Value;
+  from: number;
+  children: ReactNode;
+}) {
+  const [height, setHeight] = useState(0);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [from * height, 0] });
+  return (
+    <Animated.View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY }] }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function RoleCard({
+  label,
+  icon,
+  base,
+  side,
+  busy,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  base: string;
+  side: number;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.cardShadow, { width: side, height: side }]}>
+      <LinearGradient
+        colors={[base + 'CC', base]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" testID={`${label}-busy`} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onPress}
+            style={styles.cardButton}
+          >
+            <MaterialIcons name={icon} size={60} color="#FFFFFF" />
+            <View style={styles.cardGap} />
+            <Text style={styles.cardLabel}>{label}</Text>
+          </Pressable>
+        )}
+      </LinearGradient>
+    </View>
+  );
+}
+
+export const SwitchUserScreen = observer(function SwitchUserScreen() {
+  const [controllers] = useState(() => ({
+    companyAuth: find(CompanyAuthController),
+    company: find(CompanyController),
+    userAuth: find(UserAuthController),
+    theme: find(ThemeController),
+  }));
+  const [isUserLoading, setUserLoading] = useState(false);
+  const [isCompanyLoading, setCompanyLoading] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 500,
+      easing: easeOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const isDark = controllers.theme.isDarkMode;
+  const base = isDark ? darkBase : primaryColor;
+  const page = isDark ? darkPage : lightPage;
+
+  async function handleUserNavigation() {
+    setUserLoading(true);
+    try {
+      const onboardingDone = (await getBool('isUserOnboardingComplete')) === true;
+      await controllers.userAuth.checkLoginStatus();
+      if (controllers.userAuth.isLoggedIn) {
+        startUserReads();
+        replace('UserHome');
+      } else {
+        push(onboardingDone ? 'UserLoginScreen' : 'UserOnboardingScreen');
+      }
+    } catch {
+      // the chooser stays usable; a new press repeats the routing
+    } finally {
+      setUserLoading(false);
+    }
+  }
+
+  async function handleCompanyNavigation() {
+    setCompanyLoading(true);
+    try {
+      const onboardingDone = (await getBool('isCompanyOnboardingComplete')) === true;
+      await controllers.companyAuth.checkLoginStatus();
+      if (controllers.companyAuth.isLoggedIn) {
+        void controllers.company.fetchCompanyProfile();
+        void controllers.company.fetchStats();
+        void controllers.company.fetchAds();
+        replace('CompanyHome');
+      } else {
+        replace(onboardingDone ? 'CompanyLoginScreen' : 'CompanyOnboardingScreen');
+      }
+    } catch {
+      // as above
+    } finally {
+      setCompanyLoading(false);
+    }
+  }
+
+  const side = width * 0.6;
+  return (
+    <ConnectivityListener>
+      <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: base }]}>
+        <View style={[styles.appBar, { backgroundColor: base }]}>
+          <SlideIn progress={progress} from={-1.5}>
+            <Text style={styles.title}>Switch User</Text>
+          </SlideIn>
+        </View>
+        <ScrollView
+          style={{ backgroundColor: page }}
+          contentContainerStyle={styles.body}
+          testID="switch-user-body"
+        >
+          <SlideIn progress={progress} from={-1.5}>
+            <RoleCard
+              label="Business"
+              icon="business"
+              base={base}
+              side={side}
+              busy={isCompanyLoading}
+              onPress={() => void handleCompanyNavigation()}
+            />
+          </SlideIn>
+          <View style={{ height: height * 0.05 }} />
+          <SlideIn progress={progress} from={1.5}>
+            <RoleCard
+              label="Viewer"
+              icon="remove-red-eye"
+              base={base}
+              side={side}
+              busy={isUserLoading}
+              onPress={() => void handleUserNavigation()}
+            />
+          </SlideIn>
+        </ScrollView>
+      </SafeAreaView>
+    </ConnectivityListener>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  cardShadow: {
+    borderRadius: 30,
+    backgroundColor: 'transparent',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 8,
+  },
+  card: { flex: 1, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  cardButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  cardGap: { height: 10 },
+  cardLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+});

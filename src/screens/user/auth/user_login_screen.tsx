@@ -1,0 +1,160 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getDeviceId } from '../../../platform/device';
+import { sendRequest } from '../../../platform/http';
+import { push, replaceAll } from '../../../platform/navigation';
+import { showBottomNotice } from '../../../platform/notices';
+import { writeSessionCookie } from '../../../platform/session_store';
+import { primaryColor, userAuthUrl } from '../../../utils/constants';
+import { showError } from '../../../utils/helper';
+import { useThemeColors } from '../../../utils/theme';
+import { useForm } from '../../widgets/form';
+import { CustomButton } from '../widgets/custom_button';
+import { ForgetText } from '../widgets/forget_text';
+import { InputWidget } from '../widgets/input_widget';
+import { PasswordInputWidget } from '../widgets/password_input_widget';
+import { startUserReads } from './start_user_reads';
+
+export function validatePhone(value: string): string | undefined {
+  if (value === '') return 'Please enter your phone number';
+  if (!/^\d{9}$/.test(value)) return 'Please enter a valid phone number';
+  return undefined;
+}
+
+export function validatePassword(value: string): string | undefined {
+  if (value === '') return 'Please enter your password';
+  if (value.length < 6) return 'Password must be at least 6 characters long';
+  return undefined;
+}
+
+export const UserLoginScreen = observer(function UserLoginScreen() {
+  const colors = useThemeColors();
+  const { height } = useWindowDimensions();
+  const [isLoading, setLoading] = useState(false);
+  // null until read; the request then carries JSON null
+  const macAddress = useRef<string | null>(null);
+  const submitting = useRef(false);
+  const form = useForm({ phone: validatePhone, password: validatePassword });
+
+  useEffect(() => {
+    let alive = true;
+    getDeviceId().then(
+      (id: string) => {
+        if (alive) macAddress.current = id;
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  async function loginUser(phoneNumber: string, password: string) {
+    if (submitting.current) return;
+    submitting.current = true;
+    setLoading(true);
+    try {
+      const response = await sendRequest({
+        method: 'POST',
+        url: userAuthUrl() + '/login',
+        headers: [['content-type', 'application/json; charset=UTF-8']],
+        body: JSON.stringify({
+          phone_number: phoneNumber,
+          password,
+          mac_address: macAddress.current,
+        }),
+      });
+      if (response.status === 200) {
+        // without set-cookie the stored session stays as it was
+        if (response.setCookie !== null) await writeSessionCookie('user', response.setCookie);
+        startUserReads();
+        replaceAll('UserHome');
+      } else {
+        showBottomNotice('Failed to login. Please try again.');
+      }
+    } catch {
+      showError('Login Error');
+    } finally {
+      submitting.current = false;
+      setLoading(false);
+    }
+  }
+
+  function onLogin() {
+    form.submit((texts) => void loginUser(texts.phone, texts.password));
+  }
+
+  if (isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={primaryColor} size="large" testID="login-progress" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
+          style={{ height: height * 0.2, width: '100%' }}
+          contentFit="contain"
+          accessibilityLabel="DORVI ADVERTS"
+        />
+        <Text style={styles.title}>Sign In</Text>
+        <InputWidget
+          {...form.field('phone')}
+          hintText="Phone"
+          icon="phone"
+          enabled
+          keyboardType="phone-pad"
+          testID="login-phone"
+        />
+        <PasswordInputWidget
+          {...form.field('password')}
+          hintText="*********"
+          icon="vpn-key"
+          testID="login-password"
+        />
+        <ForgetText />
+        <CustomButton text="Login" onTap={onLogin} color={primaryColor} />
+        <View style={styles.registerRow}>
+          <Text style={{ color: colors.text }}>{"Don't have an account? "}</Text>
+          <Button
+            compact
+            textColor={primaryColor}
+            labelStyle={styles.registerText}
+            onPress={() => push('RegisterScreen')}
+          >
+            Register Now!
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  title: {
+    color: primaryColor,
+    fontWeight: 'bold',
+    fontSize: 28,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  registerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  registerText: { fontWeight: 'bold' },
+});

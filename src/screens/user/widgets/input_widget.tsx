@@ -1,0 +1,27 @@
+import React from 'react';
+
+import type { FieldBinding } from '../../widgets/form';
+import { OutlinedField, type IconName, type OutlinedFieldProps } from '../../widgets/form_fields';
+
+export interface InputWidgetProps extends FieldBinding {
+  hintText: string;
+  icon: IconName;
+  enabled?: boolean;
+  keyboardType?: OutlinedFieldProps['keyboardType'];
+  testID?: string;
+}
+
+// Hint only (it disappears once there is text); thin red border under a message.
+export function InputWidget({ hintText, enabled = true, ...rest }: InputWidgetProps) {
+  return (
+    <OutlinedField
+      {...rest}
+      hint={hintText}
+      enabled={enabled}
+      thinErrorBorder
+      spacing={viewerFieldSpacing}
+    />
+  );
+}
+
+export const viewerFieldSpacing = { paddingHorizontal: 20, paddingVertical: 8 };
