@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { migrations } from './schema';
+
+export type Db = Database.Database;
+
+export interface OpenedDatabase {
+  db: Db;
+  /** True when the schema was created just now (an empty database): the cue for seeding. */
+  created: boolean;
+}
+
+export function openDatabase(dbPath: string): OpenedDatabase {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  // WAL keeps the file consistent across a crash mid-request; NORMAL syncs at checkpoints.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > migrations.length) {
+    db.close();
+    throw new Error(`The database ${dbPath} is newer (version ${version}) than this backend.`);
+  }
+  const migrate = db.transaction(() => {
+    for (let next = version; next < migrations.length; next++) db.exec(migrations[next]);
+    db.pragma(`user_version = ${migrations.length}`);
+  });
+  migrate.immediate();
+  return { db, created: version === 0 };
+}
+
+/** Runs fn in one BEGIN IMMEDIATE transaction: the write lock is taken before the first read. */
+export function immediate<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
+/** Prepared statements, made once per database. */
+export function statementCache(db: Db): (sql: string) => Database.Statement {
+  const cache = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+}

@@ -1,0 +1,128 @@
+import crypto from 'node:crypto';
+
+import type { Db } from './db';
+import { immediate, statementCache } from './db';
+import { refuse } from './errors';
+import type { Role } from './sessions';
+
+export type OtpPurpose = 'register' | 'reset';
+
+export interface OtpMessage {
+  role: Role;
+  purpose: OtpPurpose;
+  phoneNumber: string;
+  code: string;
+}
+
+export type OtpSink = (message: OtpMessage) => void;
+
+export const OTP_VALID_MS = 5 * 60 * 1000;
+export const OTP_MAX_TRIES = 5;
+export const OTP_RESEND_MS = 60 * 1000;
+export const OTP_SENDS_PER_HOUR = 10;
+const VERIFIED_VALID_MS = 30 * 60 * 1000;
+
+export interface Otps {
+  send(role: Role, purpose: OtpPurpose, phoneNumber: string): void;
+  /** Checks a code; a right one is marked verified (registration) or used up (reset). */
+  check(role: Role, purpose: OtpPurpose, phoneNumber: string, code: string): void;
+  /** Inside the caller's transaction: true and used up when the phone was verified lately. */
+  takeVerified(role: Role, phoneNumber: string): boolean;
+}
+
+export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
+  const q = statementCache(db);
+  // Kept in memory only: a stolen database file does not give the six-digit codes away.
+  const pepper = crypto.randomBytes(32);
+  const hash = (role: Role, purpose: OtpPurpose, phone: string, code: string) =>
+    crypto.createHmac('sha256', pepper).update(`${role}\n${purpose}\n${phone}\n${code}`).digest('hex');
+
+  return {
+    send(role, purpose, phoneNumber) {
+      const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+      immediate(db, () => {
+        const at = now();
+        const recent = q(
+          `SELECT COUNT(*) AS count, MAX(sent_at) AS last FROM otp_sends
+           WHERE role = ? AND phone_number = ? AND sent_at > ?`,
+        ).get(role, phoneNumber, at - 60 * 60 * 1000) as { count: number; last: number | null };
+        if (recent.last !== null && at - recent.last < OTP_RESEND_MS) {
+          throw refuse(429, 'A code was sent less than a minute ago. Please wait a minute.');
+        }
+        if (recent.count >= OTP_SENDS_PER_HOUR) {
+          throw refuse(429, 'Too many codes were sent to this phone. Please try again later.');
+        }
+        q(
+          `INSERT INTO otps (role, purpose, phone_number, code_hash, created_at, expires_at, tries, verified_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, NULL)
+           ON CONFLICT (role, purpose, phone_number) DO UPDATE SET code_hash = excluded.code_hash,
+             created_at = excluded.created_at, expires_at = excluded.expires_at, tries = 0, verified_at = NULL`,
+        ).run(role, purpose, phoneNumber, hash(role, purpose, phoneNumber, code), at, at + OTP_VALID_MS);
+        q('INSERT INTO otp_sends (role, phone_number, sent_at) VALUES (?, ?, ?)').run(
+          role,
+          phoneNumber,
+          at,
+        );
+        q('DELETE FROM otp_sends WHERE sent_at < ?').run(at - 2 * 60 * 60 * 1000);
+      });
+      deliver({ role, purpose, phoneNumber, code });
+    },
+
+    check(role, purpose, phoneNumber, code) {
+      // A wrong code must still count as a try, so the outcome is decided inside and thrown after.
+      const outcome = immediate(db, () => {
+        const row = q(
+          `SELECT code_hash, expires_at, tries, verified_at FROM otps
+           WHERE role = ? AND purpose = ? AND phone_number = ?`,
+        ).get(role, purpose, phoneNumber) as
+          | { code_hash: string; expires_at: number; tries: number; verified_at: number | null }
+          | undefined;
+        if (!row || row.verified_at !== null) {
+          return refuse(400, 'No code is waiting for this phone number. Please ask for a new code.');
+        }
+        if (row.expires_at <= now()) return refuse(400, 'This code has expired. Please ask for a new one.');
+        if (row.tries >= OTP_MAX_TRIES) {
+          return refuse(429, 'Too many wrong codes were tried. Please ask for a new code.');
+        }
+        const expected = Buffer.from(row.code_hash, 'hex');
+        const actual = Buffer.from(hash(role, purpose, phoneNumber, code), 'hex');
+        if (!crypto.timingSafeEqual(expected, actual)) {
+          q('UPDATE otps SET tries = tries + 1 WHERE role = ? AND purpose = ? AND phone_number = ?').run(
+            role,
+            purpose,
+            phoneNumber,
+          );
+          return refuse(400, 'The code is not correct.');
+        }
+        if (purpose === 'reset') {
+          q('DELETE FROM otps WHERE role = ? AND purpose = ? AND phone_number = ?').run(
+            role,
+            purpose,
+            phoneNumber,
+          );
+        } else {
+          q('UPDATE otps SET verified_at = ? WHERE role = ? AND purpose = ? AND phone_number = ?').run(
+            now(),
+            role,
+            purpose,
+            phoneNumber,
+          );
+        }
+        return null;
+      });
+      if (outcome) throw outcome;
+    },
+
+    takeVerified(role, phoneNumber) {
+      const row = q(
+        `SELECT verified_at FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`,
+      ).get(role, phoneNumber) as { verified_at: number | null } | undefined;
+      if (!row || row.verified_at === null || row.verified_at <= now() - VERIFIED_VALID_MS) return false;
+      q(`DELETE FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`).run(
+        role,
+        phoneNumber,
+      );
+      return true;
+    },
+  };
+}

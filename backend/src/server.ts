@@ -1,0 +1,170 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { companyAdsArea } from './areas/company_ads';
+import { companyAuthArea } from './areas/company_auth';
+import { userAdsArea } from './areas/user_ads';
+import { userAuthArea } from './areas/user_auth';
+import type { Config } from './config';
+import { loadConfig } from './config';
+import type { Context } from './context';
+import type { Db } from './db';
+import { openDatabase, statementCache } from './db';
+import { HttpError } from './errors';
+import type { OtpMessage, OtpSink } from './otp';
+import { otpStore } from './otp';
+import { answer } from './reply';
+import type { Seeded } from './seed';
+import { seedDemo, seedPlans } from './seed';
+import { sessionStore } from './sessions';
+
+export interface ServerOptions extends Partial<Config> {
+  /** The clock, in milliseconds; tests move it to age codes and days. */
+  now?: () => number;
+  /** Called with every OTP sent, whatever the delivery. */
+  onOtp?: OtpSink;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  /** The seeded demo accounts with their passwords, or null when nothing was seeded. */
+  seeded: Seeded | null;
+  /** The last code sent to a phone (kept with the "memory" delivery only). */
+  lastOtp(phoneNumber: string, role?: 'viewer' | 'company'): string | null;
+}
+
+export interface RunningServer extends BuiltServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const apiPrefixes = ['/user/auth', '/user/ads', '/company/auth', '/company/ads'];
+
+function refusalOf(error: FastifyError & { code?: string }): { status: number; text: string } {
+  if (error instanceof HttpError) return { status: error.status, text: error.message };
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return { status: 400, text: 'The request body is not valid JSON.' };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, text: 'The request body is empty.' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, text: 'The request body is too large.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, text: 'Send the body as JSON, with the content type application/json.' };
+    case 'SQLITE_CONSTRAINT_UNIQUE':
+      return { status: 409, text: 'This clashes with data that already exists.' };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, text: 'The request could not be read.' };
+  return { status: 500, text: 'Something went wrong on our side. Please try again.' };
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
+  const config: Config = { ...loadConfig(), ...stripUndefined(options) };
+  const now = options.now ?? Date.now;
+  const { db, created } = openDatabase(config.dbPath);
+
+  const outbox = new Map<string, string>();
+  const deliver: OtpSink = (otp: OtpMessage) => {
+    if (config.otpDelivery === 'console') console.log(`OTP for ${otp.phoneNumber}: ${otp.code}`);
+    else outbox.set(`${otp.role}\n${otp.phoneNumber}`, otp.code);
+    options.onOtp?.(otp);
+  };
+  const ctx: Context = {
+    db,
+    q: statementCache(db),
+    now,
+    sessions: sessionStore(db, now),
+    otps: otpStore(db, now, deliver),
+  };
+
+  seedPlans(ctx);
+  let seeded: Seeded | null = null;
+  if (created && config.seed) {
+    seeded = await seedDemo(ctx, {
+      viewer: config.seedViewerPassword,
+      company: config.seedCompanyPassword,
+    });
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  if (config.logRequests) {
+    // Method, path (no query), status and time only: no header, body or cookie is ever logged.
+    app.addHook('onResponse', async (request, reply) => {
+      const pathOnly = request.url.split('?')[0];
+      process.stdout.write(
+        `${new Date().toISOString()} ${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms\n`,
+      );
+    });
+  }
+
+  await app.register(cors, {
+    origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Content-Type', 'X-Session-Cookie'],
+    exposedHeaders: ['X-Set-Cookie'],
+    maxAge: 600,
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const refusal = refusalOf(error);
+    if (refusal.status >= 500) console.error(error);
+    return answer(reply, { error: refusal.text }, refusal.status);
+  });
+
+  await app.register(userAuthArea(ctx), { prefix: '/user/auth' });
+  await app.register(userAdsArea(ctx), { prefix: '/user/ads' });
+  await app.register(companyAuthArea(ctx), { prefix: '/company/auth' });
+  await app.register(companyAdsArea(ctx), { prefix: '/company/ads' });
+
+  const webIndex = path.join(config.webDir, 'index.html');
+  const hasWeb = fs.existsSync(webIndex);
+  if (hasWeb) await app.register(fastifyStatic, { root: config.webDir });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    const api = apiPrefixes.some((prefix) => pathOnly === prefix || pathOnly.startsWith(prefix + '/'));
+    if (api || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return answer(reply, { error: 'There is no such endpoint.' }, 404);
+    }
+    // The app routes on the client: any other page path gets the app itself.
+    if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return answer(reply, { error: 'The web app is not built yet. Run npm run build:web.' }, 404);
+  });
+
+  return {
+    app,
+    db,
+    config,
+    seeded,
+    lastOtp: (phoneNumber, role = 'viewer') => outbox.get(`${role}\n${phoneNumber}`) ?? null,
+  };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const built = await buildServer(options);
+  await built.app.listen({ port: built.config.port, host: built.config.host });
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : built.config.port;
+  const host = built.config.host.includes(':') ? `[${built.config.host}]` : built.config.host;
+  return { ...built, url: `http://${host}:${port}`, port, close: () => built.app.close() };
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, member]) => member !== undefined)) as Partial<T>;
+}
