@@ -1,0 +1,351 @@
+import { Advertisement } from '../models/advertisement';
+import { AdvertisementHistory } from '../models/ad_history';
+import { CoinTransactions } from '../models/coin_transactions';
+import { ConversionHistory } from '../models/conversion_history';
+import { Order } from '../models/order';
+import { TransferHistory } from '../models/transfer_history';
+import { WithdrawHistory } from '../models/withdraw_history';
+import * as navigation from '../platform/navigation';
+import { errorText } from './service_error';
+import { UserAdsService } from './user_ads_service';
+import {
+  adJson,
+  gateAnswers,
+  ownHeaders,
+  refuse,
+  storeCookie,
+  installWire,
+} from './wire_test_support';
+
+const wire = installWire();
+const service = new UserAdsService();
+const cookie = 'viewer_session=abc123; Path=/; HttpOnly';
+const json = 'application/json; charset=utf-8';
+const gateRequests = ['GET /user/auth/login-status', 'GET /user/auth/plan-status'];
+
+let replaceAll: jest.SpyInstance;
+beforeEach(() => {
+  replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {});
+});
+afterEach(() => replaceAll.mockRestore());
+
+const history = { ad_id: 'a1', title: 'Bakery', created_at: 'Tue, 05 Mar 2024 09:07:03 GMT' };
+const order = {
+  ad_request_status: 'pending',
+  created_at: '2024-03-05 09:07:03',
+  ad_title: 'Bakery',
+};
+const transfer = {
+  sender_id: 'u-1',
+  sender: 'Cabdi',
+  recipient: 'Xaliimo',
+  sender_phone: '252611',
+  recipient_phone: '252612',
+  coins_amount: 40,
+  created_at: '2024-03-05 09:07:03',
+};
+const earning = {
+  coins: 10,
+  company_name: 'Hilaac',
+  created_at: 'Tue, 05 Mar 2024 09:07:03 GMT',
+  title: 'Bakery',
+};
+const conversion = {
+  coins_converted: '100',
+  dollars_received: '0.1',
+  conversion_date: '2024-03-05',
+};
+const withdrawal = {
+  withdraw_method: 'EVC Plus',
+  amount: '5.0',
+  created_at: '2024-03-05',
+  status: 'paid',
+};
+
+// Every list read: the wrapping key, a record of it, and the class it becomes.
+const lists = [
+  [
+    'fetchAllAds',
+    () => service.fetchAllAds(),
+    '/ads',
+    'advertisements',
+    [adJson('a1'), adJson('a2')],
+    Advertisement,
+    false,
+    'Failed to load ads',
+  ],
+  [
+    'fetchLast10ViewedAds',
+    () => service.fetchLast10ViewedAds(),
+    '/last-10-ads',
+    'last_10_ads',
+    [history, { ...history, ad_id: 'a2' }],
+    AdvertisementHistory,
+    true,
+    'Failed to load ads',
+  ],
+  [
+    'fetchOrders',
+    () => service.fetchOrders(),
+    '/order-history',
+    'ad_requests',
+    [order, { ...order, ad_title: 'Shoes' }],
+    Order,
+    true,
+    'Failed to load orders',
+  ],
+  [
+    'fetchTransferHistory',
+    () => service.fetchTransferHistory(),
+    '/transfer-history',
+    'transfer_history',
+    [transfer, { ...transfer, coins_amount: 5 }],
+    TransferHistory,
+    true,
+    'Failed to load transfer history',
+  ],
+  [
+    'fetchUserCoinTransactions',
+    () => service.fetchUserCoinTransactions(),
+    '/coin-transactions',
+    'transactions',
+    [earning, { ...earning, coins: 20 }],
+    CoinTransactions,
+    false,
+    'Failed to load transactions',
+  ],
+  [
+    'fetchConversionHistory',
+    () => service.fetchConversionHistory(),
+    '/conversion-history',
+    'conversion_history',
+    [conversion, { ...conversion, coins_converted: '200' }],
+    ConversionHistory,
+    false,
+    'Failed to load conversion history',
+  ],
+  [
+    'fetchWithdrawHistory',
+    () => service.fetchWithdrawHistory(),
+    '/withdraw-history',
+    'withdraw_history',
+    [withdrawal, { ...withdrawal, amount: '2.5' }],
+    WithdrawHistory,
+    false,
+    'Failed to load withdraw history',
+  ],
+] as const;
+
+interface Endpoint {
+  name: string;
+  call: () => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: string;
+  gated: boolean;
+  body: string;
+  answer: Record<string, unknown>;
+  sentence: string;
+}
+
+const endpoints: Endpoint[] = [
+  ...lists.map(([name, call, path, key, items, , gated, sentence]) => ({
+    name,
+    call,
+    method: 'GET' as const,
+    path,
+    gated,
+    body: '',
+    answer: { [key]: items },
+    sentence,
+  })),
+  {
+    name: 'fetchAdById',
+    call: () => service.fetchAdById('ad-7'),
+    method: 'GET',
+    path: '/ad/ad-7',
+    gated: true,
+    body: '',
+    answer: { advertisement: adJson('ad-7') },
+    sentence: 'Failed to load ad',
+  },
+  {
+    name: 'orderAdById',
+    call: () => service.orderAdById('ad-7'),
+    method: 'POST',
+    path: '/ad/request/ad-7',
+    gated: true,
+    body: '',
+    answer: { message: 'Order placed' },
+    sentence: 'Failed to order ad',
+  },
+  ...(
+    [
+      ['likeAd', () => service.likeAd('ad-7'), '/ad/like', '{"ad_id":"ad-7"}', 'Failed liking ad'],
+      [
+        'unlikeAd',
+        () => service.unlikeAd('ad-7'),
+        '/ad/unlike',
+        '{"ad_id":"ad-7"}',
+        'Failed unliking ad',
+      ],
+      [
+        'followCompany',
+        () => service.followCompany('c-1'),
+        '/follow/company',
+        '{"follow_company_id":"c-1"}',
+        'Failed following company',
+      ],
+      [
+        'unfollowCompany',
+        () => service.unfollowCompany('c-1'),
+        '/unfollow/company',
+        '{"follow_company_id":"c-1"}',
+        'Failed unfollowing company',
+      ],
+    ] as const
+  ).map(([name, call, path, body, sentence]) => ({
+    name,
+    call,
+    method: 'POST' as const,
+    path,
+    gated: true,
+    body,
+    answer: { message: 'ok' },
+    sentence,
+  })),
+];
+
+const line = (r: { method: string; path: string }) => `${r.method} ${r.path}`;
+
+describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, sentence }) => {
+  const url = '/user/ads' + path;
+
+  it.each([
+    ['without a Cookie header when none is stored', null],
+    ['with the stored cookie verbatim', cookie],
+  ])('sends its request %s', async (_case, stored) => {
+    if (stored !== null) await storeCookie('user', stored);
+    wire.server.on(method, url, { json: answer });
+    await call();
+    expect(wire.server.requests.map(line)).toEqual([
+      ...(gated ? gateRequests : []),
+      `${method} ${url}`,
+    ]);
+    const request = wire.server.lastRequest()!;
+    const expected: [string, string][] = stored === null ? [] : [['Cookie', stored]];
+    if (body !== '') expected.push(['content-type', json]);
+    expect(ownHeaders(request)).toEqual(expected);
+    expect(request.rawQuery).toBe('');
+    expect(request.body).toBe(body);
+  });
+
+  it.each([
+    ['201', { status: 201, json: answer }, `Exception: ${sentence}`],
+    ['500', { status: 500, json: { error: 'boom' } }, `Exception: ${sentence}`],
+    ['a body that is not JSON', { body: 'oops' }, expect.stringMatching(/JSON/)],
+  ])('fails on %s', async (_case, scripted, text) => {
+    wire.server.on(method, url, scripted);
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(errorText(failure)).toEqual(text);
+  });
+
+  it('fails with the client error when the connection is refused', async () => {
+    refuse(wire, 'USER_ADS_URL');
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(errorText(failure)).not.toMatch(/^Exception: /);
+  });
+
+  if (gated) {
+    it.each([
+      ['signed out: the sign-in screen, and no plan check', false, false, 'UserLoginScreen', 1],
+      ['plan not active: the plan screen', true, false, 'UserPlanActivationScreen', 2],
+    ])(
+      'passes the gate first — %s — and still sends',
+      async (_c, loggedIn, plan, route, checks) => {
+        gateAnswers(wire.server, loggedIn, plan);
+        wire.server.on(method, url, { json: answer });
+        await call();
+        expect(replaceAll.mock.calls).toEqual([[route]]);
+        expect(wire.server.requests.map(line)).toEqual([
+          ...gateRequests.slice(0, checks),
+          `${method} ${url}`,
+        ]);
+      },
+    );
+  }
+});
+
+it('a signed-in viewer with an active plan passes the gate without a change of screen', async () => {
+  wire.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
+  await service.fetchLast10ViewedAds();
+  expect(replaceAll).not.toHaveBeenCalled();
+});
+
+describe.each(lists)('%s', (_name, call, path, key, items, type) => {
+  it('builds one record per element, in answer order', async () => {
+    wire.server.on('GET', '/user/ads' + path, { json: { [key]: items } });
+    const records = (await call()) as object[];
+    expect(records).toHaveLength(items.length);
+    records.forEach((record) => expect(record).toBeInstanceOf(type));
+    expect(records).toEqual(items.map((item) => type.fromJson(item)));
+  });
+
+  it.each([
+    ['the wrapping key is missing', {}],
+    ['one element breaks its record', { [key]: [items[0], { title: 5 }] }],
+    ['the key holds no list', { [key]: items[0] }],
+  ])('fails with a type error when %s', async (_case, answer) => {
+    wire.server.on('GET', '/user/ads' + path, { json: answer });
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('answers of single reads and actions', () => {
+  it.each([
+    ['null', { advertisement: null }],
+    ['absent', {}],
+  ])('an ad whose "advertisement" is %s is not found', async (_case, answer) => {
+    wire.server.on('GET', '/user/ads/ad/ad-7', { json: answer });
+    const failure = await service.fetchAdById('ad-7').catch((e: unknown) => e);
+    expect(errorText(failure)).toBe('Exception: Advertisement not found in response');
+  });
+
+  it('an "advertisement" that is not an object is a type error', async () => {
+    wire.server.on('GET', '/user/ads/ad/ad-7', { json: { advertisement: 'ad-7' } });
+    await expect(service.fetchAdById('ad-7')).rejects.toThrow(TypeError);
+  });
+
+  it('an ad is read as an Advertisement', async () => {
+    wire.server.on('GET', '/user/ads/ad/ad-7', { json: { advertisement: adJson('ad-7') } });
+    const ad = await service.fetchAdById('ad-7');
+    expect(ad).toBeInstanceOf(Advertisement);
+    expect(ad).toMatchObject({ adId: 'ad-7', companyId: 'c-1', price: 2.5, totalLikes: 7 });
+  });
+
+  it('an action returns the "message" text', async () => {
+    wire.server.on('POST', '/user/ads/ad/request/ad-7', { json: { message: 'Order placed' } });
+    await expect(service.orderAdById('ad-7')).resolves.toBe('Order placed');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['not a text', { message: 3 }],
+  ])('an action whose "message" is %s fails with a type error', async (_case, answer) => {
+    wire.server.on('POST', '/user/ads/ad/like', { json: answer });
+    await expect(service.likeAd('ad-7')).rejects.toThrow(TypeError);
+  });
+});
+
+it.each([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1.0k'],
+  [1250, '1.3k'],
+  [999999, '1000.0k'],
+  [2500000, '2.5M'],
+  [-5, '-5'],
+])('formatViews(%d) is %s', (count, text) => {
+  expect(service.formatViews(count)).toBe(text);
+});
