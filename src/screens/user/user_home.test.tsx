@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { BackHandler, Text } from 'react-native';
+
+import { UserAdsController } from '../../controllers/user_controller';
+import { currentRouteName } from '../../platform/navigation';
+import { currentNotices } from '../../platform/notices';
+import { find } from '../../platform/registry';
+import { resetDeviceFakes } from '../../../test/device_fakes';
+import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
+import { renderApp, setupControllers, type TestControllers } from '../../../test/render';
+import { UserHome } from './user_home';
+
+function adJson(id: string, companyName: string, description: string, views = 0) {
+  return {
+    id,
+    budget: '10.0',
+    company_id: `company-${id}`,
+    created_at: 'Mon, 01 Jan 2024 00:00:00 GMT',
+    description,
+    status: 'active',
+    title: `Title ${id}`,
+    company_name: companyName,
+    updated_at: 'Mon, 01 Jan 2024 00:00:00 GMT',
+    video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    total_views: views,
+    price: '5',
+  };
+}
+
+const feedAds = [
+  adJson('store', 'ABC Store', 'Fresh fruit every day', 1500),
+  adJson('shoes', 'Shoe Palace', 'Abc shoes for running', 999),
+  adJson('spaced', 'Mega Mart', 'Buy one abc get one free'),
+  adJson('other', 'x', 'Nothing in common'),
+];
+
+const Player = observer(function Player() {
+  const { currentAd } = find(UserAdsController);
+  return <Text>{`player:${currentAd.adId === '' ? 'empty' : currentAd.adId}`}</Text>;
+});
+
+let server: RecordingServer;
+let controllers: TestControllers;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await resetDeviceFakes();
+  controllers = setupControllers(server.url);
+  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
+  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+});
+
+async function loadFeed(ads: unknown[] = feedAds) {
+  server.on('GET', '/user/ads/ads', { json: { advertisements: ads } });
+  await controllers.userAds.fetchAds();
+}
+
+function renderHome() {
+  renderApp({
+    initialRouteName: 'UserHome',
+    screens: { UserHome, UserVideoPlayerScreen: Player },
+  });
+}
+
+// ad ids of the cards on screen, top to bottom
+function shownAdIds(): string[] {
+  return screen
+    .queryAllByTestId(/^ad-card-/)
+    .map((card) => String(card.props.testID).slice('ad-card-'.length));
+}
+
+// the bar takes taps once it has been laid out, which the test renderer never does by itself
+function pressTab(key: string) {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+}
+
+async function search(text: string) {
+  fireEvent.press(screen.getByLabelText('Search'));
+  fireEvent.changeText(await screen.findByTestId('feed-search'), text);
+}
+
+describe('feed', () => {
+  it('shows one card per ad in the controller order, with initials and view counts', async () => {
+    await loadFeed();
+    renderHome();
+    expect(await screen.findByText('Watch ads')).toBeOnTheScreen();
+    expect(shownAdIds()).toEqual(controllers.userAds.ads.map((ad) => ad.adId));
+    const store = within(screen.getByTestId('ad-card-store'));
+    expect(store.getByText('AB')).toBeOnTheScreen();
+    expect(store.getByText(' - 1.5k views')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('ad-card-shoes')).getByText(' - 999 views')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('ad-card-other')).getByText('X')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['abc', ['store', 'shoes', 'spaced']],
+    [' abc', ['spaced']],
+    ['PALACE', ['shoes']],
+  ])('searching %p keeps the ads whose name or description contains it', async (text, ids) => {
+    await loadFeed();
+    renderHome();
+    await search(text);
+    const inFeedOrder = controllers.userAds.ads
+      .map((ad) => ad.adId)
+      .filter((id) => ids.includes(id));
+    expect(shownAdIds()).toEqual(inFeedOrder);
+  });
+
+  it('says so when nothing matches, and the clear button brings every ad back', async () => {
+    await loadFeed();
+    renderHome();
+    await search('no such thing');
+    expect(screen.getByText('No matching ads found')).toBeOnTheScreen();
+    expect(screen.getByText('Try different search terms')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.queryByTestId('feed-search')).toBeNull();
+    expect(shownAdIds()).toHaveLength(feedAds.length);
+  });
+
+  it('shows "No ads available" without the hint when the feed is empty', async () => {
+    await loadFeed([]);
+    renderHome();
+    expect(await screen.findByText('No ads available')).toBeOnTheScreen();
+    expect(screen.queryByText('Try different search terms')).toBeNull();
+  });
+
+  it('shows the loading placeholder while the ads are fetched', async () => {
+    await loadFeed();
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', '/user/ads/ads', { json: { advertisements: [] }, wait: answered });
+    renderHome();
+    await screen.findByText('Watch ads');
+    let fetching: Promise<void> = Promise.resolve();
+    act(() => {
+      fetching = controllers.userAds.fetchAds();
+    });
+    expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
+    expect(shownAdIds()).toEqual([]);
+    release();
+    await act(() => fetching);
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(screen.getByText('No ads available')).toBeOnTheScreen();
+  });
+
+  it('fetches the ads again on a pull', async () => {
+    await loadFeed();
+    renderHome();
+    await screen.findByText('Watch ads');
+    server.on('GET', '/user/ads/ads', { json: { advertisements: feedAds.slice(0, 1) } });
+    const before = server.requestsTo('GET', '/user/ads/ads').length;
+    await act(async () => {
+      await screen.getByTestId('feed-list').props.refreshControl.props.onRefresh();
+    });
+    expect(server.requestsTo('GET', '/user/ads/ads')).toHaveLength(before + 1);
+    expect(shownAdIds()).toEqual(['store']);
+  });
+
+  it('opens the player once the ad has been fetched', async () => {
+    await loadFeed();
+    server.on('GET', '/user/ads/ad/shoes', { json: { advertisement: feedAds[1] } });
+    renderHome();
+    fireEvent.press(await screen.findByTestId('watch-shoes'));
+    expect(await screen.findByText('player:shoes')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('UserVideoPlayerScreen');
+  });
+
+  it('opens the player on the empty ad when the fetch fails', async () => {
+    await loadFeed();
+    server.on('GET', '/user/ads/ad/shoes', { status: 500, json: { error: 'boom' } });
+    renderHome();
+    fireEvent.press(await screen.findByTestId('watch-shoes'));
+    expect(await screen.findByText('player:empty')).toBeOnTheScreen();
+    expect(currentNotices().map((n) => n.message)).toContain('Error fetching ad');
+  });
+});
+
+describe('home', () => {
+  it('builds a tab page afresh each time it becomes current', async () => {
+    await loadFeed();
+    renderHome();
+    await search('abc');
+    expect(shownAdIds()).toHaveLength(3);
+    pressTab('orders');
+    expect(await screen.findByText('Order history')).toBeOnTheScreen();
+    pressTab('home');
+    await waitFor(() => expect(screen.queryByText('Order history')).toBeNull());
+    expect(screen.queryByTestId('feed-search')).toBeNull();
+    expect(shownAdIds()).toHaveLength(feedAds.length);
+  });
+
+  it.each([
+    ['watch-history', 'No ads viewed yet.'],
+    ['finance', 'Finance is coming soon'],
+    ['account', 'Account is coming soon'],
+  ])('shows the page of %s', async (tab, text) => {
+    await loadFeed([]);
+    renderHome();
+    await screen.findByText('Watch ads');
+    pressTab(tab);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  describe('back key', () => {
+    let backHandlers: (() => boolean | null | undefined)[];
+
+    beforeEach(() => {
+      backHandlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return {
+          remove: () => {
+            backHandlers = backHandlers.filter((h) => h !== handler);
+          },
+        };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    function pressBack() {
+      act(() => {
+        [...backHandlers].reverse().some((handler) => handler() === true);
+      });
+    }
+
+    it('first hides the search field, keeping its filter, then asks before leaving', async () => {
+      await loadFeed();
+      renderHome();
+      await search('no such thing');
+      pressBack();
+      expect(screen.queryByTestId('feed-search')).toBeNull();
+      expect(screen.getByText('No matching ads found')).toBeOnTheScreen();
+      expect(screen.getByText('Try different search terms')).toBeOnTheScreen();
+      pressBack();
+      expect(await screen.findByText('Confirm Exit')).toBeOnTheScreen();
+      expect(screen.getByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByText('Confirm Exit')).toBeNull());
+    });
+
+    it('closes the app on "Yes"', async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      await loadFeed([]);
+      renderHome();
+      await screen.findByText('Watch ads');
+      pressBack();
+      fireEvent.press(await screen.findByText('Yes'));
+      expect(exitApp).toHaveBeenCalled();
+    });
+
+    it('leaves the back key alone on the other tabs', async () => {
+      await loadFeed([]);
+      renderHome();
+      await screen.findByText('Watch ads');
+      pressTab('orders');
+      await screen.findByText('Order history');
+      pressBack();
+      expect(screen.queryByText('Confirm Exit')).toBeNull();
+    });
+  });
+});
