@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Notifier, NotifierComponents, NotifierRoot } from 'react-native-notifier';
+import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { Snackbar, Text as PaperText } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -28,11 +28,6 @@ export interface ShownNotice {
 const topNoticeDuration = 3000;
 const bottomNoticeDuration = 4000;
 
-const colours: Record<Exclude<TopNoticeStyle, 'plain'>, { background: string; text: string }> = {
-  error: { background: '#F44336', text: '#FFFFFF' },
-  success: { background: '#9C27B0', text: '#FFFFFF' },
-};
-
 // Every notice asked for since the last clearNotices(), in order; tests read it.
 let shown: ShownNotice[] = [];
 
@@ -40,24 +35,35 @@ export function currentNotices(): readonly ShownNotice[] {
   return shown;
 }
 
-function ColouredNotice({
+const looks: Record<TopNoticeStyle, { background: string; title: string; message: string }> = {
+  error: { background: '#F44336', title: '#FFFFFF', message: '#FFFFFF' },
+  success: { background: '#9C27B0', title: '#FFFFFF', message: '#FFFFFF' },
+  // the notice framework's own default look: a white card with dark text
+  plain: { background: '#FFFFFF', title: '#000000', message: '#555555' },
+};
+
+function TopNoticeView({
   title,
   description,
-  noticeStyle,
+  noticeStyle = 'plain',
 }: {
   title?: string;
   description?: string;
-  noticeStyle: Exclude<TopNoticeStyle, 'plain'>;
+  noticeStyle?: TopNoticeStyle;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const { background, text } = colours[noticeStyle];
+  const look = looks[noticeStyle];
   return (
     <View
       testID={`top-notice-${noticeStyle}`}
-      style={[styles.top, { backgroundColor: background, paddingTop: (insets?.top ?? 0) + 12 }]}
+      style={[
+        styles.top,
+        noticeStyle === 'plain' && styles.plainShadow,
+        { backgroundColor: look.background, paddingTop: (insets?.top ?? 0) + 12 },
+      ]}
     >
-      <Text style={[styles.title, { color: text }]}>{title}</Text>
-      <Text style={[styles.message, { color: text }]}>{description}</Text>
+      <Text style={[styles.title, { color: look.title }]}>{title}</Text>
+      <Text style={[styles.message, { color: look.message }]}>{description}</Text>
     </View>
   );
 }
@@ -65,21 +71,14 @@ function ColouredNotice({
 // Top-of-screen notice with a title and a message, 3 s; later ones wait their turn.
 export function showTopNotice({ title, message, style }: TopNotice): void {
   shown = [...shown, { placement: 'top', title, message, style }];
-  const common = { title, description: message, duration: topNoticeDuration, queueMode: 'standby' };
-  if (style === 'plain') {
-    Notifier.showNotification({
-      ...common,
-      queueMode: 'standby',
-      Component: NotifierComponents.Notification,
-    });
-  } else {
-    Notifier.showNotification({
-      ...common,
-      queueMode: 'standby',
-      Component: ColouredNotice,
-      componentProps: { noticeStyle: style },
-    });
-  }
+  Notifier.showNotification({
+    title,
+    description: message,
+    duration: topNoticeDuration,
+    queueMode: 'standby',
+    Component: TopNoticeView,
+    componentProps: { noticeStyle: style },
+  });
 }
 
 interface BottomNotice extends BottomNoticeOptions {
@@ -132,9 +131,7 @@ export function BottomNoticeHost() {
       testID="bottom-notice"
     >
       {notice.title ? (
-        <PaperText style={[styles.title, textStyle ?? styles.snackText]}>
-          {`${notice.title}\n`}
-        </PaperText>
+        <PaperText style={[styles.title, textStyle ?? styles.snackText]}>{notice.title}</PaperText>
       ) : null}
       <PaperText style={textStyle ?? styles.snackText}>{notice.text}</PaperText>
     </Snackbar>
@@ -146,7 +143,7 @@ export function NoticeHost() {
   return (
     <>
       <BottomNoticeHost />
-      <NotifierRoot />
+      <NotifierRoot Component={TopNoticeView} />
     </>
   );
 }
@@ -156,4 +153,13 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15 },
   message: { fontSize: 14, marginTop: 2 },
   snackText: { color: 'white' },
+  plainShadow: {
+    marginHorizontal: 10,
+    borderRadius: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
 });

@@ -1,0 +1,117 @@
+// Browsers have no secure store: each cookie is sealed with AES-GCM under a non-extractable key
+// kept in IndexedDB, and only the ciphertext goes to localStorage. Where WebCrypto is missing
+// (a page that is neither https nor localhost) the cookies stay in memory, never in the clear.
+export type SessionRole = 'user' | 'company';
+
+export function sessionKey(role: SessionRole): string {
+  return role === 'user' ? 'user_session_cookie' : 'company_session_cookie';
+}
+
+const databaseName = 'dorvi_session_keys';
+const storeName = 'keys';
+const keyName = 'session_cookie_key';
+
+const memory = new Map<string, string>();
+let keyPromise: Promise<CryptoKey | null> | null = null;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(databaseName, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+  return request(opening);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey | null> {
+  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return null;
+  try {
+    const db = await openDatabase();
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(storeName, 'readonly').objectStore(storeName).get(keyName),
+    );
+    if (existing) return existing;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(made, keyName));
+    return made;
+  } catch {
+    // private windows may refuse IndexedDB: fall back to memory
+    return null;
+  }
+}
+
+function sealingKey(): Promise<CryptoKey | null> {
+  keyPromise ??= loadOrCreateKey();
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  bytes.forEach((b) => {
+    binary += String.fromCharCode(b);
+  });
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// The entry's name is bound in as additional data, so a sealed value cannot be moved to the
+// other role's slot.
+function additionalData(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(name) as Uint8Array<ArrayBuffer>;
+}
+
+export async function readSessionCookie(role: SessionRole): Promise<string | null> {
+  const name = sessionKey(role);
+  const key = await sealingKey();
+  if (key === null) return memory.get(name) ?? null;
+  const sealed = localStorage.getItem(name);
+  if (sealed === null) return null;
+  try {
+    const [iv, data] = sealed.split('.');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(iv), additionalData: additionalData(name) },
+      key,
+      fromBase64(data),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    // sealed under a key that is gone (site data partly cleared): it can never be read again
+    localStorage.removeItem(name);
+    return null;
+  }
+}
+
+export async function writeSessionCookie(role: SessionRole, value: string): Promise<void> {
+  const name = sessionKey(role);
+  const key = await sealingKey();
+  if (key === null) {
+    memory.set(name, value);
+    return;
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+    key,
+    new TextEncoder().encode(value),
+  );
+  localStorage.setItem(name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+}
+
+export async function removeSessionCookie(role: SessionRole): Promise<void> {
+  const name = sessionKey(role);
+  memory.delete(name);
+  if (typeof localStorage !== 'undefined') localStorage.removeItem(name);
+}
