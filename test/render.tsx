@@ -26,7 +26,6 @@ import { clearRegistry, find, isRegistered, put } from '../src/platform/registry
 import { CompanyAuthService } from '../src/services/company_auth_service';
 import { UserAuthService } from '../src/services/user_auth_service';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
 
 export interface RenderAppOptions<Name extends RouteName> {

@@ -33,3 +33,10 @@ jest.mock(
 );
 
 require('react-native-gesture-handler/jestSetup');
+
+// Icon fonts count as loaded: otherwise every icon sets state after its font "loads", outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
