@@ -1,0 +1,152 @@
+// Browser-test harness: the web export served by the real local backend (fresh database, free
+// port), driven in Chromium by playwright-core at a phone's size.
+//
+// The export's .env points the app at http://localhost:8080. The page is opened on that origin and
+// every request to it is passed on to the test's own backend, so the exact build `npm start` serves
+// runs unchanged, same-origin as it runs there. Only what lies outside the system is answered here:
+// the YouTube IFrame API (a small fake player) and the thumbnail host (a local image).
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
+
+import { startServer, type RunningServer } from '../backend/src/server';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/chromium.cjs') as {
+  findChromium(): string | null;
+};
+
+export const appOrigin = 'http://localhost:8080';
+export const viewport = { width: 412, height: 915 };
+const repoRoot = path.resolve(__dirname, '..');
+const webDir = path.join(repoRoot, 'dist');
+const screenshotDir = path.join(__dirname, 'screenshots');
+const fakeYoutubeApi = readFileSync(path.join(__dirname, 'fake_youtube_iframe_api.js'), 'utf8');
+const thumbnail = readFileSync(path.join(repoRoot, 'assets/images/onboarding1.png'));
+
+export const chromiumPath = findChromium();
+
+// Browser tests are required under CI; elsewhere a missing Chromium or build skips them loudly.
+export function describeInBrowser(name: string, body: () => void): void {
+  const missing = !chromiumPath
+    ? 'no Chromium found on PATH or in CHROMIUM_PATH'
+    : !existsSync(path.join(webDir, 'index.html'))
+      ? 'no web export in dist/ (npm test builds it)'
+      : null;
+  if (missing && process.env.CI !== 'true') {
+    console.warn(`\n!!! BROWSER TESTS SKIPPED: ${missing} !!!\n`);
+    describe.skip(name, body);
+    return;
+  }
+  if (missing) {
+    describe(name, () => {
+      it('needs Chromium and the web export', () => {
+        throw new Error(`Browser tests are required under CI, but there is ${missing}.`);
+      });
+    });
+    return;
+  }
+  describe(name, body);
+}
+
+export interface Stack {
+  server: RunningServer;
+  browser: Browser;
+  /** A new page in its own browser profile (fresh storage), opened on the app. */
+  openApp(options?: { dark?: boolean }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Makes the reachability probe (HEAD on the page's origin) fail or succeed. */
+  setProbeFailing(failing: boolean): void;
+}
+
+export async function startStack(): Promise<Stack> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-e2e-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: path.join(dataDir, 'e2e.sqlite'),
+    webDir,
+    otpDelivery: 'memory',
+    seed: true,
+    logRequests: false,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath!,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  async function openApp(options: { dark?: boolean } = {}): Promise<AppPage> {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    contexts.push(context);
+    // the dark-mode choice as the profile switch stores it
+    if (options.dark) await context.addInitScript(() => localStorage.setItem('isDarkMode', 'true'));
+    let probeFailing = false;
+    await context.route(`${appOrigin}/**`, async (route: Route) => {
+      const request = route.request();
+      const target = request.url().replace(appOrigin, server.url);
+      if (probeFailing && request.method() === 'HEAD') return route.abort('internetdisconnected');
+      try {
+        const response = await route.fetch({ url: target, maxRedirects: 0 });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused').catch(() => undefined);
+      }
+    });
+    // Nothing else leaves the machine (registered first: later routes are tried first).
+    await context.route(/^https?:\/\/(?!localhost:8080\/)/, (route) => route.abort());
+    await context.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: fakeYoutubeApi }),
+    );
+    await context.route('https://img.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: thumbnail }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${appOrigin}/`);
+    return {
+      page,
+      context,
+      setProbeFailing: (failing) => {
+        probeFailing = failing;
+      },
+    };
+  }
+
+  return {
+    server,
+    browser,
+    openApp,
+    close: async () => {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Screenshots for review go to e2e/screenshots/ (git-ignored).
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
