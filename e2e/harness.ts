@@ -5,8 +5,7 @@
 // every request to it is passed on to the test's own backend, so the exact build `npm start` serves
 // runs unchanged, same-origin as it runs there. Only what lies outside the system is answered here:
 // the YouTube IFrame API (a small fake player) and the thumbnail host (a local image).
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
