@@ -8,9 +8,9 @@
 //   __fakeYT.duration          duration in seconds given to players created afterwards (default 30)
 //   __fakeYT.tickMs            timer step in milliseconds (default 250); time advances by the same
 (function () {
-  var PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
-  var players = [];
-  var control = {
+  let PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
+  let players = [];
+  let control = {
     duration: 30,
     tickMs: 250,
     getPlayers: function () {
@@ -24,7 +24,7 @@
   };
 
   function Player(elementOrId, options) {
-    var target =
+    let target =
       typeof elementOrId === 'string' ? document.getElementById(elementOrId) : elementOrId;
     options = options || {};
     this.videoId = options.videoId || '';
@@ -37,7 +37,7 @@
     this.calls = [];
     this._timer = null;
 
-    var view = document.createElement('div');
+    let view = document.createElement('div');
     view.setAttribute('data-testid', 'fake-youtube-player');
     view.setAttribute('data-video-id', this.videoId);
     view.style.width = '100%';
@@ -49,7 +49,7 @@
     this._view = view;
     players.push(this);
 
-    var self = this;
+    let self = this;
     setTimeout(function () {
       if (self.destroyed) return;
       self._emit('onReady', { target: self });
@@ -58,7 +58,7 @@
   }
 
   Player.prototype._emit = function (name, event) {
-    var handler = this.events[name];
+    let handler = this.events[name];
     if (typeof handler === 'function') handler(event);
   };
 
@@ -84,7 +84,7 @@
     this.calls.push(['playVideo']);
     if (this.destroyed || this.state === PlayerState.PLAYING) return;
     if (this.state === PlayerState.ENDED) this.currentTime = 0;
-    var self = this;
+    let self = this;
     this._timer = setInterval(function () {
       self.currentTime = Math.min(self.duration, self.currentTime + control.tickMs / 1000);
       if (self.currentTime >= self.duration) self._end();
@@ -153,7 +153,7 @@
     this.destroyed = true;
     this._stopTimer();
     if (this._view.parentNode) this._view.parentNode.removeChild(this._view);
-    var index = players.indexOf(this);
+    let index = players.indexOf(this);
     if (index >= 0) players.splice(index, 1);
   };
 

@@ -8,8 +8,4 @@
 import type { VideoPlayerComponent } from './video_player_types';
 
 export declare const VideoPlayer: VideoPlayerComponent;
-export type {
-  VideoPlayerHandle,
-  VideoPlayerProps,
-  VideoProgress,
-} from './video_player_types';
+export type { VideoPlayerHandle, VideoPlayerProps, VideoProgress } from './video_player_types';

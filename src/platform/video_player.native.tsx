@@ -44,8 +44,11 @@ export const VideoPlayer: VideoPlayerComponent = ({
   const releasedRef = useRef(false);
   const playingRef = useRef(false);
   const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The latest props' callbacks: the player is set up once and must never call stale ones.
   const callbacks = useRef({ onReady, onEnded, onStateChange, onProgress });
-  callbacks.current = { onReady, onEnded, onStateChange, onProgress };
+  useEffect(() => {
+    callbacks.current = { onReady, onEnded, onStateChange, onProgress };
+  });
 
   const controller = useMemo(() => {
     const live = (): YoutubeIframeRef | null =>

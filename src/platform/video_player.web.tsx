@@ -1,7 +1,7 @@
 // Browser player on the YouTube IFrame API. react-native-youtube-iframe needs a native WebView and
 // must not be imported here. Only the API's public surface is used (YT.Player, its play/pause/seek
 // and position getters, destroy), which is also all the browser tests' stand-in provides.
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -85,12 +85,18 @@ class WebPlayer implements VideoPlayerHandle {
   private playing = false;
   private poll: ReturnType<typeof setInterval> | null = null;
 
+  private callbacks: Callbacks = {};
+
   constructor(
     private videoId: string,
     // what was asked for before the player was ready
     private wantPlaying: boolean,
-    private readonly callbacks: { current: Callbacks },
   ) {}
+
+  // The latest props' callbacks: the player is created once and must never call stale ones.
+  setCallbacks(callbacks: Callbacks): void {
+    this.callbacks = callbacks;
+  }
 
   create(YT: YTNamespace, container: HTMLElement | null): void {
     if (this.released || !container) return;
@@ -106,7 +112,7 @@ class WebPlayer implements VideoPlayerHandle {
         onReady: () => {
           if (this.released) return;
           this.ready = true;
-          this.callbacks.current.onReady?.();
+          this.callbacks.onReady?.();
           if (this.wantPlaying) this.player?.playVideo();
         },
         onStateChange: (event) => this.handleStateChange(event.data),
@@ -171,20 +177,24 @@ class WebPlayer implements VideoPlayerHandle {
 
   private handleStateChange(state: number): void {
     if (this.released) return;
-    if (state === playerState.playing || state === playerState.paused || state === playerState.ended) {
+    if (
+      state === playerState.playing ||
+      state === playerState.paused ||
+      state === playerState.ended
+    ) {
       this.playing = state === playerState.playing;
       if (this.playing) this.startPolling();
       else this.stopPolling();
-      this.callbacks.current.onStateChange?.(this.playing);
+      this.callbacks.onStateChange?.(this.playing);
     }
     this.reportProgress();
-    if (state === playerState.ended) this.callbacks.current.onEnded?.();
+    if (state === playerState.ended) this.callbacks.onEnded?.();
   }
 
   private reportProgress = (): void => {
     const player = this.readyPlayer();
     if (!player) return;
-    this.callbacks.current.onProgress?.({
+    this.callbacks.onProgress?.({
       currentTime: player.getCurrentTime() || 0,
       duration: player.getDuration() || 0,
     });
@@ -213,12 +223,11 @@ export const VideoPlayer: VideoPlayerComponent = ({
   testID,
 }) => {
   const containerRef = useRef<View>(null);
-  // Latest callbacks, so that the player is created once and never calls stale props.
-  const callbacks = useRef<Callbacks>({ onReady, onEnded, onStateChange, onProgress });
-  callbacks.current = { onReady, onEnded, onStateChange, onProgress };
-  const playerRef = useRef<WebPlayer | null>(null);
-  if (playerRef.current === null) playerRef.current = new WebPlayer(videoId, autoplay, callbacks);
-  const player = playerRef.current;
+  const [player] = useState(() => new WebPlayer(videoId, autoplay));
+
+  useEffect(() => {
+    player.setCallbacks({ onReady, onEnded, onStateChange, onProgress });
+  });
 
   useImperativeHandle(ref, () => player, [player]);
 

@@ -1,0 +1,450 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Button, View } from 'react-native';
+import ConfettiCannon from 'react-native-confetti-cannon';
+
+import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
+import { resetDeviceFakes, secureStoreFake } from '../../../test/device_fakes';
+import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
+import { renderApp, setupControllers, type TestControllers } from '../../../test/render';
+import { Advertisement } from '../../models/advertisement';
+import { goBack, push } from '../../platform/navigation';
+import { currentNotices } from '../../platform/notices';
+import { adAgeText, companyInitials, VideoPlayerScreen } from './video_player_screen';
+
+jest.mock('../../platform/video_player', () =>
+  jest.requireActual('../../../test/fake_video_player'),
+);
+
+const cookie = 'viewer_session=s3cr3t; Path=/; HttpOnly';
+
+function videoIdOf(adId: string): string {
+  return `vid_${adId}`.padEnd(11, 'x');
+}
+
+function adJson(id: string, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    budget: '100.0',
+    company_id: `company-${id}`,
+    created_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
+    description: `About ${id}`,
+    status: 'active',
+    title: `Ad ${id}`,
+    company_name: 'Hodan Foods',
+    updated_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
+    video_url: `https://www.youtube.com/watch?v=${videoIdOf(id)}`,
+    total_views: 1500,
+    ad_type: 'Food',
+    price: '12.5',
+    is_liked: 0,
+    is_followed: 0,
+    total_likes: 5,
+    total_company_followers: 10,
+    ...overrides,
+  };
+}
+
+let server: RecordingServer;
+let controllers: TestControllers;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetDeviceFakes();
+  secureStoreFake.values.set('user_session_cookie', cookie);
+  server.reset();
+  fakePlayers.reset();
+  controllers = setupControllers(server.url);
+  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
+  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+});
+
+// No request of a test may still be running when the next one starts.
+afterEach(async () => {
+  const { userAds, userAuth } = controllers;
+  await waitFor(() =>
+    expect([
+      userAuth.isLoading,
+      userAds.isAdLoading,
+      userAds.isLikeLoading,
+      userAds.isFollowLoading,
+      userAds.isOrdering,
+      userAds.isOrdersLoading,
+      userAds.isLastViewedLoading,
+      userAds.isCoinTransactionsLoading,
+    ]).not.toContain(true),
+  );
+});
+
+function answerAd(id: string, overrides: Record<string, unknown> = {}) {
+  server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: adJson(id, overrides) } });
+}
+
+// The feed hands over a fetched ad, as the Watch button does, then the screen opens.
+async function openPlayer(overrides: Record<string, unknown> = {}, feed = ['b2', 'a1', 'c3']) {
+  answerAd('a1', overrides);
+  await controllers.userAds.fetchAdById('a1');
+  runInAction(() => {
+    controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(adJson(id)));
+  });
+  server.reset();
+  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
+  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+  renderApp({
+    initialRouteName: 'UserVideoPlayerScreen',
+    screens: { UserVideoPlayerScreen: VideoPlayerScreen },
+  });
+  await screen.findByText('Ad a1');
+  return fakePlayers.current();
+}
+
+const playPause = () => screen.getByTestId('video-play-pause');
+const controlsShown = () => screen.queryByTestId('video-play-pause') !== null;
+const progressNow = () => screen.getByTestId('video-progress').props.accessibilityValue.now;
+
+describe('overlay controls', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const tap = () => fireEvent.press(screen.getByTestId('video-tap-layer'));
+
+  it('hide 5 seconds after opening', async () => {
+    await openPlayer();
+    advance(4900);
+    expect(controlsShown()).toBe(true);
+    advance(100);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('shown by a tap stay without a timer; a tap that hides them starts one', async () => {
+    await openPlayer();
+    advance(5000);
+    tap();
+    advance(60_000);
+    expect(controlsShown()).toBe(true);
+
+    tap(); // hides and starts a new timer
+    expect(controlsShown()).toBe(false);
+    advance(2000);
+    tap(); // shows them, only until that timer ends
+    expect(controlsShown()).toBe(true);
+    advance(2900);
+    expect(controlsShown()).toBe(true);
+    advance(100);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('play restarts the hide timer', async () => {
+    const player = await openPlayer();
+    fireEvent.press(playPause()); // pause: no timer change
+    expect(player.callsNamed('pause')).toHaveLength(1);
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+    advance(4000);
+    fireEvent.press(playPause());
+    expect(player.callsNamed('play')).toHaveLength(1);
+    expect(screen.getByLabelText('Pause')).toBeOnTheScreen();
+    advance(4900);
+    expect(controlsShown()).toBe(true);
+    advance(100);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it.each(['video-skip-previous', 'video-skip-next'])(
+    '%s skips 10 seconds ahead and plays on, also from a pause',
+    async (button) => {
+      const player = await openPlayer();
+      act(() => player.fireProgress(5, 95));
+      fireEvent.press(playPause());
+      expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(button));
+      });
+      expect(player.calls.slice(-2)).toEqual([['seekTo', 15], ['play']]);
+      expect(screen.getByLabelText('Pause')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('progress bar', () => {
+  it('shows whole seconds watched over whole seconds of duration', async () => {
+    const player = await openPlayer();
+    expect(progressNow()).toBe(0);
+    act(() => player.fireProgress(47.9, 95.6));
+    expect(progressNow()).toBeCloseTo((47 / 95) * 100, 10);
+    // an unknown duration leaves the bar where it was
+    act(() => player.fireProgress(50, 0));
+    expect(progressNow()).toBeCloseTo((47 / 95) * 100, 10);
+  });
+});
+
+describe('end of the video', () => {
+  function spyOnConfetti() {
+    return screen.UNSAFE_getAllByType(ConfettiCannon).map((emitter) => {
+      expect(emitter.props).toMatchObject({ autoStart: false });
+      expect(emitter.props.explosionSpeed + emitter.props.fallSpeed).toBe(10_000);
+      return jest.spyOn(emitter.instance as { start: () => void }, 'start');
+    });
+  }
+
+  it('reports the view, then refreshes profile, watch history and coins and plays confetti', async () => {
+    const player = await openPlayer();
+    const confetti = spyOnConfetti();
+    expect(confetti).toHaveLength(3);
+    server.on('POST', '/user/ads/ad/view', { json: { message: 'Coins credited' } });
+    server.on('GET', '/user/auth/profile', {
+      json: {
+        user_id: 'u1',
+        first_name: 'Amina',
+        last_name: 'Ali',
+        plan_name: 'Gold',
+        address: 'Hargeisa',
+        balance: 1.5,
+        coins: 30,
+        phone_number: '252611234567',
+        username: 'amina',
+      },
+    });
+    server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
+    server.on('GET', '/user/ads/coin-transactions', { json: { transactions: [] } });
+
+    act(() => player.fireEnded());
+
+    await waitFor(() => expect(confetti[2]).toHaveBeenCalled());
+    const [report] = server.requestsTo('POST', '/user/ads/ad/view');
+    expect(server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1);
+    expect(report.rawHeaders.filter(([name]) => !isTransportHeader(name))).toEqual([
+      ['content-type', 'application/json; charset=UTF-8'],
+      ['Cookie', cookie],
+    ]);
+    expect(report.body).toBe('{"ad_id":"a1"}');
+    confetti.forEach((start) => expect(start).toHaveBeenCalledTimes(1));
+    await waitFor(() => {
+      expect(server.requestsTo('GET', '/user/auth/profile')).toHaveLength(1);
+      expect(server.requestsTo('GET', '/user/ads/last-10-ads')).toHaveLength(1);
+      expect(server.requestsTo('GET', '/user/ads/coin-transactions')).toHaveLength(1);
+    });
+    await waitFor(() => expect(controllers.userAuth.userInfo.coins).toBe(30));
+  });
+
+  it.each([
+    ['another status', 500],
+    ['a non-200 success', 201],
+  ])('fails silently on %s: no notice, no refresh, no confetti', async (_name, status) => {
+    const player = await openPlayer();
+    const confetti = spyOnConfetti();
+    server.on('POST', '/user/ads/ad/view', { status, json: { error: 'No coins today' } });
+
+    act(() => player.fireEnded());
+
+    await waitFor(() => expect(server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1));
+    // let anything the answer might start get under way
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
+    expect(currentNotices()).toEqual([]);
+    confetti.forEach((start) => expect(start).not.toHaveBeenCalled());
+  });
+
+  it('reports again when the video is watched to its end again', async () => {
+    const player = await openPlayer();
+    server.on('POST', '/user/ads/ad/view', { status: 500 });
+    act(() => player.fireEnded());
+    act(() => player.fireEnded());
+    await waitFor(() => expect(server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(2));
+  });
+});
+
+describe('related ads', () => {
+  const relatedIds = () =>
+    screen
+      .queryAllByTestId(/^related-ad-/)
+      .map((row) => String(row.props.testID).replace('related-ad-', ''));
+
+  it('lists the feed without the current ad and plays a chosen one in place', async () => {
+    const first = await openPlayer({}, ['b2', 'a1', 'c3', 'd4']);
+    expect(relatedIds()).toEqual(['b2', 'c3', 'd4']);
+    expect(first.videoId).toBe(videoIdOf('a1'));
+
+    answerAd('c3');
+    fireEvent.press(screen.getByText('Ad c3'));
+
+    expect(await screen.findByText('About c3', {}, { timeout: 3000 })).toBeOnTheScreen();
+    await screen.findByLabelText(`video ${videoIdOf('c3')}`);
+    expect(relatedIds()).toEqual(['b2', 'a1', 'd4']);
+    expect(fakePlayers.current().videoId).toBe(videoIdOf('c3'));
+    expect(first.unmounted).toBe(true);
+    expect(server.requestsTo('GET', '/user/ads/ad/c3')).toHaveLength(1);
+  });
+
+  it('ignores a tap on the thumbnail', async () => {
+    await openPlayer();
+    fireEvent.press(screen.getByTestId('related-thumbnail-b2'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toEqual([]);
+    expect(relatedIds()).toEqual(['b2', 'c3']);
+  });
+
+  it('after a failed fetch shows the placeholder ad with the player given no video id', async () => {
+    await openPlayer();
+    server.on('GET', '/user/ads/ad/b2', { status: 404, json: { error: 'gone' } });
+    fireEvent.press(screen.getByText('Ad b2'));
+    await screen.findByLabelText('video null');
+    expect(currentNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
+    expect(screen.getByText('0 views •')).toBeOnTheScreen();
+  });
+});
+
+describe('like, follow and order', () => {
+  it('like and unlike change the count; the button is disabled until its answer', async () => {
+    await openPlayer();
+    let release: () => void = () => {};
+    const answered = new Promise((resolve) => (release = () => resolve(undefined)));
+    server.on('POST', '/user/ads/ad/like', { json: { message: 'Liked' }, wait: answered });
+    server.on('POST', '/user/ads/ad/unlike', { json: { message: 'Unliked' } });
+
+    fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() => expect(screen.getByTestId('like-button')).toBeDisabled());
+    release();
+    expect(await screen.findByText('6 Likes')).toBeOnTheScreen();
+    expect(screen.getByTestId('like-button')).toBeEnabled();
+    expect(server.requestsTo('POST', '/user/ads/ad/like')[0].body).toBe('{"ad_id":"a1"}');
+
+    fireEvent.press(screen.getByTestId('like-button'));
+    expect(await screen.findByText('5 Likes')).toBeOnTheScreen();
+    expect(server.requestsTo('POST', '/user/ads/ad/unlike')).toHaveLength(1);
+  });
+
+  it('a failed like shows its notice and changes nothing', async () => {
+    await openPlayer();
+    server.on('POST', '/user/ads/ad/like', { status: 500, json: { error: 'down' } });
+    fireEvent.press(screen.getByTestId('like-button'));
+    await waitFor(() =>
+      expect(currentNotices().map((n) => n.message)).toEqual(['Error liking ad']),
+    );
+    expect(screen.getByText('5 Likes')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, 'Follow', '/user/ads/follow/company', 'Following', '11 followers'],
+    [1, 'Following', '/user/ads/unfollow/company', 'Follow', '9 followers'],
+  ])(
+    'is_followed %s: pressing %s posts to %s and shows %s with %s',
+    async (isFollowed, label, path, nextLabel, followers) => {
+      await openPlayer({ is_followed: isFollowed });
+      server.on('POST', path, { json: { message: 'ok' } });
+      expect(screen.getByText('10 followers')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByText(nextLabel)).toBeOnTheScreen();
+      expect(screen.getByText(followers)).toBeOnTheScreen();
+      expect(server.requestsTo('POST', path)[0].body).toBe('{"follow_company_id":"company-a1"}');
+    },
+  );
+
+  it('order shows Loading while it runs, the backend message, then refreshes the orders', async () => {
+    await openPlayer();
+    let release: () => void = () => {};
+    const answered = new Promise((resolve) => (release = () => resolve(undefined)));
+    server.on('POST', '/user/ads/ad/request/a1', {
+      json: { message: 'Your order was sent' },
+      wait: answered,
+    });
+    server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
+
+    fireEvent.press(screen.getByText('Order Now'));
+    expect(await screen.findByText('Loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-button')).toBeDisabled();
+    release();
+    expect(await screen.findByText('Order Now')).toBeOnTheScreen();
+    expect(currentNotices()).toEqual([
+      expect.objectContaining({ title: 'Success', message: 'Your order was sent' }),
+    ]);
+    await waitFor(() =>
+      expect(server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
+    );
+  });
+
+  it('a refused order shows its notice and still refreshes the orders', async () => {
+    await openPlayer();
+    server.on('POST', '/user/ads/ad/request/a1', { status: 400, json: { error: 'no' } });
+    server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
+    fireEvent.press(screen.getByText('Order Now'));
+    await waitFor(() =>
+      expect(server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
+    );
+    expect(currentNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
+  });
+});
+
+describe('title block and advertiser', () => {
+  it.each([
+    ['0', null],
+    ['12.5', '$12.5'],
+    ['5', '$5.0'],
+  ])('price %s shows %s', async (price, shown) => {
+    await openPlayer({ price });
+    if (shown === null) expect(screen.queryByText(/^\$/)).toBeNull();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('reads views, type and age on one line', async () => {
+    await openPlayer({ created_at: new Date(Date.now() - 3 * 86_400_000).toUTCString() });
+    expect(screen.getByText('1.5K views • Food • 3 days ago')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Hodan Foods', 'HO'],
+    ['x', 'X'],
+    ['', ''],
+  ])('badge of %j reads %j', (name, initials) => {
+    expect(companyInitials(name)).toBe(initials);
+  });
+
+  it.each([
+    ['Tue, 03 Dec 2024 10:15:00 GMT', '5 minutes ago'],
+    ['', null],
+    ['03/12/2024', null],
+  ])('age of %j five minutes after 10:15 UTC is %p', (createdAt, text) => {
+    expect(adAgeText(createdAt, new Date(Date.UTC(2024, 11, 3, 10, 20)))).toBe(text);
+  });
+});
+
+it('releases the player when the screen is closed', async () => {
+  answerAd('a1');
+  await controllers.userAds.fetchAdById('a1');
+  function Feed() {
+    return (
+      <View>
+        <Button title="Watch" onPress={() => push('UserVideoPlayerScreen')} />
+      </View>
+    );
+  }
+  renderApp({
+    initialRouteName: 'UserHome',
+    screens: { UserHome: Feed, UserVideoPlayerScreen: VideoPlayerScreen },
+  });
+  fireEvent.press(await screen.findByText('Watch'));
+  await screen.findByText('Ad a1');
+  const player: FakePlayer = fakePlayers.current();
+  act(() => goBack());
+  await waitFor(() => expect(player.callsNamed('release')).toHaveLength(1));
+});
+
+// Headers the HTTP client adds by itself.
+function isTransportHeader(name: string): boolean {
+  return [
+    'host',
+    'connection',
+    'content-length',
+    'accept',
+    'accept-language',
+    'accept-encoding',
+    'sec-fetch-mode',
+    'user-agent',
+  ].includes(name.toLowerCase());
+}
