@@ -1,0 +1,30 @@
+import { installWire, refuse, topNotices } from '../services/wire_test_support';
+import { CompanyAuthController } from './company_auth_controller';
+
+const wire = installWire();
+
+it.each([
+  ['logged_in true', { json: { logged_in: true } }, true],
+  ['logged_in false', { json: { logged_in: false } }, false],
+  ['logged_in 1', { json: { logged_in: 1 } }, false],
+  ['logged_in "true"', { json: { logged_in: 'true' } }, false],
+  ['no logged_in', { json: {} }, false],
+  ['a 401', { status: 401, json: { logged_in: true } }, false],
+  ['a body that is not JSON', { body: 'ok' }, false],
+])('a session check answered with %s sets isLoggedIn quietly', async (_c, answer, expected) => {
+  const auth = new CompanyAuthController();
+  auth.isLoggedIn = !expected;
+  wire.server.on('GET', '/company/auth/login-status', answer);
+  await auth.checkLoginStatus();
+  expect(auth.isLoggedIn).toBe(expected);
+  expect(topNotices()).toEqual([]);
+});
+
+it('a refused session check counts as signed out', async () => {
+  const auth = new CompanyAuthController();
+  auth.isLoggedIn = true;
+  refuse(wire, 'COMPANY_AUTH_URL');
+  await auth.checkLoginStatus();
+  expect(auth.isLoggedIn).toBe(false);
+  expect(topNotices()).toEqual([]);
+});

@@ -1,0 +1,82 @@
+import { Advertisement } from '../models/advertisement';
+import { CompanyAdsService } from './company_ads_service';
+import { errorText } from './service_error';
+import { adJson, installWire, ownHeaders, refuse, storeCookie } from './wire_test_support';
+
+const wire = installWire();
+const service = new CompanyAdsService();
+const cookie = 'company_session=xyz; Path=/; HttpOnly';
+const stats = { total_videos: 4, total_followers: 12, total_views: 1500, total_likes: 30 };
+
+const endpoints = [
+  {
+    name: 'fetchAds',
+    call: () => service.fetchAds(),
+    path: '/company/ads/company/ads',
+    answer: { advertisements: [adJson('a1'), adJson('a2')] },
+    sentence: 'Failed to load ads',
+  },
+  {
+    name: 'fetchCompanyStats',
+    call: () => service.fetchCompanyStats(),
+    path: '/company/ads/company/stats',
+    answer: stats,
+    sentence: 'Failed to load stats',
+  },
+];
+
+describe.each(endpoints)('$name', ({ call, path, answer, sentence }) => {
+  it.each([
+    ['without any Cookie header when none is stored', null],
+    ['with the stored cookie verbatim', cookie],
+  ])('sends GET %s', async (_case, stored) => {
+    if (stored !== null) await storeCookie('company', stored);
+    wire.server.on('GET', path, { json: answer });
+    await call();
+    const request = wire.server.lastRequest()!;
+    expect(wire.server.requests).toHaveLength(1);
+    expect([request.method, request.path, request.rawQuery]).toEqual(['GET', path, '']);
+    expect(ownHeaders(request)).toEqual(stored === null ? [] : [['Cookie', stored]]);
+    expect(request.body).toBe('');
+  });
+
+  it.each([
+    ['a 403', { status: 403, json: answer }, `Exception: ${sentence}`],
+    ['a 201', { status: 201, json: answer }, `Exception: ${sentence}`],
+    ['a body that is not JSON', { body: '{"a":' }, expect.stringMatching(/JSON/)],
+    ['a JSON list', { json: [answer] }, 'The answer is not a JSON object'],
+  ])('fails on %s', async (_case, scripted, text) => {
+    wire.server.on('GET', path, scripted);
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(errorText(failure)).toEqual(text);
+  });
+
+  it('fails with the client error when the connection is refused', async () => {
+    refuse(wire, 'COMPANY_ADS_URL');
+    const failure = await call().catch((e: unknown) => e);
+    expect(errorText(failure)).not.toMatch(/^Exception: /);
+  });
+});
+
+it('reads the ads in answer order', async () => {
+  wire.server.on('GET', '/company/ads/company/ads', {
+    json: { advertisements: [adJson('a2'), adJson('a1')] },
+  });
+  const ads = await service.fetchAds();
+  ads.forEach((ad) => expect(ad).toBeInstanceOf(Advertisement));
+  expect(ads.map((ad) => ad.adId)).toEqual(['a2', 'a1']);
+});
+
+it.each([
+  ['without "advertisements"', {}],
+  ['with a bad ad', { advertisements: [adJson('a1', { price: 3 })] }],
+])('ads answered %s fail with a type error', async (_case, answer) => {
+  wire.server.on('GET', '/company/ads/company/ads', { json: answer });
+  await expect(service.fetchAds()).rejects.toThrow(TypeError);
+});
+
+it('returns the statistics object whole', async () => {
+  wire.server.on('GET', '/company/ads/company/stats', { json: { ...stats, extra: 'x' } });
+  await expect(service.fetchCompanyStats()).resolves.toEqual({ ...stats, extra: 'x' });
+});
