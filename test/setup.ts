@@ -40,3 +40,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+
+// react-native-notifier draws its stock component (with React Native's old SafeAreaView) until
+// the first notice; ours replace it, so this one deprecation notice is only noise.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
+  warn(...args);
+};
