@@ -40,12 +40,40 @@ it.each([
 
 describe('denyAccess', () => {
   it.each([
-    ['signed in with an active plan: stays', true, true, 'home', 2],
-    ['signed in, plan not active: the plan screen', true, false, 'plan', 2],
+    [
+      'signed in with an active plan: stays',
+      true,
+      true,
+      'home',
+      ['UserLoginScreen', 'UserHome'],
+      2,
+    ],
+    [
+      'signed in, plan not active: the plan screen',
+      true,
+      false,
+      'plan',
+      ['UserPlanActivationScreen'],
+      2,
+    ],
     // stops at sign-in: the plan screen would leave a signed-out viewer no way back
-    ['signed out: sign-in, without asking for the plan', false, false, 'sign-in', 1],
-    ['signed out, even with an active plan: sign-in', false, true, 'sign-in', 1],
-  ])('%s', async (_case, loggedIn, planActive, shown, checks) => {
+    [
+      'signed out: sign-in, without asking for the plan',
+      false,
+      false,
+      'sign-in',
+      ['UserLoginScreen'],
+      1,
+    ],
+    [
+      'signed out, even with an active plan: sign-in',
+      false,
+      true,
+      'sign-in',
+      ['UserLoginScreen'],
+      1,
+    ],
+  ])('%s', async (_case, loggedIn, planActive, shown, stack, checks) => {
     openViewerHomeAfterSignIn();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('UserHome'));
@@ -56,9 +84,7 @@ describe('denyAccess', () => {
     await act(() => denyAccess());
 
     await screen.findByText(shown);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(
-      shown === 'home' ? ['UserLoginScreen', 'UserHome'] : [shownRoute(shown)],
-    );
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
     expect(wire.server.requests.map(line)).toEqual(
       ['GET /user/auth/login-status', 'GET /user/auth/plan-status'].slice(0, checks),
     );
@@ -72,10 +98,6 @@ describe('denyAccess', () => {
     await screen.findByText('sign-in');
   });
 });
-
-function shownRoute(shown: string): string {
-  return shown === 'plan' ? 'UserPlanActivationScreen' : 'UserLoginScreen';
-}
 
 it('re-exports the Somali date text', () => {
   expect(convertDateToSomali(new Date(2024, 2, 5, 9, 7, 3))).toBe(
