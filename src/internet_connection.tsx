@@ -40,13 +40,15 @@ export function resetConnectivityDialogs(): void {
   changed();
 }
 
-function NoConnectionDialog({ top }: { top: boolean }) {
+// Only the top dialog can be reached; its successful Retry closes it.
+function NoConnectionDialog() {
   const checking = useRef(false);
   async function retry() {
     if (checking.current) return;
     checking.current = true;
     try {
-      if (await checkReachability()) closeTopDialog();
+      const ok = await checkReachability();
+      if (ok) closeTopDialog();
     } catch {
       // still offline as far as we can tell: the dialog stays
     } finally {
@@ -69,11 +71,7 @@ function NoConnectionDialog({ top }: { top: boolean }) {
         <Text style={styles.centred}>Please check your internet connection and try again.</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button
-          textColor={primaryColor}
-          onPress={top ? () => void retry() : undefined}
-          accessibilityLabel="Retry"
-        >
+        <Button textColor={primaryColor} onPress={() => void retry()}>
           Retry
         </Button>
       </Dialog.Actions>
@@ -108,13 +106,13 @@ export function ConnectivityListener({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {isHost && dialogs.length > 0 ? (
-        <Portal>
-          {dialogs.map((id, index) => (
-            <NoConnectionDialog key={id} top={index === dialogs.length - 1} />
-          ))}
-        </Portal>
-      ) : null}
+      {isHost
+        ? dialogs.map((id) => (
+            <Portal key={id}>
+              <NoConnectionDialog />
+            </Portal>
+          ))
+        : null}
     </>
   );
 }

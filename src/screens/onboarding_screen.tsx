@@ -10,6 +10,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -87,7 +88,10 @@ export const OnboardingScreen = observer(function OnboardingScreen({
 }: OnboardingScreenProps) {
   const colors = useThemeColors();
   const last = pages.length - 1;
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  // the window's width until the page area has been measured
+  const [measured, setWidth] = useState(0);
+  const width = measured || window.width;
   const [current, setCurrent] = useState(0);
   // the page position as a fraction of pages: 1.5 is halfway between the second and third
   const position = useRef(new Animated.Value(0)).current;

@@ -78,6 +78,7 @@ function RoleCard({
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
+        testID={`${label}-card`}
       >
         {busy ? (
           <ActivityIndicator color="#FFFFFF" testID={`${label}-busy`} />

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetDeviceFakes } from '../../test/device_fakes';
+import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
+import { renderApp, setupControllers, type TestControllers } from '../../test/render';
+import { navigationRef } from '../platform/navigation';
+import { setBool } from '../platform/preferences';
+import { heldAnswer } from '../services/wire_test_support';
+import { SwitchUserScreen } from './switch_screen';
+
+const standIn = (label: string) =>
+  function StandIn() {
+    return <Text>{label}</Text>;
+  };
+
+const screens = {
+  SwitchUserScreen,
+  UserHome: standIn('viewer home'),
+  UserLoginScreen: standIn('viewer sign-in'),
+  UserOnboardingScreen: standIn('viewer onboarding'),
+  CompanyHome: standIn('advertiser home'),
+  CompanyLoginScreen: standIn('advertiser sign-in'),
+  CompanyOnboardingScreen: standIn('advertiser onboarding'),
+};
+
+let server: RecordingServer;
+let controllers: TestControllers;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await resetDeviceFakes();
+  controllers = setupControllers(server.url);
+});
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function openChooser() {
+  renderApp({ initialRouteName: 'SwitchUserScreen', screens });
+  expect(await screen.findByText('Switch User')).toBeOnTheScreen();
+}
+
+it('makes no request before a card is pressed', async () => {
+  await openChooser();
+  expect(screen.getByRole('button', { name: 'Business' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Viewer' })).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(server.requests).toHaveLength(0);
+});
+
+it.each([
+  ['light', false, '#FFFFFF', [0xcc8854a4, 0xff8854a4]],
+  ['dark', true, '#212121', [0xcc37474f, 0xff37474f]],
+])(
+  '%s mode: page colour, card gradient 80 %% to full base colour',
+  async (_m, dark, page, argb) => {
+    await controllers.theme.toggleTheme(dark);
+    await openChooser();
+    expect(screen.getByTestId('switch-user-body')).toHaveStyle({ backgroundColor: page });
+    expect(screen.getByTestId('Viewer-card')).toHaveProp('colors', argb);
+  },
+);
+
+describe('viewer card', () => {
+  it('signed in: starts the profile and list reads and replaces itself with the home', async () => {
+    server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
+    server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+    await openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
+    expect(await screen.findByText('viewer home')).toBeOnTheScreen();
+    expect(stack()).toEqual(['UserHome']);
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.path)).toEqual(
+        expect.arrayContaining([
+          '/user/auth/profile',
+          '/user/ads/ads',
+          '/user/ads/last-10-ads',
+          '/user/ads/order-history',
+          '/user/ads/transfer-history',
+          '/user/ads/coin-transactions',
+          '/user/ads/conversion-history',
+          '/user/ads/withdraw-history',
+        ]),
+      ),
+    );
+  });
+
+  it.each([
+    ['onboarding done', true, 'viewer sign-in', 'UserLoginScreen'],
+    ['onboarding never done', null, 'viewer onboarding', 'UserOnboardingScreen'],
+  ])('not signed in, %s: pushes above the chooser', async (_case, onboardingDone, shown, route) => {
+    if (onboardingDone !== null) await setBool('isUserOnboardingComplete', onboardingDone);
+    server.on('GET', '/user/auth/login-status', { json: { logged_in: false } });
+    await openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(stack()).toEqual(['SwitchUserScreen', route]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/user/auth/login-status']);
+    act(() => navigationRef.goBack());
+    // back on the chooser, idle again
+    expect(await screen.findByRole('button', { name: 'Viewer' })).toBeOnTheScreen();
+  });
+
+  it('a failed session check counts as not signed in', async () => {
+    await setBool('isUserOnboardingComplete', true);
+    server.on('GET', '/user/auth/login-status', { status: 500, json: {} });
+    await openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
+    expect(await screen.findByText('viewer sign-in')).toBeOnTheScreen();
+    expect(controllers.userAuth.isLoggedIn).toBe(false);
+  });
+
+  it('shows a progress indicator on the pressed card only, while the check runs', async () => {
+    const held = heldAnswer();
+    server.on('GET', '/user/auth/login-status', { json: { logged_in: false }, wait: held.wait });
+    await openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
+    expect(await screen.findByTestId('Viewer-busy')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Viewer' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Business' })).toBeOnTheScreen();
+    held.open();
+    expect(await screen.findByText('viewer onboarding')).toBeOnTheScreen();
+  });
+});
+
+describe('advertiser card: replaces the chooser', () => {
+  it('signed in: starts profile, statistics and ads reads and opens the home', async () => {
+    server.on('GET', '/company/auth/login-status', { json: { logged_in: true } });
+    await openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Business' }));
+    expect(await screen.findByText('advertiser home')).toBeOnTheScreen();
+    expect(stack()).toEqual(['CompanyHome']);
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.path).sort()).toEqual([
+        '/company/ads/company/ads',
+        '/company/ads/company/stats',
+        '/company/auth/login-status',
+        '/company/auth/profile',
+      ]),
+    );
+  });
+
+  it.each([
+    ['onboarding done', true, 'advertiser sign-in', 'CompanyLoginScreen'],
+    ['onboarding never done', null, 'advertiser onboarding', 'CompanyOnboardingScreen'],
+  ])('not signed in, %s', async (_case, onboardingDone, shown, route) => {
+    if (onboardingDone !== null) await setBool('isCompanyOnboardingComplete', onboardingDone);
+    server.on('GET', '/company/auth/login-status', { json: { logged_in: false } });
+    await openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Business' }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(stack()).toEqual([route]);
+  });
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetDeviceFakes, testDeviceId } from '../../../../test/device_fakes';
+import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { renderApp, setupControllers } from '../../../../test/render';
+import { currentRouteName, navigationRef } from '../../../platform/navigation';
+import { currentNotices } from '../../../platform/notices';
+import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
+import { heldAnswer, ownHeaders } from '../../../services/wire_test_support';
+import { UserLoginScreen } from './user_login_screen';
+
+const home = () => <Text>viewer home</Text>;
+const register = () => <Text>registration form</Text>;
+const reset = () => <Text>password reset</Text>;
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await resetDeviceFakes();
+  setupControllers(server.url);
+});
+
+async function openSignIn() {
+  renderApp({
+    initialRouteName: 'UserLoginScreen',
+    screens: {
+      UserLoginScreen,
+      UserHome: home,
+      RegisterScreen: register,
+      UserResetPasswordOtpScreen: reset,
+    },
+  });
+  expect(await screen.findByText('Sign In')).toBeOnTheScreen();
+  // the device identifier is read once the screen is open
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+function fill(phone: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Phone'), phone);
+  fireEvent.changeText(screen.getByPlaceholderText('*********'), password);
+}
+
+function pressLogin() {
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+const loginPath = '/user/auth/login';
+const cookie = 'viewer_session=s3cr3t; HttpOnly; SameSite=Lax; Path=/';
+
+describe('validation, only when Login is pressed', () => {
+  it.each([
+    ['', 'secret1', ['Please enter your phone number']],
+    ['+252611234', 'secret1', ['Please enter a valid phone number']],
+    ['61123456', 'secret1', ['Please enter a valid phone number']],
+    ['6112345678', 'secret1', ['Please enter a valid phone number']],
+    ['611 23456', 'secret1', ['Please enter a valid phone number']],
+    ['611234567', '', ['Please enter your password']],
+    ['611234567', 'abcde', ['Password must be at least 6 characters long']],
+    ['', '', ['Please enter your phone number', 'Please enter your password']],
+  ])('phone %j, password %j', async (phone, password, messages) => {
+    await openSignIn();
+    fill(phone, password);
+    expect(screen.queryByText(messages[0])).toBeNull();
+    pressLogin();
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('lets any nine digits and a six-character password through', async () => {
+    server.on('POST', loginPath, { status: 401, json: { error: 'Wrong password' } });
+    await openSignIn();
+    fill('000000000', 'abcdef');
+    pressLogin();
+    await waitFor(() => expect(server.requestsTo('POST', loginPath)).toHaveLength(1));
+  });
+});
+
+describe('sign-in', () => {
+  it('sends the request, stores the cookie, starts the reads and replaces every screen with the home', async () => {
+    server.on('POST', loginPath, { headers: [['set-cookie', cookie]], json: { message: 'ok' } });
+    await openSignIn();
+    fill('611234567', 'pass word ');
+    pressLogin();
+    expect(await screen.findByText('viewer home')).toBeOnTheScreen();
+
+    const [request] = server.requestsTo('POST', loginPath);
+    expect(ownHeaders(request)).toEqual([['content-type', 'application/json; charset=UTF-8']]);
+    expect(request.body).toBe(
+      `{"phone_number":"611234567","password":"pass word ","mac_address":"${testDeviceId}"}`,
+    );
+    expect(await readSessionCookie('user')).toBe(cookie);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UserHome']);
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.path)).toEqual(
+        expect.arrayContaining([
+          '/user/auth/profile',
+          '/user/ads/ads',
+          '/user/ads/last-10-ads',
+          '/user/ads/order-history',
+          '/user/ads/transfer-history',
+          '/user/ads/coin-transactions',
+          '/user/ads/conversion-history',
+          '/user/ads/withdraw-history',
+        ]),
+      ),
+    );
+  });
+
+  it('keeps a stored cookie when the 200 answer has no set-cookie', async () => {
+    await writeSessionCookie('user', 'viewer_session=old');
+    server.on('POST', loginPath, { json: { message: 'ok' } });
+    await openSignIn();
+    fill('611234567', 'secret1');
+    pressLogin();
+    expect(await screen.findByText('viewer home')).toBeOnTheScreen();
+    expect(await readSessionCookie('user')).toBe('viewer_session=old');
+  });
+
+  it('shows only a progress indicator while the request runs', async () => {
+    const held = heldAnswer();
+    server.on('POST', loginPath, { status: 401, json: {}, wait: held.wait });
+    await openSignIn();
+    fill('611234567', 'secret1');
+    pressLogin();
+    expect(await screen.findByTestId('login-progress')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    held.open();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(server.requestsTo('POST', loginPath)).toHaveLength(1);
+  });
+});
+
+describe('failures keep the form and the session store as they were', () => {
+  it.each([
+    [401, { error: 'Invalid credentials' }],
+    [500, { message: 'boom' }],
+  ])('status %d: bottom notice', async (status, json) => {
+    server.on('POST', loginPath, { status, json, headers: [['set-cookie', cookie]] });
+    await openSignIn();
+    fill('611234567', 'secret1');
+    pressLogin();
+    expect(await screen.findByText('Failed to login. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('611234567')).toBeOnTheScreen();
+    expect(await readSessionCookie('user')).toBeNull();
+    expect(currentRouteName()).toBe('UserLoginScreen');
+  });
+
+  it('an unreachable server: error notice "Login Error"', async () => {
+    const gone = await startRecordingServer();
+    await gone.close();
+    setupControllers(gone.url);
+    await openSignIn();
+    fill('611234567', 'secret1');
+    pressLogin();
+    await waitFor(() =>
+      expect(currentNotices()).toContainEqual(
+        expect.objectContaining({ placement: 'top', title: 'Error', message: 'Login Error' }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(await readSessionCookie('user')).toBeNull();
+  });
+});
+
+it.each([
+  ['Register Now!', 'registration form', 'RegisterScreen'],
+  ['Forget Password?', 'password reset', 'UserResetPasswordOtpScreen'],
+])('"%s" pushes its screen', async (link, shown, route) => {
+  await openSignIn();
+  fireEvent.press(screen.getByText(link));
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'UserLoginScreen',
+    route,
+  ]);
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetDeviceFakes } from '../../../../test/device_fakes';
+import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { renderApp, setupControllers } from '../../../../test/render';
+import { navigationRef } from '../../../platform/navigation';
+import { getBool } from '../../../platform/preferences';
+import { UserOnboardingScreen } from './user_onboarding_screen';
+
+function SignIn() {
+  return <Text>viewer sign-in</Text>;
+}
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetDeviceFakes();
+  setupControllers(server.url);
+});
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function open() {
+  renderApp({
+    initialRouteName: 'UserOnboardingScreen',
+    screens: { UserOnboardingScreen, UserLoginScreen: SignIn },
+  });
+  expect(await screen.findByText('Sign Up')).toBeOnTheScreen();
+}
+
+// The page animations run on real timers; Done ignores presses until they end.
+async function pressDoneOnceReady() {
+  const done = await screen.findByRole('button', { name: 'Done' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  fireEvent.press(done);
+}
+
+it('shows the three viewer pages with skip and next, and Done only on the last', async () => {
+  await open();
+  expect(screen.getByText('Watch Ads')).toBeOnTheScreen();
+  expect(screen.getByText('Convert and Withdraw')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+});
+
+it('skip goes to the last page: Done shows and the skip button is gone', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  expect(await screen.findByRole('button', { name: 'Done' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Page 3' })).toBeSelected();
+});
+
+it('Done stores the flag and pushes the sign-in above the onboarding', async () => {
+  await open();
+  expect(await getBool('isUserOnboardingComplete')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  await pressDoneOnceReady();
+  expect(await screen.findByText('viewer sign-in')).toBeOnTheScreen();
+  expect(await getBool('isUserOnboardingComplete')).toBe(true);
+  expect(stack()).toEqual(['UserOnboardingScreen', 'UserLoginScreen']);
+
+  // back shows the last page again; a second Done pushes a sign-in again
+  act(() => navigationRef.goBack());
+  expect(stack()).toEqual(['UserOnboardingScreen']);
+  expect(screen.getByRole('button', { name: 'Page 3' })).toBeSelected();
+  await pressDoneOnceReady();
+  await waitFor(() => expect(stack()).toEqual(['UserOnboardingScreen', 'UserLoginScreen']));
+  expect(await getBool('isUserOnboardingComplete')).toBe(true);
+});
+
+it('the dots and the forward arrow move between pages', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Page 2' })).toBeSelected());
+  fireEvent.press(screen.getByRole('button', { name: 'Page 1' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Page 1' })).toBeSelected());
+});

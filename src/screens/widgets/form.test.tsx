@@ -1,0 +1,115 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { PasswordInputWidget as CompanyPasswordInputWidget } from '../company/widgets/password_input_widget';
+import { CustomButton } from '../user/widgets/custom_button';
+import { InputWidget } from '../user/widgets/input_widget';
+import { PasswordInputWidget as UserPasswordInputWidget } from '../user/widgets/password_input_widget';
+import { useForm } from './form';
+
+function SignUpForm({ onValid }: { onValid: (texts: Record<string, string>) => void }) {
+  const form = useForm({
+    name: (v) => (v === '' ? 'Please enter your name' : undefined),
+    nickname: null,
+    password: (v) => (v.length < 6 ? 'Too short' : undefined),
+    confirm: (v, all) => (v !== all.password ? 'Passwords do not match' : undefined),
+  });
+  return (
+    <>
+      <InputWidget {...form.field('name')} hintText="Name" icon="person" />
+      <InputWidget {...form.field('nickname')} hintText="Nickname" icon="face" />
+      <InputWidget {...form.field('password')} hintText="Password" icon="vpn-key" />
+      <InputWidget {...form.field('confirm')} hintText="Confirm" icon="vpn-key" />
+      <CustomButton text="Save" color="#8854A4" onTap={() => form.submit(onValid)} />
+    </>
+  );
+}
+
+const inPaper = (ui: React.ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
+
+describe('useForm', () => {
+  it('shows messages only when the button is pressed, and keeps them while typing', () => {
+    const onValid = jest.fn();
+    inPaper(<SignUpForm onValid={onValid} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'abc');
+    expect(screen.queryByText('Too short')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
+    expect(onValid).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Cabdi');
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
+  });
+
+  it('passes the latest texts once every validator agrees; a field without one never blocks', () => {
+    const onValid = jest.fn();
+    inPaper(<SignUpForm onValid={onValid} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Cabdi');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByPlaceholderText('Confirm'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onValid).toHaveBeenCalledWith({
+      name: 'Cabdi',
+      nickname: '',
+      password: 'secret1',
+      confirm: 'secret1',
+    });
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+});
+
+function PasswordHarness({ variant }: { variant: 'viewer' | 'advertiser' }) {
+  const [text, setText] = useState('');
+  const Widget = variant === 'viewer' ? UserPasswordInputWidget : CompanyPasswordInputWidget;
+  return (
+    <Widget
+      value={text}
+      onChangeText={setText}
+      error={undefined}
+      hintText="*********"
+      icon="vpn-key"
+      testID="pw"
+    />
+  );
+}
+
+it.each(['viewer', 'advertiser'] as const)(
+  '%s password field: starts hidden, the toggle shows and hides it again, the text stays',
+  (variant) => {
+    inPaper(<PasswordHarness variant={variant} />);
+    const field = () => screen.getByPlaceholderText('*********');
+    fireEvent.changeText(field(), 'hunter22');
+    expect(field()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field()).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(field()).toHaveProp('secureTextEntry', true);
+    expect(field()).toHaveDisplayValue('hunter22');
+  },
+);
+
+it('a viewer button without an action ignores taps', () => {
+  inPaper(<CustomButton text="Verify" color="grey" />);
+  const button = screen.getByRole('button', { name: 'Verify' });
+  expect(button).toBeDisabled();
+  fireEvent.press(button);
+  expect(screen.getByText('Verify')).toBeOnTheScreen();
+});
+
+it('a disabled viewer field cannot be edited', () => {
+  inPaper(
+    <InputWidget
+      value="611234567"
+      onChangeText={() => {}}
+      error={undefined}
+      hintText="Phone"
+      icon="phone"
+      enabled={false}
+    />,
+  );
+  expect(screen.getByDisplayValue('611234567')).toHaveProp('editable', false);
+});
