@@ -104,7 +104,7 @@ async function openPlayer(overrides: Record<string, unknown> = {}, feed = ['b2',
 
 const playPause = () => screen.getByTestId('video-play-pause');
 const controlsShown = () => screen.queryByTestId('video-play-pause') !== null;
-const progressNow = () => screen.getByTestId('video-progress').props.accessibilityValue.now;
+const progressNow = () => screen.getByTestId('video-progress').props['aria-valuenow'];
 
 describe('overlay controls', () => {
   beforeEach(() =>

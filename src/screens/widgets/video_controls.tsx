@@ -52,8 +52,10 @@ export function VideoProgressBar({ progress, testID = 'video-progress' }: VideoP
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: value * 100 }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value * 100}
       style={styles.track}
     >
       <View style={[styles.fill, { width: `${value * 100}%` }]} />
