@@ -28,8 +28,9 @@ export function newPhone(body: Body, role: Role): string {
 
 export function phoneTaken(ctx: Context, role: Role, phoneNumber: string, exceptId = 0): boolean {
   return (
-    ctx.q(`SELECT 1 FROM ${table[role]} WHERE phone_number = ? AND id <> ?`).get(phoneNumber, exceptId) !==
-    undefined
+    ctx
+      .q(`SELECT 1 FROM ${table[role]} WHERE phone_number = ? AND id <> ?`)
+      .get(phoneNumber, exceptId) !== undefined
   );
 }
 
@@ -63,9 +64,9 @@ export async function resetPassword(ctx: Context, role: Role, body: Body): Promi
   ctx.otps.check(role, 'reset', phoneNumber, code);
   const hash = await hashPassword(newPassword);
   immediate(ctx.db, () => {
-    const account = ctx.q(`SELECT id FROM ${table[role]} WHERE phone_number = ?`).get(phoneNumber) as
-      | { id: number }
-      | undefined;
+    const account = ctx
+      .q(`SELECT id FROM ${table[role]} WHERE phone_number = ?`)
+      .get(phoneNumber) as { id: number } | undefined;
     if (!account) throw refuse(404, 'No account uses this phone number.');
     ctx.q(`UPDATE ${table[role]} SET password_hash = ? WHERE id = ?`).run(hash, account.id);
     // A reset means the old password may be known to someone else: every session ends.

@@ -36,7 +36,8 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
         )
         .all(rest[0] ?? null, rest[0] ?? null) as Record<string, string | number>[];
       return rows.map(
-        (r) => `${r.id}\t${r.status}\t${r.total_views}/${r.number_of_users} views\t${r.company_name}\t${r.title}`,
+        (r) =>
+          `${r.id}\t${r.status}\t${r.total_views}/${r.number_of_users} views\t${r.company_name}\t${r.title}`,
       );
     }
     case 'approve-ad':
@@ -45,7 +46,9 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
       const update = db.prepare('UPDATE ads SET status = ?, updated_at = ? WHERE id = ?');
       return immediate(db, () =>
         ids(rest).map((id) =>
-          update.run(status, now(), id).changes === 1 ? `ad ${id}: ${status}` : `ad ${id}: no such ad`,
+          update.run(status, now(), id).changes === 1
+            ? `ad ${id}: ${status}`
+            : `ad ${id}: no such ad`,
         ),
       );
     }
@@ -68,12 +71,17 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
       const status = command === 'complete-withdrawal' ? 'completed' : 'rejected';
       return immediate(db, () =>
         ids(rest).map((id) => {
-          const row = db.prepare('SELECT viewer_id, amount_milli, status FROM withdrawals WHERE id = ?').get(id) as
-            | { viewer_id: number; amount_milli: number; status: string }
-            | undefined;
+          const row = db
+            .prepare('SELECT viewer_id, amount_milli, status FROM withdrawals WHERE id = ?')
+            .get(id) as { viewer_id: number; amount_milli: number; status: string } | undefined;
           if (!row) return `withdrawal ${id}: no such withdrawal`;
-          if (row.status !== 'pending') return `withdrawal ${id}: already ${row.status}, left as it is`;
-          db.prepare('UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ?').run(status, now(), id);
+          if (row.status !== 'pending')
+            return `withdrawal ${id}: already ${row.status}, left as it is`;
+          db.prepare('UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ?').run(
+            status,
+            now(),
+            id,
+          );
           if (status === 'rejected') {
             // The amount was taken from the balance when asked for; a refusal gives it back.
             db.prepare('UPDATE viewers SET balance_milli = balance_milli + ? WHERE id = ?').run(

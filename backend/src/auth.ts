@@ -58,7 +58,11 @@ export async function signIn(
   const failures = ctx
     .q('SELECT failures, first_at FROM login_failures WHERE role = ? AND phone_number = ?')
     .get(role, phoneNumber) as { failures: number; first_at: number } | undefined;
-  if (failures && failures.failures >= LOGIN_MAX_FAILURES && failures.first_at > at - LOGIN_WINDOW_MS) {
+  if (
+    failures &&
+    failures.failures >= LOGIN_MAX_FAILURES &&
+    failures.first_at > at - LOGIN_WINDOW_MS
+  ) {
     throw refuse(429, 'Too many failed sign-ins. Please try again in 15 minutes.');
   }
   const account = ctx

@@ -46,7 +46,8 @@ function optionalSecret(text: string | undefined, name: string): string | null {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const fromRoot = (value: string) => (value === ':memory:' ? value : path.resolve(repoRoot, value));
+  const fromRoot = (value: string) =>
+    value === ':memory:' ? value : path.resolve(repoRoot, value);
   return {
     port: port(env.PORT),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -54,8 +55,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: fromRoot(env.WEB_DIR?.trim() || 'dist'),
     corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
     otpDelivery: otpDelivery(env.OTP_DELIVERY),
     seed: flag(env.SEED, true),
     seedViewerPassword: optionalSecret(env.SEED_VIEWER_PASSWORD, 'SEED_VIEWER_PASSWORD'),

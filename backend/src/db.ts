@@ -19,6 +19,8 @@ export function openDatabase(dbPath: string): OpenedDatabase {
   // WAL keeps the file consistent across a crash mid-request; NORMAL syncs at checkpoints.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // Checkpoints are where NORMAL syncs; fewer of them (a WAL of up to ~16 MB) lifts write throughput.
+  db.pragma('wal_autocheckpoint = 4000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -36,8 +38,16 @@ export function openDatabase(dbPath: string): OpenedDatabase {
 
 /** Runs fn in one BEGIN IMMEDIATE transaction: the write lock is taken before the first read. */
 export function immediate<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn).immediate();
+  let runner = runners.get(db);
+  if (!runner) {
+    runner = db.transaction((body: () => unknown) => body());
+    runners.set(db, runner);
+  }
+  return runner.immediate(fn) as T;
 }
+
+// One transaction wrapper per database, reused: making one per call costs more than the work.
+const runners = new WeakMap<Db, Database.Transaction<(body: () => unknown) => unknown>>();
 
 /** Prepared statements, made once per database. */
 export function statementCache(db: Db): (sql: string) => Database.Statement {

@@ -8,4 +8,5 @@ export class HttpError extends Error {
   }
 }
 
-export const refuse = (status: number, message: string): HttpError => new HttpError(status, message);
+export const refuse = (status: number, message: string): HttpError =>
+  new HttpError(status, message);

@@ -31,7 +31,9 @@ export function ledgerProblems(db: Db): string[] {
   for (const row of rows) {
     if (row.coins < 0 || row.balance_milli < 0) problems.push(`viewer ${row.id} is below zero`);
     if (row.coins !== row.expected_coins) {
-      problems.push(`viewer ${row.id} holds ${row.coins} coins, the books say ${row.expected_coins}`);
+      problems.push(
+        `viewer ${row.id} holds ${row.coins} coins, the books say ${row.expected_coins}`,
+      );
     }
     if (row.balance_milli !== row.expected_balance) {
       problems.push(
@@ -47,7 +49,9 @@ export function ledgerProblems(db: Db): string[] {
     .all() as { id: number }[];
   for (const view of views) problems.push(`ad ${view.id} counts its views wrongly`);
   const doubled = db
-    .prepare('SELECT COUNT(*) AS n FROM (SELECT 1 FROM ad_views GROUP BY ad_id, viewer_id, day HAVING COUNT(*) > 1)')
+    .prepare(
+      'SELECT COUNT(*) AS n FROM (SELECT 1 FROM ad_views GROUP BY ad_id, viewer_id, day HAVING COUNT(*) > 1)',
+    )
     .get() as { n: number };
   if (doubled.n > 0) problems.push(`${doubled.n} views were credited twice on one day`);
   return problems;

@@ -14,7 +14,9 @@ async function main() {
     );
   }
   const shownHost = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : null;
-  console.log(`DORVI ADVERTS is running at ${shownHost ? `http://localhost:${server.port}` : server.url}`);
+  console.log(
+    `DORVI ADVERTS is running at ${shownHost ? `http://localhost:${server.port}` : server.url}`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -35,7 +35,10 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
   // Kept in memory only: a stolen database file does not give the six-digit codes away.
   const pepper = crypto.randomBytes(32);
   const hash = (role: Role, purpose: OtpPurpose, phone: string, code: string) =>
-    crypto.createHmac('sha256', pepper).update(`${role}\n${purpose}\n${phone}\n${code}`).digest('hex');
+    crypto
+      .createHmac('sha256', pepper)
+      .update(`${role}\n${purpose}\n${phone}\n${code}`)
+      .digest('hex');
 
   return {
     send(role, purpose, phoneNumber) {
@@ -57,7 +60,14 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
            VALUES (?, ?, ?, ?, ?, ?, 0, NULL)
            ON CONFLICT (role, purpose, phone_number) DO UPDATE SET code_hash = excluded.code_hash,
              created_at = excluded.created_at, expires_at = excluded.expires_at, tries = 0, verified_at = NULL`,
-        ).run(role, purpose, phoneNumber, hash(role, purpose, phoneNumber, code), at, at + OTP_VALID_MS);
+        ).run(
+          role,
+          purpose,
+          phoneNumber,
+          hash(role, purpose, phoneNumber, code),
+          at,
+          at + OTP_VALID_MS,
+        );
         q('INSERT INTO otp_sends (role, phone_number, sent_at) VALUES (?, ?, ?)').run(
           role,
           phoneNumber,
@@ -78,20 +88,22 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
           | { code_hash: string; expires_at: number; tries: number; verified_at: number | null }
           | undefined;
         if (!row || row.verified_at !== null) {
-          return refuse(400, 'No code is waiting for this phone number. Please ask for a new code.');
+          return refuse(
+            400,
+            'No code is waiting for this phone number. Please ask for a new code.',
+          );
         }
-        if (row.expires_at <= now()) return refuse(400, 'This code has expired. Please ask for a new one.');
+        if (row.expires_at <= now())
+          return refuse(400, 'This code has expired. Please ask for a new one.');
         if (row.tries >= OTP_MAX_TRIES) {
           return refuse(429, 'Too many wrong codes were tried. Please ask for a new code.');
         }
         const expected = Buffer.from(row.code_hash, 'hex');
         const actual = Buffer.from(hash(role, purpose, phoneNumber, code), 'hex');
         if (!crypto.timingSafeEqual(expected, actual)) {
-          q('UPDATE otps SET tries = tries + 1 WHERE role = ? AND purpose = ? AND phone_number = ?').run(
-            role,
-            purpose,
-            phoneNumber,
-          );
+          q(
+            'UPDATE otps SET tries = tries + 1 WHERE role = ? AND purpose = ? AND phone_number = ?',
+          ).run(role, purpose, phoneNumber);
           return refuse(400, 'The code is not correct.');
         }
         if (purpose === 'reset') {
@@ -101,12 +113,9 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
             phoneNumber,
           );
         } else {
-          q('UPDATE otps SET verified_at = ? WHERE role = ? AND purpose = ? AND phone_number = ?').run(
-            now(),
-            role,
-            purpose,
-            phoneNumber,
-          );
+          q(
+            'UPDATE otps SET verified_at = ? WHERE role = ? AND purpose = ? AND phone_number = ?',
+          ).run(now(), role, purpose, phoneNumber);
         }
         return null;
       });
@@ -117,7 +126,8 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
       const row = q(
         `SELECT verified_at FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`,
       ).get(role, phoneNumber) as { verified_at: number | null } | undefined;
-      if (!row || row.verified_at === null || row.verified_at <= now() - VERIFIED_VALID_MS) return false;
+      if (!row || row.verified_at === null || row.verified_at <= now() - VERIFIED_VALID_MS)
+        return false;
       q(`DELETE FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`).run(
         role,
         phoneNumber,

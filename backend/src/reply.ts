@@ -8,6 +8,7 @@ export function answer(reply: FastifyReply, value: unknown, status = 200): Fasti
     .code(status)
     .header('content-type', 'application/json; charset=utf-8')
     .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
     .send(stringifyJson(value));
 }
 

@@ -20,14 +20,23 @@ const plans = [
     name: 'Basic',
     price_milli: 1000,
     description: 'Watch video ads and earn Dorvi coins for each one.',
-    features: ['Earn 10 coins for every ad watched', 'Convert coins to US dollars', 'Withdrawal within 72 hours'],
+    features: [
+      'Earn 10 coins for every ad watched',
+      'Convert coins to US dollars',
+      'Withdrawal within 72 hours',
+    ],
   },
   {
     id: 'premium',
     name: 'Premium',
     price_milli: 5000,
     description: 'Everything in Basic, with faster withdrawals and priority support.',
-    features: ['24/7 Premium Support', 'Unlimited Access', 'Priority withdrawal', '24 hour withdrawal'],
+    features: [
+      '24/7 Premium Support',
+      'Unlimited Access',
+      'Priority withdrawal',
+      '24 hour withdrawal',
+    ],
   },
   {
     id: 'pro',
@@ -86,7 +95,14 @@ export function seedPlans(ctx: Context): void {
           `INSERT INTO plans (id, name, price_milli, duration_days, description, features, position)
            VALUES (?, ?, ?, 30, ?, ?, ?)`,
         )
-        .run(plan.id, plan.name, plan.price_milli, plan.description, JSON.stringify(plan.features), position),
+        .run(
+          plan.id,
+          plan.name,
+          plan.price_milli,
+          plan.description,
+          JSON.stringify(plan.features),
+          position,
+        ),
     );
   });
 }

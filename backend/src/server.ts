@@ -59,7 +59,10 @@ function refusalOf(error: FastifyError & { code?: string }): { status: number; t
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, text: 'The request body is too large.' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, text: 'Send the body as JSON, with the content type application/json.' };
+      return {
+        status: 415,
+        text: 'Send the body as JSON, with the content type application/json.',
+      };
     case 'SQLITE_CONSTRAINT_UNIQUE':
       return { status: 409, text: 'This clashes with data that already exists.' };
   }
@@ -116,10 +119,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     exposedHeaders: ['X-Set-Cookie'],
     maxAge: 600,
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const refusal = refusalOf(error);
@@ -134,11 +133,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
 
   const webIndex = path.join(config.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
-  if (hasWeb) await app.register(fastifyStatic, { root: config.webDir });
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0];
-    const api = apiPrefixes.some((prefix) => pathOnly === prefix || pathOnly.startsWith(prefix + '/'));
+    const api = apiPrefixes.some(
+      (prefix) => pathOnly === prefix || pathOnly.startsWith(prefix + '/'),
+    );
     if (api || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return answer(reply, { error: 'There is no such endpoint.' }, 404);
     }
@@ -166,5 +172,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, member]) => member !== undefined)) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(value).filter(([, member]) => member !== undefined),
+  ) as Partial<T>;
 }

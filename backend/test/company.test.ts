@@ -30,7 +30,10 @@ const create = (session: string, body: object | string = adBody()) =>
   call(server, 'POST', '/company/ads/ad/create', { headers: [JSON_TYPE, cookie(session)], body });
 
 const update = (session: string, id: string, body: object) =>
-  call(server, 'PUT', `/company/ads/update/ad/${id}`, { headers: [cookie(session), JSON_TYPE], body });
+  call(server, 'PUT', `/company/ads/update/ad/${id}`, {
+    headers: [cookie(session), JSON_TYPE],
+    body,
+  });
 
 const editBody = {
   title: 'Camel milk, now chilled',
@@ -47,7 +50,9 @@ describe('advertiser account', () => {
     expect(sent.status).toBe(200);
     expect(sent.json.message).toEqual(expect.any(String));
     const otp = server.lastOtp(phone, 'company');
-    expect((await post(server, '/company/auth/verify-otp', { phone_number: phone, otp })).status).toBe(200);
+    expect(
+      (await post(server, '/company/auth/verify-otp', { phone_number: phone, otp })).status,
+    ).toBe(200);
     const registered = await post(server, '/company/auth/register', {
       company_name: 'Geel Dairy',
       password: 'dairy-pass',
@@ -57,12 +62,17 @@ describe('advertiser account', () => {
     });
     expect(registered.status).toBe(201);
 
-    const login = await post(server, '/company/auth/login', { phone_number: phone, password: 'dairy-pass' });
+    const login = await post(server, '/company/auth/login', {
+      phone_number: phone,
+      password: 'dairy-pass',
+    });
     expect(login.status).toBe(200);
     expect(login.json).toEqual({ message: expect.any(String) });
     const session = setCookieOf(login);
     expect(session).toMatch(/^company_session=/);
-    expect((await get(server, '/company/auth/login-status', session)).json).toEqual({ logged_in: true });
+    expect((await get(server, '/company/auth/login-status', session)).json).toEqual({
+      logged_in: true,
+    });
     expect((await get(server, '/company/auth/profile', session)).json).toEqual({
       company_id: expect.any(String),
       company_name: 'Geel Dairy',
@@ -76,10 +86,17 @@ describe('advertiser account', () => {
     const company = await newCompany(server);
     const updated = await call(server, 'PUT', '/company/auth/profile/update', {
       headers: [cookie(company.session), JSON_TYPE],
-      body: { company_name: 'Renamed', contact_person: 'Cali', phone_number: company.phone, address: 'Berbera' },
+      body: {
+        company_name: 'Renamed',
+        contact_person: 'Cali',
+        phone_number: company.phone,
+        address: 'Berbera',
+      },
     });
     expect(updated.status).toBe(200);
-    expect((await get(server, '/company/auth/profile', company.session)).json.company_name).toBe('Renamed');
+    expect((await get(server, '/company/auth/profile', company.session)).json.company_name).toBe(
+      'Renamed',
+    );
 
     const wrong = await call(server, 'PUT', '/company/auth/password/change', {
       headers: [cookie(company.session), JSON_TYPE],
@@ -92,18 +109,24 @@ describe('advertiser account', () => {
       body: { old_password: 'secret-' + company.phone, new_password: 'whatever-1' },
     });
     expect(changed.status).toBe(200);
-    expect((await get(server, '/company/auth/login-status', company.session)).json.logged_in).toBe(false);
+    expect((await get(server, '/company/auth/login-status', company.session)).json.logged_in).toBe(
+      false,
+    );
   });
 
   it('keeps the two roles apart: a viewer cookie opens no advertiser endpoint', async () => {
     const viewer = await newViewer(server);
     const advertiser = await seededCompany(server);
-    expect((await get(server, '/company/auth/login-status', viewer.session)).json.logged_in).toBe(false);
+    expect((await get(server, '/company/auth/login-status', viewer.session)).json.logged_in).toBe(
+      false,
+    );
     expect((await get(server, '/company/ads/company/ads', viewer.session)).status).toBe(401);
     expect((await get(server, '/user/auth/profile', advertiser)).status).toBe(401);
     // The same token under the other role's cookie name is still refused.
     const token = viewer.session.split(';')[0].split('=')[1];
-    expect((await get(server, '/company/auth/profile', `company_session=${token}`)).status).toBe(401);
+    expect((await get(server, '/company/auth/profile', `company_session=${token}`)).status).toBe(
+      401,
+    );
   });
 });
 
@@ -124,9 +147,11 @@ describe('advertiser ads', () => {
       company_name: 'Company ' + company.phone,
     });
     expect(created.json.advertisement.company_id).not.toBe('1');
-    const mine = (await get(server, '/company/ads/company/ads', company.session)).json.advertisements;
+    const mine = (await get(server, '/company/ads/company/ads', company.session)).json
+      .advertisements;
     expect(mine.map((a: { id: string }) => a.id)).toEqual([created.json.advertisement.id]);
-    const seeded = (await get(server, '/company/ads/company/ads', await seededCompany(server))).json.advertisements;
+    const seeded = (await get(server, '/company/ads/company/ads', await seededCompany(server))).json
+      .advertisements;
     expect(seeded.map((a: { id: string }) => a.id)).not.toContain(created.json.advertisement.id);
   });
 
@@ -135,7 +160,9 @@ describe('advertiser ads', () => {
     const id = (await create(company.session)).json.advertisement.id;
     const viewer = await newViewer(server);
     const feedIds = async () =>
-      (await get(server, '/user/ads/ads', viewer.session)).json.advertisements.map((a: { id: string }) => a.id);
+      (await get(server, '/user/ads/ads', viewer.session)).json.advertisements.map(
+        (a: { id: string }) => a.id,
+      );
     expect(await feedIds()).not.toContain(id);
     expect(runAdmin(server.db, ['approve-ad', id])).toEqual([`ad ${id}: active`]);
     expect(await feedIds()).toContain(id);
@@ -151,15 +178,24 @@ describe('advertiser ads', () => {
 
     const edited = await update(owner.session, id, editBody);
     expect(edited.status).toBe(200);
-    expect(edited.json.advertisement).toMatchObject({ id, title: editBody.title, price: '10.00', status: 'active' });
+    expect(edited.json.advertisement).toMatchObject({
+      id,
+      title: editBody.title,
+      price: '10.00',
+      status: 'active',
+    });
 
     const foreign = await update(other.session, id, { ...editBody, title: 'Hijacked' });
     expect(foreign.status).toBe(404);
-    expect((await get(server, '/user/ads/ad/' + id, (await newViewer(server)).session)).json.advertisement.title).toBe(
-      editBody.title,
-    );
+    expect(
+      (await get(server, '/user/ads/ad/' + id, (await newViewer(server)).session)).json
+        .advertisement.title,
+    ).toBe(editBody.title);
 
-    const moved = await update(owner.session, id, { ...editBody, video_url: 'https://youtu.be/jNQXAC9IVRw' });
+    const moved = await update(owner.session, id, {
+      ...editBody,
+      video_url: 'https://youtu.be/jNQXAC9IVRw',
+    });
     expect(moved.json.advertisement.status).toBe('pending');
   });
 
@@ -175,9 +211,19 @@ describe('advertiser ads', () => {
       body: { ad_id: id },
     });
     await post(server, '/user/ads/ad/like', { ad_id: id }, viewer.session);
-    await post(server, '/user/ads/follow/company', { follow_company_id: companyId }, viewer.session);
+    await post(
+      server,
+      '/user/ads/follow/company',
+      { follow_company_id: companyId },
+      viewer.session,
+    );
     const stats = await get(server, '/company/ads/company/stats', company.session);
-    expect(stats.json).toEqual({ total_videos: 2, total_followers: 1, total_views: 1, total_likes: 1 });
+    expect(stats.json).toEqual({
+      total_videos: 2,
+      total_followers: 1,
+      total_views: 1,
+      total_likes: 1,
+    });
   });
 });
 

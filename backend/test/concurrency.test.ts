@@ -6,7 +6,17 @@ import { runAdmin } from '../src/admin_commands';
 import { ledgerProblems } from '../src/ledger';
 import type { RunningServer } from '../src/server';
 import type { TestViewer } from './helpers';
-import { JSON_TYPE, adBody, call, cookie, get, newCompany, newViewer, post, startTestServer } from './helpers';
+import {
+  JSON_TYPE,
+  adBody,
+  call,
+  cookie,
+  get,
+  newCompany,
+  newViewer,
+  post,
+  startTestServer,
+} from './helpers';
 
 let dir: string;
 let servers: RunningServer[];
@@ -47,7 +57,9 @@ it('keeps every invariant under many simultaneous views, transfers and conversio
       for (let k = 0; k < 2; k++) {
         requests.push(async () => ({
           kind: 'view',
-          status: (await post(on(requests.length), '/user/ads/ad/view', { ad_id: adId }, viewer.session)).status,
+          status: (
+            await post(on(requests.length), '/user/ads/ad/view', { ad_id: adId }, viewer.session)
+          ).status,
         }));
       }
     }),
@@ -70,7 +82,9 @@ it('keeps every invariant under many simultaneous views, transfers and conversio
   for (let i = 0; i < 24; i++) {
     requests.push(async () => ({
       kind: 'conversion',
-      status: (await post(on(i + 1), '/user/ads/convert_coins', '{"coins":50.0}', viewers[i % 4].session)).status,
+      status: (
+        await post(on(i + 1), '/user/ads/convert_coins', '{"coins":50.0}', viewers[i % 4].session)
+      ).status,
     }));
   }
 
@@ -81,7 +95,9 @@ it('keeps every invariant under many simultaneous views, transfers and conversio
   expect(credited).toBe(15 * 3);
   expect(ledgerProblems(first.db)).toEqual([]);
 
-  const profiles = await Promise.all(viewers.map((v) => get(first, '/user/auth/profile', v.session)));
+  const profiles = await Promise.all(
+    viewers.map((v) => get(first, '/user/auth/profile', v.session)),
+  );
   const coins = profiles.reduce((sum, p) => sum + p.json.coins, 0);
   const converted = results.filter((r) => r.kind === 'conversion' && r.status === 200).length * 50;
   expect(coins).toBe(credited * 10 - converted);

@@ -116,7 +116,11 @@ export async function signIn(
 ): Promise<string> {
   const answer = await call(server, 'POST', `/${role}/auth/login`, {
     headers: [role === 'user' ? JSON_UTF8 : JSON_TYPE],
-    body: { phone_number: phone, password, ...(role === 'user' ? { mac_address: 'device-1' } : {}) },
+    body: {
+      phone_number: phone,
+      password,
+      ...(role === 'user' ? { mac_address: 'device-1' } : {}),
+    },
   });
   if (answer.status !== 200) throw new Error(`sign-in refused: ${answer.text}`);
   return setCookieOf(answer);
@@ -177,7 +181,9 @@ export async function newViewer(server: RunningServer, activate = true): Promise
 
 let nextCompanyPhone = 800000000;
 
-export async function newCompany(server: RunningServer): Promise<{ phone: string; session: string }> {
+export async function newCompany(
+  server: RunningServer,
+): Promise<{ phone: string; session: string }> {
   const phone = String(nextCompanyPhone++);
   const password = 'secret-' + phone;
   await post(server, '/company/auth/send-otp', { phone_number: phone });

@@ -19,7 +19,8 @@ const view = (viewer: TestViewer, adId: string) =>
     body: { ad_id: adId },
   });
 
-const profile = async (viewer: TestViewer) => (await get(server, '/user/auth/profile', viewer.session)).json;
+const profile = async (viewer: TestViewer) =>
+  (await get(server, '/user/auth/profile', viewer.session)).json;
 
 describe('the feed and one ad', () => {
   it('lists the live ads with the members and types the app reads', async () => {
@@ -32,7 +33,9 @@ describe('the feed and one ad', () => {
         id: expect.any(String),
         budget: '10.00',
         company_id: expect.any(String),
-        created_at: expect.stringMatching(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/),
+        created_at: expect.stringMatching(
+          /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/,
+        ),
         description: expect.any(String),
         status: 'active',
         title: expect.any(String),
@@ -62,9 +65,12 @@ describe('the feed and one ad', () => {
   it('keeps likes and follows idempotent and shows them to that viewer only', async () => {
     const [liker, other] = [await newViewer(server), await newViewer(server)];
     for (let i = 0; i < 2; i++) {
-      expect((await post(server, '/user/ads/ad/like', { ad_id: '3' }, liker.session)).status).toBe(200);
+      expect((await post(server, '/user/ads/ad/like', { ad_id: '3' }, liker.session)).status).toBe(
+        200,
+      );
       expect(
-        (await post(server, '/user/ads/follow/company', { follow_company_id: '1' }, liker.session)).status,
+        (await post(server, '/user/ads/follow/company', { follow_company_id: '1' }, liker.session))
+          .status,
       ).toBe(200);
     }
     const mine = (await get(server, '/user/ads/ad/3', liker.session)).json.advertisement;
@@ -98,9 +104,15 @@ describe('watching and earning', () => {
     expect(history).toEqual([
       expect.objectContaining({ ad_id: '1', title: 'Fresh bread every morning', view_count: 2 }),
     ]);
-    const transactions = (await get(server, '/user/ads/coin-transactions', viewer.session)).json.transactions;
+    const transactions = (await get(server, '/user/ads/coin-transactions', viewer.session)).json
+      .transactions;
     expect(transactions).toEqual([
-      { coins: 10, company_name: 'Sahan Foods', created_at: expect.stringMatching(/GMT$/), title: 'Fresh bread every morning' },
+      {
+        coins: 10,
+        company_name: 'Sahan Foods',
+        created_at: expect.stringMatching(/GMT$/),
+        title: 'Fresh bread every morning',
+      },
       expect.objectContaining({ coins: 10 }),
     ]);
   });
@@ -138,10 +150,14 @@ describe('watching and earning', () => {
 describe('orders', () => {
   it('records an order as pending, once while it is open', async () => {
     const viewer = await newViewer(server);
-    const order = await call(server, 'POST', '/user/ads/ad/request/2', { headers: [cookie(viewer.session)] });
+    const order = await call(server, 'POST', '/user/ads/ad/request/2', {
+      headers: [cookie(viewer.session)],
+    });
     expect(order.status).toBe(200);
     expect(order.json.message).toEqual(expect.any(String));
-    const twice = await call(server, 'POST', '/user/ads/ad/request/2', { headers: [cookie(viewer.session)] });
+    const twice = await call(server, 'POST', '/user/ads/ad/request/2', {
+      headers: [cookie(viewer.session)],
+    });
     expect(twice.status).toBe(409);
     const orders = (await get(server, '/user/ads/order-history', viewer.session)).json.ad_requests;
     expect(orders).toEqual([
@@ -169,7 +185,12 @@ describe('money', () => {
 
   it('converts a listed amount into thousandths of a dollar and records it', async () => {
     const viewer = await earner(10);
-    const converted = await post(server, '/user/ads/convert_coins', '{"coins":50.0}', viewer.session);
+    const converted = await post(
+      server,
+      '/user/ads/convert_coins',
+      '{"coins":50.0}',
+      viewer.session,
+    );
     expect(converted.status).toBe(200);
     expect(converted.json.message).toEqual(expect.any(String));
     const after = await get(server, '/user/auth/profile', viewer.session);
@@ -191,13 +212,28 @@ describe('money', () => {
       viewer.session,
     );
     expect(first.status).toBe(200);
-    await post(server, '/user/ads/withdraw', '{"amount":0.5,"withdraw_method":"JEEB"}', viewer.session);
+    await post(
+      server,
+      '/user/ads/withdraw',
+      '{"amount":0.5,"withdraw_method":"JEEB"}',
+      viewer.session,
+    );
     const after = await get(server, '/user/auth/profile', viewer.session);
     expect(after.text).toContain('"balance":0.25');
-    const history = (await get(server, '/user/ads/withdraw-history', viewer.session)).json.withdraw_history;
+    const history = (await get(server, '/user/ads/withdraw-history', viewer.session)).json
+      .withdraw_history;
     expect(history).toEqual([
-      expect.objectContaining({ withdraw_method: 'JEEB', amount: '0.50', status: 'pending', phone_number: viewer.phone }),
-      expect.objectContaining({ withdraw_method: 'E-Dahab', amount: '0.25', phone_number: '615555555' }),
+      expect.objectContaining({
+        withdraw_method: 'JEEB',
+        amount: '0.50',
+        status: 'pending',
+        phone_number: viewer.phone,
+      }),
+      expect.objectContaining({
+        withdraw_method: 'E-Dahab',
+        amount: '0.25',
+        phone_number: '615555555',
+      }),
     ]);
   });
 
@@ -214,7 +250,8 @@ describe('money', () => {
     expect(sent.json.recipient).toMatch(/^Viewer \d+$/);
     expect((await profile(sender)).coins).toBe(5);
     expect((await profile(recipient)).coins).toBe(25);
-    const senderSide = (await get(server, '/user/ads/transfer-history', sender.session)).json.transfer_history;
+    const senderSide = (await get(server, '/user/ads/transfer-history', sender.session)).json
+      .transfer_history;
     const recipientSide = (await get(server, '/user/ads/transfer-history', recipient.session)).json
       .transfer_history;
     expect(senderSide).toEqual(recipientSide);

@@ -62,7 +62,9 @@ describe('viewer registration', () => {
     const session = setCookieOf(login);
     expect(session).toMatch(/^viewer_session=[\w-]+; Path=\/; HttpOnly; SameSite=Lax/);
 
-    const macs = server.db.prepare('SELECT mac_address FROM viewers WHERE phone_number = ?').get(phone);
+    const macs = server.db
+      .prepare('SELECT mac_address FROM viewers WHERE phone_number = ?')
+      .get(phone);
     expect(macs).toEqual({ mac_address: 'build-id-8' });
 
     const plan = await get(server, '/user/auth/plan-status?mac_address=build-id-8', session);
@@ -72,7 +74,9 @@ describe('viewer registration', () => {
       body: { plan_id: 'premium', phone_number: phone },
     });
     expect(activated.status).toBe(200);
-    expect((await get(server, '/user/auth/plan-status?mac_address=x', session)).json.is_plan_active).toBe(true);
+    expect(
+      (await get(server, '/user/auth/plan-status?mac_address=x', session)).json.is_plan_active,
+    ).toBe(true);
   });
 
   it('refuses registration for a phone whose code was never verified', async () => {
@@ -90,7 +94,10 @@ describe('viewer registration', () => {
     const phone = '611222555';
     server.clock.advance(61_000);
     await post(server, '/user/auth/send-otp', { phone_number: phone });
-    await post(server, '/user/auth/verify-otp', { phone_number: phone, otp: server.lastOtp(phone) });
+    await post(server, '/user/auth/verify-otp', {
+      phone_number: phone,
+      otp: server.lastOtp(phone),
+    });
     const answer = await post(server, '/user/auth/register', registration(phone, overrides));
     expect(answer.status).toBe(409);
     expect(answer.json.error).toEqual(expect.any(String));
@@ -121,7 +128,9 @@ describe('viewer session', () => {
       headers: [['X-Session-Cookie', session]],
     });
     expect(viaHeader.json).toEqual({ logged_in: true });
-    expect((await get(server, '/user/auth/login-status?mac_address=a')).json).toEqual({ logged_in: false });
+    expect((await get(server, '/user/auth/login-status?mac_address=a')).json).toEqual({
+      logged_in: false,
+    });
   });
 
   it('mirrors the session cookie into X-Set-Cookie, readable across origins', async () => {
@@ -180,12 +189,20 @@ describe('viewer session', () => {
     const changed = await post(
       server,
       '/user/auth/change-password',
-      { old_password: viewer.password, new_password: 'brand-new-1', confirm_password: 'brand-new-1' },
+      {
+        old_password: viewer.password,
+        new_password: 'brand-new-1',
+        confirm_password: 'brand-new-1',
+      },
       viewer.session,
     );
     expect(changed.status).toBe(200);
-    expect((await get(server, '/user/auth/login-status', viewer.session)).json.logged_in).toBe(true);
-    expect((await get(server, '/user/auth/login-status', setCookieOf(other))).json.logged_in).toBe(false);
+    expect((await get(server, '/user/auth/login-status', viewer.session)).json.logged_in).toBe(
+      true,
+    );
+    expect((await get(server, '/user/auth/login-status', setCookieOf(other))).json.logged_in).toBe(
+      false,
+    );
     const oldLogin = await post(server, '/user/auth/login', {
       phone_number: viewer.phone,
       password: viewer.password,
@@ -197,16 +214,19 @@ describe('viewer session', () => {
   it('resets a forgotten password with a code', async () => {
     const viewer = await newViewer(server);
     server.clock.advance(61_000); // one code a minute per phone
-    expect((await post(server, '/user/auth/send-reset-password-otp', { phone_number: viewer.phone })).status).toBe(
-      200,
-    );
+    expect(
+      (await post(server, '/user/auth/send-reset-password-otp', { phone_number: viewer.phone }))
+        .status,
+    ).toBe(200);
     const reset = await post(server, '/user/auth/reset-password', {
       phone_number: viewer.phone,
       otp: server.lastOtp(viewer.phone),
       new_password: 'after-reset',
     });
     expect(reset.status).toBe(200);
-    expect((await get(server, '/user/auth/login-status', viewer.session)).json.logged_in).toBe(false);
+    expect((await get(server, '/user/auth/login-status', viewer.session)).json.logged_in).toBe(
+      false,
+    );
     const login = await post(server, '/user/auth/login', {
       phone_number: viewer.phone,
       password: 'after-reset',

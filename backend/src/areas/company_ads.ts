@@ -43,7 +43,8 @@ function dollars(value: number, label: string): number {
 
 export function companyAdsArea(ctx: Context) {
   const ownAd = (adId: number, companyId: number) => {
-    const row = ctx.q(`${adSelect} WHERE a.id = @id`).get({ id: adId, viewer: 0 }) as AdRow | undefined;
+    const row = ctx.q(`${adSelect} WHERE a.id = @id`).get({ id: adId, viewer: 0 }) as
+      AdRow | undefined;
     // Another company's ad is answered like a missing one: ids of others are not confirmed.
     if (!row || row.company_id !== companyId) throw refuse(404, 'No ad of yours has this id.');
     return row;
@@ -104,7 +105,10 @@ export function companyAdsArea(ctx: Context) {
       });
       return answer(
         reply,
-        { message: 'Your ad was created and waits for review.', advertisement: adJson(ownAd(id, accountId)) },
+        {
+          message: 'Your ad was created and waits for review.',
+          advertisement: adJson(ownAd(id, accountId)),
+        },
         201,
       );
     });
@@ -124,14 +128,22 @@ export function companyAdsArea(ctx: Context) {
       immediate(ctx.db, () => {
         const ad = ownAd(adId, accountId);
         // A new video must be reviewed again before viewers see it.
-        const status = fields.video_url !== ad.video_url && ad.status !== 'suspended' ? 'pending' : ad.status;
+        const status =
+          fields.video_url !== ad.video_url && ad.status !== 'suspended' ? 'pending' : ad.status;
         ctx
           .q(
             `UPDATE ads SET title = @title, description = @description, video_url = @video_url,
                ad_type = @ad_type, price_milli = @price_milli, status = @status, updated_at = @at
              WHERE id = @id AND company_id = @company_id`,
           )
-          .run({ ...fields, price_milli: priceMilli, status, at: ctx.now(), id: adId, company_id: accountId });
+          .run({
+            ...fields,
+            price_milli: priceMilli,
+            status,
+            at: ctx.now(),
+            id: adId,
+            company_id: accountId,
+          });
       });
       return answer(reply, {
         message: 'Your ad was updated.',

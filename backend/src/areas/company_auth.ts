@@ -63,7 +63,9 @@ export function companyAuthArea(ctx: Context) {
       const body = objectBody(request.body);
       const oldPassword = password(body, 'old_password', 'The old password');
       const newPassword = password(body, 'new_password', 'The new password', 6);
-      const stored = ctx.q('SELECT password_hash FROM companies WHERE id = ?').get(session.accountId) as {
+      const stored = ctx
+        .q('SELECT password_hash FROM companies WHERE id = ?')
+        .get(session.accountId) as {
         password_hash: string;
       };
       if (!(await verifyPassword(oldPassword, stored.password_hash))) {
@@ -112,7 +114,11 @@ export function companyAuthArea(ctx: Context) {
           )
           .run({ ...fields, password_hash: passwordHash, created_at: ctx.now() }).lastInsertRowid;
       });
-      return answer(reply, { message: 'Your company was registered. Please sign in.', company_id: String(id) }, 201);
+      return answer(
+        reply,
+        { message: 'Your company was registered. Please sign in.', company_id: String(id) },
+        201,
+      );
     });
 
     app.post('/send-reset-password-otp', async (request, reply) => {

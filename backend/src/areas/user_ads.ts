@@ -37,7 +37,8 @@ export function userAdsArea(ctx: Context) {
   const viewerId = (request: FastifyRequest) => requireSession(ctx, request, 'viewer').accountId;
 
   const liveAd = (adId: number, viewer: number) => {
-    const row = ctx.q(`${adSelect} WHERE a.id = @id`).get({ id: adId, viewer }) as AdRow | undefined;
+    const row = ctx.q(`${adSelect} WHERE a.id = @id`).get({ id: adId, viewer }) as
+      AdRow | undefined;
     if (!row || row.status !== 'active') throw refuse(404, 'No ad has this id.');
     return row;
   };
@@ -61,7 +62,9 @@ export function userAdsArea(ctx: Context) {
 
     app.get<{ Params: { id: string } }>('/ad/:id', async (request, reply) => {
       const viewer = viewerId(request);
-      return answer(reply, { advertisement: adJson(liveAd(pathId(request.params.id, 'ad'), viewer)) });
+      return answer(reply, {
+        advertisement: adJson(liveAd(pathId(request.params.id, 'ad'), viewer)),
+      });
     });
 
     app.get('/last-10-ads', async (request, reply) => {
@@ -274,13 +277,20 @@ export function userAdsArea(ctx: Context) {
           }
           if (follow) {
             ctx
-              .q('INSERT OR IGNORE INTO company_follows (company_id, viewer_id, created_at) VALUES (?, ?, ?)')
+              .q(
+                'INSERT OR IGNORE INTO company_follows (company_id, viewer_id, created_at) VALUES (?, ?, ?)',
+              )
               .run(companyId, viewer, ctx.now());
           } else {
-            ctx.q('DELETE FROM company_follows WHERE company_id = ? AND viewer_id = ?').run(companyId, viewer);
+            ctx
+              .q('DELETE FROM company_follows WHERE company_id = ? AND viewer_id = ?')
+              .run(companyId, viewer);
           }
         });
-        return message(reply, follow ? 'You follow this advertiser.' : 'You no longer follow this advertiser.');
+        return message(
+          reply,
+          follow ? 'You follow this advertiser.' : 'You no longer follow this advertiser.',
+        );
       });
     followRoute('/follow/company', true);
     followRoute('/unfollow/company', false);
@@ -292,13 +302,15 @@ export function userAdsArea(ctx: Context) {
         const at = ctx.now();
         const ad = ctx
           .q('SELECT status, total_views, number_of_users FROM ads WHERE id = ?')
-          .get(adId) as { status: string; total_views: number; number_of_users: number } | undefined;
+          .get(adId) as
+          { status: string; total_views: number; number_of_users: number } | undefined;
         if (!ad || ad.status !== 'active') throw refuse(404, 'No ad has this id.');
         const account = money(viewer);
         if (account.plan_expires_at === null || account.plan_expires_at <= at) {
           throw refuse(403, 'Your plan is not active. Please activate it to earn coins.');
         }
-        if (ad.total_views >= ad.number_of_users) throw refuse(409, 'This ad has reached its audience.');
+        if (ad.total_views >= ad.number_of_users)
+          throw refuse(409, 'This ad has reached its audience.');
         const credited = ctx
           .q(
             'INSERT OR IGNORE INTO ad_views (ad_id, viewer_id, day, coins, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -331,9 +343,12 @@ export function userAdsArea(ctx: Context) {
       const milli = coins;
       immediate(ctx.db, () => {
         const taken = ctx
-          .q('UPDATE viewers SET coins = coins - ?, balance_milli = balance_milli + ? WHERE id = ? AND coins >= ?')
+          .q(
+            'UPDATE viewers SET coins = coins - ?, balance_milli = balance_milli + ? WHERE id = ? AND coins >= ?',
+          )
           .run(coins, milli, viewer, coins);
-        if (taken.changes === 0) throw refuse(409, 'You do not have enough coins for this conversion.');
+        if (taken.changes === 0)
+          throw refuse(409, 'You do not have enough coins for this conversion.');
         ctx
           .q('INSERT INTO conversions (viewer_id, coins, milli, created_at) VALUES (?, ?, ?, ?)')
           .run(viewer, coins, milli, ctx.now());
@@ -362,7 +377,9 @@ export function userAdsArea(ctx: Context) {
       immediate(ctx.db, () => {
         const account = money(viewer);
         const taken = ctx
-          .q('UPDATE viewers SET balance_milli = balance_milli - ? WHERE id = ? AND balance_milli >= ?')
+          .q(
+            'UPDATE viewers SET balance_milli = balance_milli - ? WHERE id = ? AND balance_milli >= ?',
+          )
           .run(amountMilli, viewer, amountMilli);
         if (taken.changes === 0) throw refuse(409, 'Your balance is too low for this withdrawal.');
         const at = ctx.now();
@@ -373,7 +390,10 @@ export function userAdsArea(ctx: Context) {
           )
           .run(viewer, amountMilli, method, payoutPhone ?? account.phone_number, at, at);
       });
-      return message(reply, `Your withdrawal of $${milliText(amountMilli)} via ${method} is pending.`);
+      return message(
+        reply,
+        `Your withdrawal of $${milliText(amountMilli)} via ${method} is pending.`,
+      );
     });
 
     app.post('/coins/transfer', async (request, reply) => {
@@ -384,17 +404,22 @@ export function userAdsArea(ctx: Context) {
       const phoneNumber = phoneKey(body);
       const recipient = immediate(ctx.db, () => {
         const to = ctx
-          .q("SELECT id, first_name || ' ' || last_name AS name FROM viewers WHERE phone_number = ?")
+          .q(
+            "SELECT id, first_name || ' ' || last_name AS name FROM viewers WHERE phone_number = ?",
+          )
           .get(phoneNumber) as { id: number; name: string } | undefined;
         if (!to) throw refuse(404, 'No viewer uses this phone number.');
         if (to.id === viewer) throw refuse(400, 'You cannot transfer coins to yourself.');
         const taken = ctx
           .q('UPDATE viewers SET coins = coins - ? WHERE id = ? AND coins >= ?')
           .run(coins, viewer, coins);
-        if (taken.changes === 0) throw refuse(409, 'You do not have enough coins for this transfer.');
+        if (taken.changes === 0)
+          throw refuse(409, 'You do not have enough coins for this transfer.');
         ctx.q('UPDATE viewers SET coins = coins + ? WHERE id = ?').run(coins, to.id);
         ctx
-          .q('INSERT INTO transfers (sender_id, recipient_id, coins, created_at) VALUES (?, ?, ?, ?)')
+          .q(
+            'INSERT INTO transfers (sender_id, recipient_id, coins, created_at) VALUES (?, ?, ?, ?)',
+          )
           .run(viewer, to.id, coins, ctx.now());
         return to.name;
       });

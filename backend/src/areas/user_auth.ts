@@ -18,7 +18,14 @@ import type { PlanRow } from '../records';
 import { planJson } from '../records';
 import { clearCookieText } from '../sessions';
 import type { Body } from '../validate';
-import { objectBody, optionalText, password, phoneKey, text, viewerPhonePattern } from '../validate';
+import {
+  objectBody,
+  optionalText,
+  password,
+  phoneKey,
+  text,
+  viewerPhonePattern,
+} from '../validate';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,7 +75,8 @@ function dateOfBirth(body: Body, now: number): string {
   if (Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== value) {
     throw refuse(400, 'The date of birth is not a real date.');
   }
-  if (value < '1900-01-01' || ms > now) throw refuse(400, 'The date of birth must lie between 1900 and today.');
+  if (value < '1900-01-01' || ms > now)
+    throw refuse(400, 'The date of birth must lie between 1900 and today.');
   return value;
 }
 
@@ -185,7 +193,11 @@ export function userAuthArea(ctx: Context) {
           .run({ ...fields, password_hash: passwordHash, plan_id: plan.id, created_at: now })
           .lastInsertRowid;
       });
-      return answer(reply, { message: 'Your account was created. Please sign in.', user_id: String(id) }, 201);
+      return answer(
+        reply,
+        { message: 'Your account was created. Please sign in.', user_id: String(id) },
+        201,
+      );
     });
 
     app.post('/send-reset-password-otp', async (request, reply) => {
@@ -204,8 +216,11 @@ export function userAuthArea(ctx: Context) {
       const oldPassword = password(body, 'old_password', 'The old password');
       const newPassword = password(body, 'new_password', 'The new password', 6);
       const confirm = password(body, 'confirm_password', 'The confirmation');
-      if (confirm !== newPassword) throw refuse(400, 'The new password and its confirmation differ.');
-      const stored = ctx.q('SELECT password_hash FROM viewers WHERE id = ?').get(session.accountId) as {
+      if (confirm !== newPassword)
+        throw refuse(400, 'The new password and its confirmation differ.');
+      const stored = ctx
+        .q('SELECT password_hash FROM viewers WHERE id = ?')
+        .get(session.accountId) as {
         password_hash: string;
       };
       if (!(await verifyPassword(oldPassword, stored.password_hash))) {
