@@ -112,7 +112,7 @@ function ConfigurationReport({ reason }: { reason: string }) {
   return (
     <View style={styles.report}>
       <Text style={styles.reportTitle}>{appTitle} cannot start</Text>
-      <Text style={styles.reportText}>The configuration file .env could not be read: {reason}</Text>
+      <Text style={styles.reportText}>{reason}</Text>
     </View>
   );
 }
