@@ -2,7 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  useAnimatedValue,
+} from 'react-native';
 import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -56,7 +64,8 @@ interface FadeLayerProps {
 
 // One tab page in the scene area: fades in when it arrives, out when another tab takes over.
 function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  // the page the home opens on is simply there; later ones fade in
+  const opacity = useAnimatedValue(id === 0 ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
