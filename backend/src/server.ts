@@ -11,7 +11,7 @@ import { companyAuthArea } from './areas/company_auth';
 import { userAdsArea } from './areas/user_ads';
 import { userAuthArea } from './areas/user_auth';
 import type { Config } from './config';
-import { loadConfig } from './config';
+import { loadConfig, repoRoot } from './config';
 import type { Context } from './context';
 import type { Db } from './db';
 import { openDatabase, statementCache } from './db';
@@ -72,7 +72,13 @@ function refusalOf(error: FastifyError & { code?: string }): { status: number; t
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
-  const config: Config = { ...loadConfig(), ...stripUndefined(options) };
+  const merged: Config = { ...loadConfig(), ...stripUndefined(options) };
+  // Paths given by a caller read like the settings: relative to the repository.
+  const config: Config = {
+    ...merged,
+    dbPath: merged.dbPath === ':memory:' ? merged.dbPath : path.resolve(repoRoot, merged.dbPath),
+    webDir: path.resolve(repoRoot, merged.webDir),
+  };
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(config.dbPath);
 
@@ -112,8 +118,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     });
   }
 
+  // The listed origins, and the page served by this server opened by either loopback name
+  // (its API base URLs may name the other one).
+  const allowedOrigin = (origin: string) => {
+    if (config.corsOrigins.includes(origin)) return true;
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : config.port;
+    return origin === `http://localhost:${port}` || origin === `http://127.0.0.1:${port}`;
+  };
   await app.register(cors, {
-    origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', 'X-Session-Cookie'],
     exposedHeaders: ['X-Set-Cookie'],
