@@ -125,6 +125,8 @@ function useFeedBackKey(active: boolean, onBack: () => void): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
+      // a screen pushed over the home goes back by itself; a reset from there is the app's own
+      if (!navigation.isFocused()) return;
       const ownPath = buildHref('UserHome');
       // the app's own replace-all leaves the address as it is; the browser's Back has moved it
       if (ownPath === undefined) return;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { currentRouteName } from '../../platform/navigation';
@@ -89,6 +89,13 @@ describe('plan list', () => {
     expect(pro.getByText('$5')).toBeOnTheScreen();
     expect(screen.getByTestId('plan-card-p-basic')).toBeSelected();
     expect(screen.getByTestId('current-plan-name')).toHaveTextContent('Basic');
+  });
+
+  it('follows the dark mode', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('plan-activation')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    await act(() => controllers.theme.toggleTheme(true));
+    expect(screen.getByTestId('plan-activation')).toHaveStyle({ backgroundColor: '#000000' });
   });
 
   it.each([
