@@ -9,7 +9,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useAnimatedValue,
 } from 'react-native';
 import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -65,7 +64,7 @@ interface FadeLayerProps {
 // One tab page in the scene area: fades in when it arrives, out when another tab takes over.
 function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
   // the page the home opens on is simply there; later ones fade in
-  const opacity = useAnimatedValue(id === 0 ? 1 : 0);
+  const opacity = useRef(new Animated.Value(id === 0 ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,7 +8,6 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
 
 interface ShimmerColors {
@@ -31,7 +30,7 @@ interface ShimmerProps {
 
 // One sweep shared by every box inside, so the placeholder shines as one surface.
 export function Shimmer({ baseColor, highlightColor, children, style, testID }: ShimmerProps) {
-  const progress = useAnimatedValue(0);
+  const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const loop = Animated.loop(
