@@ -47,7 +47,7 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
   return (
     <View style={[styles.page, { width }]}>
       <View style={[styles.imageArea, { flex: page.imageFlex }]}>
-        <Image source={page.image} style={styles.image} contentFit="contain" />
+        <Image source={page.image} style={styles.image} contentFit="contain" draggable={false} />
       </View>
       <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>
         <Text style={styles.title}>{page.title}</Text>
@@ -125,7 +125,9 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const pan = useMemo(() => {
     let start = 0;
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      // capture: a horizontal drag belongs to the pages, not to the texts or images under it
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         position.stopAnimation();
         start = Math.round(positionNow.current);
@@ -226,7 +228,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
-  page: { flex: 1, paddingBottom: controlsHeight, backgroundColor: pageBackground },
+  page: {
+    flex: 1,
+    paddingBottom: controlsHeight,
+    backgroundColor: pageBackground,
+    userSelect: 'none',
+  },
   imageArea: { justifyContent: 'flex-end', paddingBottom: 24 },
   image: { width: '100%', height: '100%' },
   textArea: { flex: 1, paddingHorizontal: 16 },

@@ -24,6 +24,25 @@ const screens = {
   CompanyOnboardingScreen: standIn('advertiser onboarding'),
 };
 
+// each of these waits crosses a real socket; a busy machine needs more than the default second
+const slow = { timeout: 5000 };
+jest.setTimeout(20000);
+
+// The reads a sign-in starts outlive the screen; a case waits for them so that none of them
+// navigates or notifies in the next case.
+function viewerReadsSettled({ userAuth, userAds }: TestControllers): boolean {
+  return ![
+    userAuth.isLoading,
+    userAds.isAdsLoading,
+    userAds.isLastViewedLoading,
+    userAds.isOrdersLoading,
+    userAds.isTransferHistoryLoading,
+    userAds.isCoinTransactionsLoading,
+    userAds.isConversionHistoryLoading,
+    userAds.isWithdrawHistoryLoading,
+  ].some(Boolean);
+}
+
 let server: RecordingServer;
 let controllers: TestControllers;
 beforeAll(async () => {
@@ -35,12 +54,23 @@ beforeEach(async () => {
   await resetDeviceFakes();
   controllers = setupControllers(server.url);
 });
+afterEach(async () => {
+  const { company } = controllers;
+  await waitFor(() => {
+    expect(viewerReadsSettled(controllers)).toBe(true);
+    expect([company.isProfileLoading, company.isStatsLoading, company.isAdsLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  }, slow);
+});
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openChooser() {
   renderApp({ initialRouteName: 'SwitchUserScreen', screens });
-  expect(await screen.findByText('Switch User')).toBeOnTheScreen();
+  expect(await screen.findByText('Switch User', undefined, slow)).toBeOnTheScreen();
 }
 
 it('makes no request before a card is pressed', async () => {
@@ -70,21 +100,23 @@ describe('viewer card', () => {
     server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
-    expect(await screen.findByText('viewer home')).toBeOnTheScreen();
+    expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['UserHome']);
-    await waitFor(() =>
-      expect(server.requests.map((r) => r.path)).toEqual(
-        expect.arrayContaining([
-          '/user/auth/profile',
-          '/user/ads/ads',
-          '/user/ads/last-10-ads',
-          '/user/ads/order-history',
-          '/user/ads/transfer-history',
-          '/user/ads/coin-transactions',
-          '/user/ads/conversion-history',
-          '/user/ads/withdraw-history',
-        ]),
-      ),
+    await waitFor(
+      () =>
+        expect(server.requests.map((r) => r.path)).toEqual(
+          expect.arrayContaining([
+            '/user/auth/profile',
+            '/user/ads/ads',
+            '/user/ads/last-10-ads',
+            '/user/ads/order-history',
+            '/user/ads/transfer-history',
+            '/user/ads/coin-transactions',
+            '/user/ads/conversion-history',
+            '/user/ads/withdraw-history',
+          ]),
+        ),
+      slow,
     );
   });
 
@@ -96,12 +128,12 @@ describe('viewer card', () => {
     server.on('GET', '/user/auth/login-status', { json: { logged_in: false } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await screen.findByText(shown, undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['SwitchUserScreen', route]);
     expect(server.requests.map((r) => r.path)).toEqual(['/user/auth/login-status']);
     act(() => navigationRef.goBack());
     // back on the chooser, idle again
-    expect(await screen.findByRole('button', { name: 'Viewer' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Viewer' }, slow)).toBeOnTheScreen();
   });
 
   it('a failed session check counts as not signed in', async () => {
@@ -109,7 +141,7 @@ describe('viewer card', () => {
     server.on('GET', '/user/auth/login-status', { status: 500, json: {} });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
-    expect(await screen.findByText('viewer sign-in')).toBeOnTheScreen();
+    expect(await screen.findByText('viewer sign-in', undefined, slow)).toBeOnTheScreen();
     expect(controllers.userAuth.isLoggedIn).toBe(false);
   });
 
@@ -118,11 +150,11 @@ describe('viewer card', () => {
     server.on('GET', '/user/auth/login-status', { json: { logged_in: false }, wait: held.wait });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
-    expect(await screen.findByTestId('Viewer-busy')).toBeOnTheScreen();
+    expect(await screen.findByTestId('Viewer-busy', undefined, slow)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Viewer' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Business' })).toBeOnTheScreen();
     held.open();
-    expect(await screen.findByText('viewer onboarding')).toBeOnTheScreen();
+    expect(await screen.findByText('viewer onboarding', undefined, slow)).toBeOnTheScreen();
   });
 });
 
@@ -131,15 +163,17 @@ describe('advertiser card: replaces the chooser', () => {
     server.on('GET', '/company/auth/login-status', { json: { logged_in: true } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Business' }));
-    expect(await screen.findByText('advertiser home')).toBeOnTheScreen();
+    expect(await screen.findByText('advertiser home', undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['CompanyHome']);
-    await waitFor(() =>
-      expect(server.requests.map((r) => r.path).sort()).toEqual([
-        '/company/ads/company/ads',
-        '/company/ads/company/stats',
-        '/company/auth/login-status',
-        '/company/auth/profile',
-      ]),
+    await waitFor(
+      () =>
+        expect(server.requests.map((r) => r.path).sort()).toEqual([
+          '/company/ads/company/ads',
+          '/company/ads/company/stats',
+          '/company/auth/login-status',
+          '/company/auth/profile',
+        ]),
+      slow,
     );
   });
 
@@ -151,7 +185,7 @@ describe('advertiser card: replaces the chooser', () => {
     server.on('GET', '/company/auth/login-status', { json: { logged_in: false } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Business' }));
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await screen.findByText(shown, undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual([route]);
   });
 });

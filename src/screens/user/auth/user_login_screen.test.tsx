@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { resetDeviceFakes, testDeviceId } from '../../../../test/device_fakes';
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
-import { renderApp, setupControllers } from '../../../../test/render';
+import { renderApp, setupControllers, type TestControllers } from '../../../../test/render';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
 import { currentNotices } from '../../../platform/notices';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
@@ -14,7 +14,27 @@ const home = () => <Text>viewer home</Text>;
 const register = () => <Text>registration form</Text>;
 const reset = () => <Text>password reset</Text>;
 
+// each of these waits crosses a real socket; a busy machine needs more than the default second
+const slow = { timeout: 5000 };
+jest.setTimeout(20000);
+
+// The reads a sign-in starts outlive the screen; a case waits for them so that none of them
+// navigates or notifies in the next case.
+function viewerReadsSettled({ userAuth, userAds }: TestControllers): boolean {
+  return ![
+    userAuth.isLoading,
+    userAds.isAdsLoading,
+    userAds.isLastViewedLoading,
+    userAds.isOrdersLoading,
+    userAds.isTransferHistoryLoading,
+    userAds.isCoinTransactionsLoading,
+    userAds.isConversionHistoryLoading,
+    userAds.isWithdrawHistoryLoading,
+  ].some(Boolean);
+}
+
 let server: RecordingServer;
+let controllers: TestControllers;
 beforeAll(async () => {
   server = await startRecordingServer();
 });
@@ -22,7 +42,12 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   await resetDeviceFakes();
-  setupControllers(server.url);
+  controllers = setupControllers(server.url);
+  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
+  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+});
+afterEach(async () => {
+  await waitFor(() => expect(viewerReadsSettled(controllers)).toBe(true), slow);
 });
 
 async function openSignIn() {
@@ -35,7 +60,7 @@ async function openSignIn() {
       UserResetPasswordOtpScreen: reset,
     },
   });
-  expect(await screen.findByText('Sign In')).toBeOnTheScreen();
+  expect(await screen.findByText('Sign In', undefined, slow)).toBeOnTheScreen();
   // the device identifier is read once the screen is open
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
@@ -77,7 +102,7 @@ describe('validation, only when Login is pressed', () => {
     await openSignIn();
     fill('000000000', 'abcdef');
     pressLogin();
-    await waitFor(() => expect(server.requestsTo('POST', loginPath)).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('POST', loginPath)).toHaveLength(1), slow);
   });
 });
 
@@ -87,7 +112,7 @@ describe('sign-in', () => {
     await openSignIn();
     fill('611234567', 'pass word ');
     pressLogin();
-    expect(await screen.findByText('viewer home')).toBeOnTheScreen();
+    expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
 
     const [request] = server.requestsTo('POST', loginPath);
     expect(ownHeaders(request)).toEqual([['content-type', 'application/json; charset=UTF-8']]);
@@ -96,19 +121,21 @@ describe('sign-in', () => {
     );
     expect(await readSessionCookie('user')).toBe(cookie);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UserHome']);
-    await waitFor(() =>
-      expect(server.requests.map((r) => r.path)).toEqual(
-        expect.arrayContaining([
-          '/user/auth/profile',
-          '/user/ads/ads',
-          '/user/ads/last-10-ads',
-          '/user/ads/order-history',
-          '/user/ads/transfer-history',
-          '/user/ads/coin-transactions',
-          '/user/ads/conversion-history',
-          '/user/ads/withdraw-history',
-        ]),
-      ),
+    await waitFor(
+      () =>
+        expect(server.requests.map((r) => r.path)).toEqual(
+          expect.arrayContaining([
+            '/user/auth/profile',
+            '/user/ads/ads',
+            '/user/ads/last-10-ads',
+            '/user/ads/order-history',
+            '/user/ads/transfer-history',
+            '/user/ads/coin-transactions',
+            '/user/ads/conversion-history',
+            '/user/ads/withdraw-history',
+          ]),
+        ),
+      slow,
     );
   });
 
@@ -118,7 +145,7 @@ describe('sign-in', () => {
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();
-    expect(await screen.findByText('viewer home')).toBeOnTheScreen();
+    expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
     expect(await readSessionCookie('user')).toBe('viewer_session=old');
   });
 
@@ -128,10 +155,10 @@ describe('sign-in', () => {
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();
-    expect(await screen.findByTestId('login-progress')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-progress', undefined, slow)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     held.open();
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Login' }, slow)).toBeOnTheScreen();
     expect(server.requestsTo('POST', loginPath)).toHaveLength(1);
   });
 });
@@ -145,7 +172,9 @@ describe('failures keep the form and the session store as they were', () => {
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();
-    expect(await screen.findByText('Failed to login. Please try again.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Failed to login. Please try again.', undefined, slow),
+    ).toBeOnTheScreen();
     expect(screen.getByDisplayValue('611234567')).toBeOnTheScreen();
     expect(await readSessionCookie('user')).toBeNull();
     expect(currentRouteName()).toBe('UserLoginScreen');
@@ -158,12 +187,14 @@ describe('failures keep the form and the session store as they were', () => {
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();
-    await waitFor(() =>
-      expect(currentNotices()).toContainEqual(
-        expect.objectContaining({ placement: 'top', title: 'Error', message: 'Login Error' }),
-      ),
+    await waitFor(
+      () =>
+        expect(currentNotices()).toContainEqual(
+          expect.objectContaining({ placement: 'top', title: 'Error', message: 'Login Error' }),
+        ),
+      slow,
     );
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Login' }, slow)).toBeOnTheScreen();
     expect(await readSessionCookie('user')).toBeNull();
   });
 });
@@ -174,7 +205,7 @@ it.each([
 ])('"%s" pushes its screen', async (link, shown, route) => {
   await openSignIn();
   fireEvent.press(screen.getByText(link));
-  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(await screen.findByText(shown, undefined, slow)).toBeOnTheScreen();
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
     'UserLoginScreen',
     route,

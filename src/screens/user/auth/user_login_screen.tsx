@@ -102,7 +102,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../../../assets/images/AppBarColoredLogo.gif')}
-          style={{ height: height * 0.2, width: '100%' }}
+          style={[styles.logo, { height: height * 0.2 }]}
           contentFit="contain"
           accessibilityLabel="DORVI ADVERTS"
         />
@@ -141,6 +141,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  logo: { marginHorizontal: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   title: {
