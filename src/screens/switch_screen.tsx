@@ -49,7 +49,8 @@ function SlideIn({
   return (
     <Animated.View
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={{ transform: [{ translateY }] }}
+      // hidden until measured, so the first frame does not show it in place before it slides
+      style={{ opacity: height === 0 ? 0 : 1, transform: [{ translateY }] }}
     >
       {children}
     </Animated.View>
