@@ -121,6 +121,8 @@ export async function startStack(): Promise<Stack> {
       route.fulfill({ contentType: 'image/png', body: thumbnail }),
     );
     const page = await context.newPage();
+    // a step that has not happened in 15 s will not happen: fail while the test has time left
+    page.setDefaultTimeout(15_000);
     await page.goto(`${appOrigin}/`);
     return {
       page,

@@ -1,0 +1,75 @@
+// A new device, a new viewer: role chooser, introduction, sign-in and the plan screen.
+import { describeInBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  apiGet,
+  apiSession,
+  registerViewer,
+  submitSignIn,
+  waitUntilOnScreen,
+  waitUntilStill,
+} from './viewer_steps';
+
+describeInBrowser('first start of a viewer in the browser', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  }, 60_000);
+  afterAll(() => stack?.close());
+
+  it.each([
+    { theme: 'light', dark: false, phoneNumber: '710000001' },
+    { theme: 'dark', dark: true, phoneNumber: '710000002' },
+  ])(
+    'goes from the role chooser to the home through the plan screen ($theme)',
+    async ({ theme, dark, phoneNumber }) => {
+      const account = await registerViewer(stack.server, phoneNumber);
+      const { page } = await stack.openApp({ dark });
+
+      await page.getByText('Switch User').waitFor();
+      await waitUntilStill(page.getByText('Viewer', { exact: true }));
+      await screenshot(page, `switch_user_${theme}`);
+      await page.getByText('Viewer', { exact: true }).click();
+
+      // three introduction pages, then the sign-in form above them
+      await waitUntilOnScreen(page.getByText('Sign Up', { exact: true }));
+      await screenshot(page, `onboarding_${theme}`);
+      for (const title of ['Watch Ads', 'Convert and Withdraw']) {
+        await page.getByRole('button', { name: 'Next' }).click();
+        await waitUntilOnScreen(page.getByText(title, { exact: true }));
+      }
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      await page.getByText('Sign In', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Please enter your phone number').waitFor();
+      await page.getByText('Please enter your password').waitFor();
+      await screenshot(page, `sign_in_${theme}`);
+
+      await page.getByTestId('login-phone').fill('+252610000001');
+      await page.getByTestId('login-password').fill('12345');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Please enter a valid phone number').waitFor();
+      await page.getByText('Password must be at least 6 characters long').waitFor();
+
+      // the plan is not active yet: the access gate sends the viewer to the plan screen
+      await submitSignIn(page, account);
+      await page.getByText('Choose Your Plan').waitFor();
+      await page.getByText('Available Plans').waitFor();
+      await page.getByTestId('plan-card-premium').waitFor();
+      const planName = page.getByTestId('current-plan-name');
+      expect(await planName.textContent()).toBe('Basic');
+      await screenshot(page, `plan_activation_${theme}`);
+
+      await page.getByRole('button', { name: 'Activate' }).click();
+      await page.getByText('Plan activation successful').waitFor();
+      await page.getByText('Watch ads', { exact: true }).waitFor();
+      await page.getByText(/^Our bakery opens at six/).waitFor();
+      const session = await apiSession(stack.server, account);
+      expect(await apiGet(stack.server, '/user/auth/profile', session)).toMatchObject({
+        plan_name: 'Basic',
+        is_plan_active: true,
+      });
+    },
+    90_000,
+  );
+});
