@@ -21,11 +21,9 @@ if (findChromium()) {
 }
 
 rmSync(resultsFile, { force: true });
-const jest = spawnSync(
-  'npx',
-  ['jest', '--json', `--outputFile=${resultsFile}`, ...extraArgs],
-  { stdio: 'inherit' },
-);
+const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${resultsFile}`, ...extraArgs], {
+  stdio: 'inherit',
+});
 
 let passed = 0;
 let failed = 0;

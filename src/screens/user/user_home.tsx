@@ -2,14 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -64,7 +57,7 @@ interface FadeLayerProps {
 // One tab page in the scene area: fades in when it arrives, out when another tab takes over.
 function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
   // the page the home opens on is simply there; later ones fade in
-  const opacity = useRef(new Animated.Value(id === 0 ? 1 : 0)).current;
+  const opacity = useState(() => new Animated.Value(id === 0 ? 1 : 0))[0];
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,

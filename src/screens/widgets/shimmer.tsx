@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -30,7 +30,7 @@ interface ShimmerProps {
 
 // One sweep shared by every box inside, so the placeholder shines as one surface.
 export function Shimmer({ baseColor, highlightColor, children, style, testID }: ShimmerProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const loop = Animated.loop(
