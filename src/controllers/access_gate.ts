@@ -25,11 +25,23 @@ export async function passPlanGate(auth: ViewerSessionChecks): Promise<void> {
 }
 
 // Stops at the sign-in screen: a signed-out viewer sent on to the plan screen has no way back.
-export async function passAccessGate(auth: ViewerSessionChecks): Promise<void> {
+async function runAccessGate(auth: ViewerSessionChecks): Promise<void> {
   await auth.checkLoginStatus();
   if (auth.isLoggedIn !== true) {
     clearStackTo('UserLoginScreen');
     return;
   }
   await passPlanGate(auth);
+}
+
+const gatesInFlight = new WeakMap<ViewerSessionChecks, Promise<void>>();
+
+// A sign-in starts eight gated reads at once; they share one session and plan check instead of
+// sending eight pairs, and each still waits for the gate's outcome before its own request.
+export function passAccessGate(auth: ViewerSessionChecks): Promise<void> {
+  const running = gatesInFlight.get(auth);
+  if (running) return running;
+  const gate = runAccessGate(auth).finally(() => gatesInFlight.delete(auth));
+  gatesInFlight.set(auth, gate);
+  return gate;
 }

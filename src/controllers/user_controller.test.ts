@@ -446,3 +446,22 @@ it('a gated action by a viewer whose plan is not active moves to the plan screen
   expect(replaceAll.mock.calls).toEqual([['UserPlanActivationScreen']]);
   expect(wire.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1);
 });
+
+it('reads started together share one session and plan check, and each waits for it', async () => {
+  const gate = heldAnswer();
+  wire.server.on('GET', '/user/auth/login-status', { json: { logged_in: true }, wait: gate.wait });
+  wire.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
+  wire.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
+  const reads = Promise.all([ads.fetchOrders(), ads.fetchLast10ViewedAds()]);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(wire.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(0);
+  gate.open();
+  await reads;
+  expect(wire.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(1);
+  expect(wire.server.requestsTo('GET', '/user/auth/plan-status')).toHaveLength(1);
+  expect(wire.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1);
+  expect(wire.server.requestsTo('GET', '/user/ads/last-10-ads')).toHaveLength(1);
+  // a later read checks afresh
+  await ads.fetchOrders();
+  expect(wire.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(2);
+});
