@@ -106,7 +106,9 @@ export async function startStack(): Promise<Stack> {
       const target = request.url().replace(appOrigin, server.url);
       if (probeFailing && request.method() === 'HEAD') return route.abort('internetdisconnected');
       try {
-        const response = await route.fetch({ url: target, maxRedirects: 0 });
+        // identity: the fulfilled answer must not claim an encoding its body no longer has
+        const headers = { ...request.headers(), 'accept-encoding': 'identity' };
+        const response = await route.fetch({ url: target, maxRedirects: 0, headers });
         await route.fulfill({ response });
       } catch {
         await route.abort('connectionrefused').catch(() => undefined);
@@ -149,5 +151,7 @@ export async function startStack(): Promise<Stack> {
 // Screenshots for review go to e2e/screenshots/ (git-ignored).
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  // icon fonts still loading would show other fonts' glyphs for a moment
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }

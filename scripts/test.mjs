@@ -10,7 +10,7 @@ const extraArgs = process.argv.slice(2);
 const resultsFile = 'test-results.json';
 
 if (findChromium()) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npm', ['run', 'build:web'], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });

@@ -150,6 +150,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   if (hasWeb) {
     await app.register(fastifyStatic, {
       root: config.webDir,
+      // build:web writes .br and .gz beside the bundle and fonts
+      preCompressed: true,
       setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
     });
   }
