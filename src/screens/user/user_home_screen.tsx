@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, {
@@ -12,10 +12,12 @@ import React, {
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   TextInput,
+  type TextStyle,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -116,7 +118,7 @@ const AdCard = React.memo(function AdCard({
             <Text numberOfLines={1} style={[styles.grey, styles.shrink]}>
               {ad.companyName}
             </Text>
-            <Text numberOfLines={1} style={styles.grey}>
+            <Text numberOfLines={1} style={[styles.grey, keepLeadingSpace]}>
               {` - ${viewsText} views`}
             </Text>
           </View>
@@ -302,6 +304,9 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
     </View>
   );
 });
+
+// A browser drops the space a one-line text starts with; the views line starts with one.
+const keepLeadingSpace = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,6 @@
 // The viewer's ad player: plays currentAd with our own controls, reports a finished view (which
 // earns the coins) and celebrates it, and offers like, follow, order and the other ads of the feed.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { UTCDate } from '@date-fns/utc';
 import { isValid, parse } from 'date-fns';
 import { Image } from 'expo-image';
