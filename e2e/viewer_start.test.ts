@@ -26,6 +26,7 @@ describeInBrowser('first start of a viewer in the browser', () => {
       const { page } = await stack.openApp({ dark });
 
       await page.getByText('Switch User').waitFor();
+      await page.getByText('Business', { exact: true }).waitFor();
       await waitUntilStill(page.getByText('Viewer', { exact: true }));
       await screenshot(page, `switch_user_${theme}`);
       await page.getByText('Viewer', { exact: true }).click();

@@ -2,6 +2,7 @@
 // the app through its screens.
 import type { Locator, Page } from 'playwright-core';
 
+import { runAdmin } from '../backend/src/admin_commands';
 import type { RunningServer } from '../backend/src/server';
 import { viewport } from './harness';
 
@@ -59,6 +60,50 @@ export async function registerViewer(server: RunningServer, phoneNumber: string)
     201,
   );
   return { phoneNumber, password };
+}
+
+/** An advertiser of its own with one ad, approved so that it is in every viewer's feed. */
+export async function advertiserWithAd(
+  server: RunningServer,
+  phoneNumber: string,
+  companyName: string,
+  ad: { title: string; description: string; videoUrl: string },
+): Promise<void> {
+  const password = 'secret-' + phoneNumber;
+  const phone = { phone_number: phoneNumber };
+  await expectStatus(await postJson(server, '/company/auth/send-otp', phone), 200);
+  const otp = server.lastOtp(phoneNumber, 'company');
+  await expectStatus(await postJson(server, '/company/auth/verify-otp', { ...phone, otp }), 200);
+  await expectStatus(
+    await postJson(server, '/company/auth/register', {
+      company_name: companyName,
+      password,
+      contact_person: 'Faisal Nur',
+      ...phone,
+      address: 'Hargeisa',
+    }),
+    201,
+  );
+  const login = await postJson(server, '/company/auth/login', { ...phone, password });
+  await expectStatus(login, 200);
+  const created = await postJson(
+    server,
+    '/company/ads/ad/create',
+    {
+      title: ad.title,
+      description: ad.description,
+      company_id: '',
+      video_url: ad.videoUrl,
+      ad_type: 'Product',
+      number_of_users: 100,
+      budget: 20.0,
+      price: 2.5,
+    },
+    login.headers.get('set-cookie')!.split(';')[0],
+  );
+  await expectStatus(created, 201);
+  const { advertisement } = (await created.json()) as { advertisement: { id: string } };
+  runAdmin(server.db, ['approve-ad', advertisement.id]);
 }
 
 /** A session of the backend's own, as a second device of the same viewer would hold it. */
@@ -124,5 +169,16 @@ export async function waitUntilStill(locator: Locator, timeoutMs = 5_000): Promi
     if (now === last && now !== 'null') return;
     if (Date.now() > until) throw new Error(`still moving: ${locator}`);
     last = now;
+  }
+}
+
+/** Waits until the locator matches exactly `count` elements (a windowed list renders in batches). */
+export async function waitForCount(locator: Locator, count: number, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const now = await locator.count();
+    if (now === count) return;
+    if (Date.now() > until) throw new Error(`${locator}: ${now} elements, not ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -1,0 +1,223 @@
+// A signed-in viewer in the browser: the feed, the player that earns coins, the history tabs,
+// the exit question and the connectivity dialog, against the seeded backend.
+import type { Page } from 'playwright-core';
+
+import { describeInBrowser, screenshot, startStack, type AppPage, type Stack } from './harness';
+import {
+  advertiserWithAd,
+  apiGet,
+  apiSession,
+  openViewerSignIn,
+  submitSignIn,
+  waitForCount,
+  watchButtons,
+} from './viewer_steps';
+
+interface FeedAd {
+  id: string;
+  title: string;
+  total_likes: number;
+  total_company_followers: number;
+}
+
+const teaTitle = 'Spiced tea, ready to brew';
+
+async function signedInApp(stack: Stack, dark: boolean): Promise<AppPage> {
+  const app = await stack.openApp({ dark });
+  await openViewerSignIn(app.page);
+  await submitSignIn(app.page, stack.server.seeded!.viewer);
+  await app.page.getByText('Watch ads', { exact: true }).waitFor();
+  await watchButtons(app.page).first().waitFor();
+  return app;
+}
+
+async function waitForThumbnails(page: Page): Promise<void> {
+  await page.getByTestId('thumbnail-loading').first().waitFor({ state: 'detached' });
+}
+
+const tabScreens = { home: 'feed', orders: 'order-history', 'watch-history': 'watch-history' };
+
+/** Chooses a tab and waits for the cross-fade to end: the page it replaced is gone. */
+async function selectTab(page: Page, key: keyof typeof tabScreens): Promise<void> {
+  await page.getByTestId(`tab-${key}`).click();
+  await page.getByTestId(tabScreens[key]).waitFor();
+  for (const [other, screen] of Object.entries(tabScreens)) {
+    if (other !== key) await page.getByTestId(screen).waitFor({ state: 'detached' });
+  }
+}
+
+describeInBrowser('a signed-in viewer in the browser', () => {
+  let stack: Stack;
+  let session: string;
+  let tea: FeedAd;
+  let app: AppPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    await advertiserWithAd(stack.server, '252630000001', 'Hiran Honey', {
+      title: 'Wild honey from Hiran',
+      description: 'Raw sidr honey, one jar lasts a month.',
+      videoUrl: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+    });
+    session = await apiSession(stack.server, stack.server.seeded!.viewer);
+    const feed = await apiGet<{ advertisements: FeedAd[] }>(stack.server, '/user/ads/ads', session);
+    tea = feed.advertisements.find((ad) => ad.title === teaTitle)!;
+    app = await signedInApp(stack, false);
+    page = app.page;
+  }, 60_000);
+  afterAll(() => stack?.close());
+
+  it('searches the feed by advertiser name and by description', async () => {
+    await waitForCount(watchButtons(page), 5);
+    await waitForThumbnails(page);
+    await screenshot(page, 'feed_light');
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('feed-search');
+    await search.fill('HIRAN');
+    // the honey ad matches by its advertiser's name, nothing else mentions it
+    await page.getByText('Raw sidr honey, one jar lasts a month.').waitFor();
+    await waitForCount(watchButtons(page), 1);
+
+    await search.fill('sambuusa');
+    await page.getByText(/^Our bakery opens at six/).waitFor();
+    await waitForCount(watchButtons(page), 1);
+
+    await search.fill('camel milk');
+    await page.getByText('No matching ads found').waitFor();
+    await page.getByText('Try different search terms').waitFor();
+    await waitForCount(watchButtons(page), 0);
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByText('Raw sidr honey, one jar lasts a month.').waitFor();
+    await waitForCount(watchButtons(page), 5);
+    // Pull to refresh: react-native-web's RefreshControl is a plain view with no pull gesture and
+    // never calls onRefresh, so a browser cannot pull the feed; the screen tests cover it.
+  }, 60_000);
+
+  it('earns coins for a video watched to its end, and likes, follows and orders', async () => {
+    await page.getByTestId(`watch-${tea.id}`).click();
+    await page.getByTestId('fake-youtube-player').waitFor();
+    await page.getByText(teaTitle, { exact: true }).waitFor();
+    await page.getByText(`${tea.total_likes} Likes`).waitFor();
+    await page.getByText(`${tea.total_company_followers} followers`).waitFor();
+    await screenshot(page, 'player_light');
+
+    await page.getByRole('button', { name: 'Like' }).click();
+    await page.getByText(`${tea.total_likes + 1} Likes`).waitFor();
+    await page.getByRole('button', { name: 'Unlike' }).waitFor();
+    await page.getByRole('button', { name: 'Follow', exact: true }).click();
+    await page.getByText(`${tea.total_company_followers + 1} followers`).waitFor();
+    await page.getByRole('button', { name: 'Following' }).waitFor();
+    const liked = await apiGet<{
+      advertisement: FeedAd & { is_liked: number; is_followed: number };
+    }>(stack.server, `/user/ads/ad/${tea.id}`, session);
+    expect(liked.advertisement).toMatchObject({ is_liked: 1, is_followed: 1 });
+
+    const coinsBefore = await apiGet<{ coins: number }>(
+      stack.server,
+      '/user/auth/profile',
+      session,
+    );
+    const reported = page.waitForResponse(
+      (response) => response.url().endsWith('/user/ads/ad/view') && response.status() === 200,
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __fakeYT: { endAll(): void } }).__fakeYT.endAll(),
+    );
+    await reported;
+    const history = await apiGet<{ last_10_ads: { ad_id: string; title: string }[] }>(
+      stack.server,
+      '/user/ads/last-10-ads',
+      session,
+    );
+    expect(history.last_10_ads[0]).toMatchObject({ ad_id: tea.id, title: teaTitle });
+    const coinsAfter = await apiGet<{ coins: number }>(stack.server, '/user/auth/profile', session);
+    expect(coinsAfter.coins).toBe(coinsBefore.coins + 10);
+
+    await page.getByText('Order Now').click();
+    await page.getByText(`Your order for "${teaTitle}" was placed.`).waitFor();
+    const orders = await apiGet<{ ad_requests: { ad_title: string; ad_request_status: string }[] }>(
+      stack.server,
+      '/user/ads/order-history',
+      session,
+    );
+    expect(orders.ad_requests).toEqual([
+      expect.objectContaining({ ad_title: teaTitle, ad_request_status: 'pending' }),
+    ]);
+
+    // the browser's Back leaves the player for the feed
+    await page.goBack();
+    await page.getByText('Watch ads', { exact: true }).waitFor();
+    await selectTab(page, 'watch-history');
+    const watched = page.getByTestId('watch-history');
+    await watched.getByText(teaTitle).waitFor();
+    await watched.getByText('Complete').waitFor();
+    await watched.getByText(/^viewed /).waitFor();
+    await screenshot(page, 'watch_history_light');
+
+    await selectTab(page, 'orders');
+    const ordered = page.getByTestId('order-history');
+    await ordered.getByText(teaTitle).waitFor();
+    await ordered.getByText('Pending').waitFor();
+    await ordered.getByText(/^Ordered from Sahan Foods /).waitFor();
+    await screenshot(page, 'orders_light');
+    await selectTab(page, 'home');
+    await page.getByText('Watch ads', { exact: true }).waitFor();
+  }, 90_000);
+
+  it('asks before leaving the feed through the browser Back', async () => {
+    await page.goBack();
+    await page.getByText('Confirm Exit').waitFor();
+    await page.getByText('Are you sure you want to exit the app?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Confirm Exit').waitFor({ state: 'hidden' });
+    await page.getByText('Watch ads', { exact: true }).waitFor();
+    await watchButtons(page).first().click();
+    await page.getByTestId('fake-youtube-player').waitFor();
+    await page.goBack();
+    // a screen pushed over the feed goes back without the question
+    await page.getByText('Watch ads', { exact: true }).waitFor();
+    await expect(page.getByText('Confirm Exit').isVisible()).resolves.toBe(false);
+  }, 60_000);
+
+  it('blocks the home while the connection is lost until Retry finds it back', async () => {
+    const dialog = page.getByText('No Internet Connection');
+    await app.context.setOffline(true);
+    await dialog.waitFor();
+    await page.getByText('Please check your internet connection and try again.').waitFor();
+    await screenshot(page, 'no_internet_light');
+
+    // the connection is back but the probe still fails: Retry leaves the dialog open
+    await app.context.setOffline(false);
+    app.setProbeFailing(true);
+    const failedProbe = page.waitForEvent('requestfailed', (r) => r.method() === 'HEAD');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await failedProbe;
+    await expect(dialog.isVisible()).resolves.toBe(true);
+
+    app.setProbeFailing(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByText('Watch ads', { exact: true }).waitFor();
+  }, 60_000);
+
+  it('draws the viewer screens in the dark theme', async () => {
+    const { page: dark } = await signedInApp(stack, true);
+    await waitForThumbnails(dark);
+    await screenshot(dark, 'feed_dark');
+    await dark.getByTestId(`watch-${tea.id}`).click();
+    await dark.getByTestId('fake-youtube-player').waitFor();
+    await dark.getByText(teaTitle, { exact: true }).waitFor();
+    await dark.getByRole('button', { name: 'Unlike' }).waitFor();
+    await screenshot(dark, 'player_dark');
+    await dark.goBack();
+    await selectTab(dark, 'watch-history');
+    await dark.getByTestId('watch-history').getByText(teaTitle).waitFor();
+    await screenshot(dark, 'watch_history_dark');
+    await selectTab(dark, 'orders');
+    await dark.getByTestId('order-history').getByText(teaTitle).waitFor();
+    await screenshot(dark, 'orders_dark');
+  }, 60_000);
+});
