@@ -190,11 +190,18 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await screenshot(page, 'no_internet_light');
 
     // the connection is back but the probe still fails: Retry leaves the dialog open
-    await app.context.setOffline(false);
     app.setProbeFailing(true);
+    await app.context.setOffline(false);
     const failedProbe = page.waitForEvent('requestfailed', (r) => r.method() === 'HEAD');
     await page.getByRole('button', { name: 'Retry' }).click();
     await failedProbe;
+    // a few frames for the app to take the failed answer in
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
     await expect(dialog.isVisible()).resolves.toBe(true);
 
     app.setProbeFailing(false);
