@@ -39,6 +39,12 @@ describeInBrowser('first start of a viewer in the browser', () => {
         await waitUntilOnScreen(page.getByText(title, { exact: true }));
       }
       await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByText('Sign In', { exact: true }).waitFor();
+      // the introduction stays below the sign-in: Back shows its last page again
+      await page.goBack();
+      await page.getByText('Sign In', { exact: true }).waitFor({ state: 'detached' });
+      await waitUntilOnScreen(page.getByText('Convert and Withdraw', { exact: true }));
+      await page.getByRole('button', { name: 'Done' }).click();
 
       await page.getByText('Sign In', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Login' }).click();
