@@ -32,6 +32,12 @@ const tabs: Tab[] = [
 
 const switchMillis = 300;
 
+// The arriving page fades in on ease-in-to-linear; the leaving one follows linear-to-ease-out
+// over the time that remains, as a switcher's reverse curve does.
+const easeInToLinear = Easing.bezier(0.67, 0.03, 0.65, 0.09);
+const linearToEaseOut = Easing.bezier(0.35, 0.91, 0.33, 0.97);
+const fadeOutEasing = (t: number) => 1 - linearToEaseOut(1 - t);
+
 function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHandle> }) {
   switch (index) {
     case 0:
@@ -62,7 +68,7 @@ function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
     const animation = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
       duration: switchMillis,
-      easing: leaving ? Easing.out(Easing.ease) : Easing.in(Easing.ease),
+      easing: leaving ? fadeOutEasing : easeInToLinear,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
@@ -180,6 +186,8 @@ export const UserHome = observer(function UserHome() {
           getTestID={({ route }) => `tab-${route.key}`}
           activeColor={primaryColor}
           inactiveColor={unSelectedIconColor}
+          // the selected item is told by its colour alone, without Material 3's pill
+          activeIndicatorStyle={styles.noIndicator}
           labeled
           shifting={false}
           style={{ backgroundColor: colors.barBackground }}
@@ -214,4 +222,5 @@ export const UserHome = observer(function UserHome() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scenes: { flex: 1 },
+  noIndicator: { backgroundColor: 'transparent' },
 });
