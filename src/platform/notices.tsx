@@ -38,8 +38,8 @@ export function currentNotices(): readonly ShownNotice[] {
 const looks: Record<TopNoticeStyle, { background: string; title: string; message: string }> = {
   error: { background: '#F44336', title: '#FFFFFF', message: '#FFFFFF' },
   success: { background: '#9C27B0', title: '#FFFFFF', message: '#FFFFFF' },
-  // the notice framework's own default look: a white card with dark text
-  plain: { background: '#FFFFFF', title: '#000000', message: '#555555' },
+  // the notice framework's default look: light translucent grey (grey 500 at 20 %), dark text
+  plain: { background: 'rgba(158, 158, 158, 0.2)', title: '#000000', message: '#212121' },
 };
 
 function TopNoticeView({
@@ -58,7 +58,7 @@ function TopNoticeView({
       testID={`top-notice-${noticeStyle}`}
       style={[
         styles.top,
-        noticeStyle === 'plain' && styles.plainShadow,
+        noticeStyle === 'plain' && styles.plainCard,
         { backgroundColor: look.background, paddingTop: (insets?.top ?? 0) + 12 },
       ]}
     >
@@ -153,13 +153,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15 },
   message: { fontSize: 14, marginTop: 2 },
   snackText: { color: 'white' },
-  plainShadow: {
-    marginHorizontal: 10,
-    borderRadius: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
-  },
+  plainCard: { marginHorizontal: 10, borderRadius: 5 },
 });
