@@ -99,9 +99,11 @@ describe('plan list', () => {
   });
 
   it.each([
-    [800, [1, 1, 1]],
-    [1000, [2, 1]],
-  ])('at a width of %p lays the cards out in rows of %p', async (width, rowSizes) => {
+    [600, [1, 1, 1], 20],
+    [800, [1, 1, 1], 24],
+    [900, [1, 1, 1], 24],
+    [1000, [2, 1], 24],
+  ])('at a width of %p lays the cards out in rows of %p', async (width, rowSizes, titleSize) => {
     jest
       .mocked(useWindowDimensions)
       .mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
@@ -109,6 +111,7 @@ describe('plan list', () => {
     await screen.findByTestId('plan-card-p-basic');
     const rows = screen.getAllByTestId('plan-grid-row');
     expect(rows.map((row) => within(row).queryAllByTestId(/^plan-card-/).length)).toEqual(rowSizes);
+    expect(screen.getByText('Choose Your Plan')).toHaveStyle({ fontSize: titleSize });
   });
 
   it('keeps an empty grid when the list cannot be read, and asks for a plan on Upgrade', async () => {
