@@ -101,7 +101,9 @@ export class VideoPlayerScreenState {
     );
   }
 
+  // Also runs again after close() when effects are re-run on a kept state (Fast Refresh).
   open(): void {
+    this.isClosed = false;
     this._startHideControlsTimer();
     this._loadAdData();
   }
