@@ -76,6 +76,12 @@ describeInBrowser('first start of a viewer in the browser', () => {
         plan_name: 'Basic',
         is_plan_active: true,
       });
+
+      // a reload starts at the role chooser, as a restart does; the kept session opens the home
+      await page.reload();
+      await page.getByText('Switch User').waitFor();
+      await page.getByText('Viewer', { exact: true }).click();
+      await page.getByText(/^Our bakery opens at six/).waitFor();
     },
     90_000,
   );

@@ -26,11 +26,10 @@ export const appTitle = 'DORVI ADVERTS';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Pushes make browser history entries, but a reload starts at the role chooser as a restart does.
+// Pushes make browser history entries; a reload starts at the role chooser (see startApp).
 const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getInitialURL: () => (Platform.OS === 'web' ? window.location.origin + '/' : null),
   config: {
     initialRouteName: 'SwitchUserScreen',
     screens: Object.fromEntries(
@@ -131,6 +130,9 @@ export async function startUp(): Promise<StartState> {
 }
 
 export function startApp(): ComponentType {
+  // On the web the navigator reads the address itself; a reload must start at the role chooser,
+  // as a restart of the app does, not on a screen whose session and reads were never set up.
+  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
   return function Root() {
     const [state, setState] = useState<StartState>({ phase: 'loading' });
     useEffect(() => {
