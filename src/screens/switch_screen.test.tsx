@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { resetDeviceFakes } from '../../test/device_fakes';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
@@ -79,6 +79,18 @@ it('makes no request before a card is pressed', async () => {
   expect(screen.getByRole('button', { name: 'Viewer' })).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   expect(server.requests).toHaveLength(0);
+});
+
+it('paints the cards visible and already 1.5 sides off their place in the first frame', () => {
+  // the slide itself runs on the native driver, which Jest does not drive
+  renderApp({ initialRouteName: 'SwitchUserScreen', screens });
+  const side = Dimensions.get('window').width * 0.6;
+  const offset = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style.opacity ?? 1).toBe(1);
+    return (style.transform as { translateY: number }[])[0].translateY;
+  };
+  expect([offset('Business-slide'), offset('Viewer-slide')]).toEqual([-1.5 * side, 1.5 * side]);
 });
 
 it.each([

@@ -30,27 +30,36 @@ import { startUserReads } from './user/auth/start_user_reads';
 const darkBase = '#37474F';
 const lightPage = '#FFFFFF';
 const darkPage = '#212121';
+// one line of the title; also its height before layout
+const titleLineHeight = 28;
 
 // Flutter's ease-out curve.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-// Slides its child in from `from` of its own height away (negative: from above).
+// Slides its child in from `from` of its own height away (negative: from above). `size` is the
+// child's height as known before layout, so the first frame is already off its place; the
+// measured height takes over once layout reports it.
 function SlideIn({
   progress,
   from,
+  size,
+  testID,
   children,
 }: {
   progress: Animated.Value;
   from: number;
+  size: number;
+  testID?: string;
   children: ReactNode;
 }) {
-  const [height, setHeight] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const height = measured || size;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [from * height, 0] });
   return (
     <Animated.View
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      // hidden until measured, so the first frame does not show it in place before it slides
-      style={{ opacity: height === 0 ? 0 : 1, transform: [{ translateY }] }}
+      testID={testID}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY }] }}
     >
       {children}
     </Animated.View>
@@ -170,7 +179,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
     <ConnectivityListener>
       <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: base }]}>
         <View style={[styles.appBar, { backgroundColor: base }]}>
-          <SlideIn progress={progress} from={-1.5}>
+          <SlideIn progress={progress} from={-1.5} size={titleLineHeight}>
             <Text style={styles.title}>Switch User</Text>
           </SlideIn>
         </View>
@@ -179,7 +188,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
           contentContainerStyle={styles.body}
           testID="switch-user-body"
         >
-          <SlideIn progress={progress} from={-1.5}>
+          <SlideIn progress={progress} from={-1.5} size={side} testID="Business-slide">
             <RoleCard
               label="Business"
               icon="business"
@@ -190,7 +199,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
             />
           </SlideIn>
           <View style={{ height: height * 0.05 }} />
-          <SlideIn progress={progress} from={1.5}>
+          <SlideIn progress={progress} from={1.5} size={side} testID="Viewer-slide">
             <RoleCard
               label="Viewer"
               icon="remove-red-eye"
@@ -209,7 +218,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22, lineHeight: titleLineHeight },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   cardShadow: {
     borderRadius: 30,
