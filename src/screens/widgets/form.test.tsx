@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { InputWidget as CompanyInputWidget } from '../company/widgets/input_widget';
 import { PasswordInputWidget as CompanyPasswordInputWidget } from '../company/widgets/password_input_widget';
 import { CustomButton } from '../user/widgets/custom_button';
 import { InputWidget } from '../user/widgets/input_widget';
@@ -112,4 +114,34 @@ it('a disabled viewer field cannot be edited', () => {
     />,
   );
   expect(screen.getByDisplayValue('611234567')).toHaveProp('editable', false);
+});
+
+const outline = () => {
+  const { borderColor, borderWidth } = StyleSheet.flatten(
+    screen.getByTestId('text-input-outline').props.style,
+  );
+  return { borderColor, borderWidth };
+};
+
+it.each([
+  ['viewer', undefined, { borderColor: '#8854A4', borderWidth: 1 }],
+  ['viewer', 'Please enter your phone number', { borderColor: '#F44336', borderWidth: 1 }],
+  ['advertiser', undefined, { borderColor: '#8854A4', borderWidth: 1 }],
+  // the toolkit's own error border
+  [
+    'advertiser',
+    'Please enter the title',
+    { borderColor: MD3LightTheme.colors.error, borderWidth: 2 },
+  ],
+])('%s field with message %j: border', (variant, error, border) => {
+  const binding = { value: '', onChangeText: () => {}, error };
+  inPaper(
+    variant === 'viewer' ? (
+      <InputWidget {...binding} hintText="Phone" icon="phone" />
+    ) : (
+      <CompanyInputWidget {...binding} labelText="Title" icon="title" />
+    ),
+  );
+  expect(outline()).toEqual(border);
+  if (error) expect(screen.getByText(error)).toBeOnTheScreen();
 });

@@ -10,6 +10,8 @@ import { primaryColor } from '../../utils/constants';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const fieldRadius = 15;
+// Material red: the viewer fields' border while they show a message
+const errorRed = '#F44336';
 
 function iconOf(name: IconName, color: string) {
   // eslint-disable-next-line react/display-name
@@ -63,7 +65,7 @@ export interface OutlinedFieldProps {
   multiline?: boolean;
   numberOfLines?: number;
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
-  // the viewer style keeps a thin red border while an unfocused field shows its message
+  // the viewer style: a thin red border while the field shows its message
   thinErrorBorder?: boolean;
   trailing?: React.ReactNode;
   spacing: ViewStyle;
@@ -91,7 +93,11 @@ export function OutlinedField({
   const hasError = error !== undefined;
   const outlineStyle = {
     borderRadius: fieldRadius,
-    ...(thinErrorBorder ? { borderWidth: focused ? 2 : 1 } : null),
+    ...(thinErrorBorder
+      ? hasError
+        ? { borderWidth: 1, borderColor: errorRed }
+        : { borderWidth: focused ? 2 : 1 }
+      : null),
   };
   return (
     <View style={spacing}>
