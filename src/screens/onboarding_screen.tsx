@@ -47,7 +47,14 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
   return (
     <View style={[styles.page, { width }]}>
       <View style={[styles.imageArea, { flex: page.imageFlex }]}>
-        <Image source={page.image} style={styles.image} contentFit="contain" draggable={false} />
+        <Image
+          source={page.image}
+          style={styles.image}
+          contentFit="contain"
+          // at the bottom of its area, just above the 24 of space
+          contentPosition="bottom"
+          draggable={false}
+        />
       </View>
       <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>
         <Text style={styles.title}>{page.title}</Text>
