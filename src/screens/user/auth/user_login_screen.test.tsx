@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { resetDeviceFakes, testDeviceId } from '../../../../test/device_fakes';
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { renderApp, setupControllers, type TestControllers } from '../../../../test/render';
+import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
 import { currentNotices } from '../../../platform/notices';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
@@ -137,6 +138,29 @@ describe('sign-in', () => {
         ),
       slow,
     );
+  });
+
+  it('sends mac_address as JSON null while the device identifier has not been read', async () => {
+    // the identifier arrives only after the sign-in went out; the reads it starts then get it
+    let release: (id: string) => void = () => {};
+    const late = new Promise<string>((resolve) => (release = resolve));
+    const read = jest.spyOn(device, 'getDeviceId').mockReturnValue(late);
+    try {
+      server.on('POST', loginPath, { json: { message: 'ok' } });
+      await openSignIn();
+      fill('611234567', 'secret1');
+      pressLogin();
+      await waitFor(() => expect(server.requestsTo('POST', loginPath)).toHaveLength(1), slow);
+      release(testDeviceId);
+      expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
+      expect(JSON.parse(server.requestsTo('POST', loginPath)[0].body)).toEqual({
+        phone_number: '611234567',
+        password: 'secret1',
+        mac_address: null,
+      });
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('keeps a stored cookie when the 200 answer has no set-cookie', async () => {
