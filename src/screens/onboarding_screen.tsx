@@ -1,5 +1,5 @@
 // The introduction pages both roles show; each role gives its pages and what "Done" does.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/app_icons';
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,6 +1,6 @@
 // The drawing both sets of form controls share; the viewer and advertiser widgets are thin
 // wrappers that fix their own parameters (spacing, label or hint, error border, validator).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/app_icons';
 import React, { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
