@@ -7,7 +7,6 @@ import glyphMap from './app_icon_glyphs.json';
 export const MaterialIcons = createIconSet(
   glyphMap,
   'app-material-icons',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../assets/fonts/app_icons.ttf'),
 );
 

@@ -64,8 +64,17 @@ describe('request', () => {
     await expect(sendRequest({ method: 'GET', url: `${gone.url}/x` })).rejects.toThrow(Error);
   });
 
-  it('rejects a URL without a host (an unset base URL)', async () => {
-    await expect(sendRequest({ method: 'GET', url: '/login-status' })).rejects.toThrow(Error);
+  it('rejects a URL without a host (an unset base URL) before anything is sent', async () => {
+    // a browser would resolve the bare path against the page and reach its own server
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await expect(sendRequest({ method: 'GET', url: '/login-status' })).rejects.toThrow(
+        'Invalid URL: /login-status',
+      );
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 

@@ -138,6 +138,8 @@ function decodeUtf8(bytes: Uint8Array): string {
 
 // Throws the client's own error when the request cannot be sent (no connection, no host).
 export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
+  // A missing base URL leaves a bare path; a browser would send it to the page's own origin.
+  if (!/^https?:\/\//i.test(req.url)) throw new TypeError(`Invalid URL: ${req.url}`);
   const web = isWeb();
   const init: RequestInit = {
     method: req.method,
