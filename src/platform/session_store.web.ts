@@ -12,6 +12,8 @@ const storeName = 'keys';
 const keyName = 'session_cookie_key';
 
 const memory = new Map<string, string>();
+// the plain text of each sealed entry this page has already opened or written
+const opened = new Map<string, { sealed: string; plain: string }>();
 let keyPromise: Promise<CryptoKey | null> | null = null;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -79,6 +81,9 @@ export async function readSessionCookie(role: SessionRole): Promise<string | nul
   if (key === null) return memory.get(name) ?? null;
   const sealed = localStorage.getItem(name);
   if (sealed === null) return null;
+  // every request reads the cookie: open each sealed text once (another tab may reseal it)
+  const known = opened.get(name);
+  if (known?.sealed === sealed) return known.plain;
   try {
     const [iv, data] = sealed.split('.');
     const plain = await crypto.subtle.decrypt(
@@ -86,7 +91,9 @@ export async function readSessionCookie(role: SessionRole): Promise<string | nul
       key,
       fromBase64(data),
     );
-    return new TextDecoder().decode(plain);
+    const text = new TextDecoder().decode(plain);
+    opened.set(name, { sealed, plain: text });
+    return text;
   } catch {
     // sealed under a key that is gone (site data partly cleared): it can never be read again
     localStorage.removeItem(name);
@@ -107,11 +114,14 @@ export async function writeSessionCookie(role: SessionRole, value: string): Prom
     key,
     new TextEncoder().encode(value),
   );
-  localStorage.setItem(name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+  const text = `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+  localStorage.setItem(name, text);
+  opened.set(name, { sealed: text, plain: value });
 }
 
 export async function removeSessionCookie(role: SessionRole): Promise<void> {
   const name = sessionKey(role);
   memory.delete(name);
+  opened.delete(name);
   if (typeof localStorage !== 'undefined') localStorage.removeItem(name);
 }
