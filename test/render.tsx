@@ -110,3 +110,18 @@ export function setupControllers(baseUrl: string): TestControllers {
   const userAds = put(new UserAdsController());
   return { theme, companyAuth, userAuth, company, userAds };
 }
+
+// The reads a sign-in starts outlive the screen; a case waits for them so that none of them
+// navigates or notifies in the next case.
+export function viewerReadsSettled({ userAuth, userAds }: TestControllers): boolean {
+  return ![
+    userAuth.isLoading,
+    userAds.isAdsLoading,
+    userAds.isLastViewedLoading,
+    userAds.isOrdersLoading,
+    userAds.isTransferHistoryLoading,
+    userAds.isCoinTransactionsLoading,
+    userAds.isConversionHistoryLoading,
+    userAds.isWithdrawHistoryLoading,
+  ].some(Boolean);
+}

@@ -3,7 +3,12 @@ import { Text } from 'react-native';
 
 import { resetDeviceFakes, testDeviceId } from '../../../../test/device_fakes';
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
-import { renderApp, setupControllers, type TestControllers } from '../../../../test/render';
+import {
+  renderApp,
+  setupControllers,
+  viewerReadsSettled,
+  type TestControllers,
+} from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
 import { currentNotices } from '../../../platform/notices';
@@ -18,21 +23,6 @@ const reset = () => <Text>password reset</Text>;
 // each of these waits crosses a real socket; a busy machine needs more than the default second
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
-
-// The reads a sign-in starts outlive the screen; a case waits for them so that none of them
-// navigates or notifies in the next case.
-function viewerReadsSettled({ userAuth, userAds }: TestControllers): boolean {
-  return ![
-    userAuth.isLoading,
-    userAds.isAdsLoading,
-    userAds.isLastViewedLoading,
-    userAds.isOrdersLoading,
-    userAds.isTransferHistoryLoading,
-    userAds.isCoinTransactionsLoading,
-    userAds.isConversionHistoryLoading,
-    userAds.isWithdrawHistoryLoading,
-  ].some(Boolean);
-}
 
 let server: RecordingServer;
 let controllers: TestControllers;
