@@ -382,7 +382,8 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontWeight: '600' },
-  description: { color: '#9E9E9E', marginTop: 15 },
+  // the description hangs under the name; the duration row keeps to the foot of the card
+  description: { color: '#9E9E9E', marginTop: 15, flex: 1 },
   cardBottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   grey: { color: '#9E9E9E' },
   bold: { fontWeight: 'bold' },
