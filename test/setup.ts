@@ -5,6 +5,28 @@
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
 
+// jest-expo puts web-streams-polyfill in place of the stream classes. undici reads every answer
+// body through a ReadableStream, and under the polyfill the body stops after its first socket
+// chunk (about 16 KB) and never finishes; Node's own streams carry it whole.
+const nodeStreams = require('node:stream/web');
+for (const name of [
+  'ReadableStream',
+  'ReadableStreamDefaultReader',
+  'ReadableStreamBYOBReader',
+  'ReadableStreamBYOBRequest',
+  'ReadableByteStreamController',
+  'ReadableStreamDefaultController',
+  'TransformStream',
+  'TransformStreamDefaultController',
+  'WritableStream',
+  'WritableStreamDefaultWriter',
+  'WritableStreamDefaultController',
+  'ByteLengthQueuingStrategy',
+  'CountQueuingStrategy',
+]) {
+  Object.assign(globalThis, { [name]: nodeStreams[name] });
+}
+
 // jest-expo installs Expo's fetch over a stubbed native module; it never reaches a server.
 const { FormData, Headers, Request, Response, fetch } = require('undici');
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });

@@ -127,11 +127,10 @@ describe('feed', () => {
   });
 
   it('keeps only a window of cards mounted for a long feed', async () => {
-    // 40 ads: longer answers do not complete under this test environment's fetch
-    await loadFeed(Array.from({ length: 40 }, (_, i) => adJson(`ad${i}`, `Shop ${i}`, 'An ad')));
+    await loadFeed(Array.from({ length: 1000 }, (_, i) => adJson(`ad${i}`, `Shop ${i}`, 'An ad')));
     renderHome();
     await screen.findByText('Watch ads');
-    expect(controllers.userAds.ads).toHaveLength(40);
+    expect(controllers.userAds.ads).toHaveLength(1000);
     expect(shownAdIds().length).toBeGreaterThan(0);
     expect(shownAdIds().length).toBeLessThanOrEqual(25);
   });
