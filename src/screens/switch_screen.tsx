@@ -142,7 +142,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       const onboardingDone = (await getBool('isUserOnboardingComplete')) === true;
       await controllers.userAuth.checkLoginStatus();
       if (controllers.userAuth.isLoggedIn) {
-        startUserReads();
+        await startUserReads();
         replace('UserHome');
       } else {
         push(onboardingDone ? 'UserLoginScreen' : 'UserOnboardingScreen');

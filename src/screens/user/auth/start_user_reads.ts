@@ -2,9 +2,10 @@ import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { UserAdsController } from '../../../controllers/user_controller';
 import { find } from '../../../platform/registry';
 
-// Starts, without waiting, the profile read and the seven list reads of a signed-in viewer.
-// Each read reports its own failure.
-export function startUserReads(): void {
+// Starts, without waiting for them, the profile read and the seven list reads of a signed-in
+// viewer; each read reports its own failure. Resolves on the next task, when their requests are on
+// the wire: the caller then opens the home, whose first render would otherwise hold them back.
+export function startUserReads(): Promise<void> {
   void find(UserAuthController).fetchUserProfile();
   const ads = find(UserAdsController);
   void ads.fetchAds();
@@ -14,4 +15,5 @@ export function startUserReads(): void {
   void ads.fetchUserCoinsTransactions();
   void ads.fetchUserConversionHistory();
   void ads.fetchUserWithdrawHistory();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

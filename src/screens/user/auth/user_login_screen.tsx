@@ -72,7 +72,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
       if (response.status === 200) {
         // without set-cookie the stored session stays as it was
         if (response.setCookie !== null) await writeSessionCookie('user', response.setCookie);
-        startUserReads();
+        await startUserReads();
         replaceAll('UserHome');
       } else {
         showBottomNotice('Failed to login. Please try again.');
