@@ -9,7 +9,8 @@ const { findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 const extraArgs = process.argv.slice(2);
 const resultsFile = 'test-results.json';
 
-if (findChromium()) {
+const chromium = findChromium();
+if (chromium) {
   const build = spawnSync('npm', ['run', 'build:web'], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
@@ -33,6 +34,11 @@ if (existsSync(resultsFile)) {
   failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
 } else {
   failed = 1;
+}
+if (!chromium && process.env.CI !== 'true') {
+  console.warn(
+    '\n!!! BROWSER TESTS SKIPPED: no Chromium on PATH or in CHROMIUM_PATH (apt-get install chromium) !!!\n',
+  );
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(jest.status === 0 && failed === 0 ? 0 : 1);
