@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetDeviceFakes, setNetworkState } from '../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../test/recording_server';
-import { renderApp, setupControllers } from '../test/render';
+import { setNetworkState } from '../test/device_fakes';
+import { installScreenTestBed, renderApp } from '../test/render';
 import { ConnectivityListener, resetConnectivityDialogs } from './internet_connection';
 import { push, replace } from './platform/navigation';
 
@@ -30,15 +29,10 @@ function Unwatched() {
 const title = 'No Internet Connection';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+installScreenTestBed();
+
 beforeEach(async () => {
-  await resetDeviceFakes();
   resetConnectivityDialogs();
-  setupControllers(server.url);
 });
 
 async function open() {

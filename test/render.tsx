@@ -25,6 +25,8 @@ import { clearNotices, NoticeHost } from '../src/platform/notices';
 import { clearRegistry, find, isRegistered, put } from '../src/platform/registry';
 import { CompanyAuthService } from '../src/services/company_auth_service';
 import { UserAuthService } from '../src/services/user_auth_service';
+import { resetDeviceFakes } from './device_fakes';
+import { startRecordingServer, type RecordingServer } from './recording_server';
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
 
@@ -124,4 +126,34 @@ export function viewerReadsSettled({ userAuth, userAds }: TestControllers): bool
     userAds.isConversionHistoryLoading,
     userAds.isWithdrawHistoryLoading,
   ].some(Boolean);
+}
+
+// Answers the two reads that let a signed-in viewer with an active plan through.
+export function answerViewerGates(server: RecordingServer): void {
+  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
+  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+}
+
+export interface ScreenTestBed {
+  /** the file's recording server, listening from beforeAll to afterAll */
+  server: RecordingServer;
+  /** fresh for every case */
+  controllers: TestControllers;
+}
+
+// The hooks every screen test file starts with: one recording server for the file and, for each
+// case, a forgotten script, fresh device fakes and fresh controllers aimed at the server.
+export function installScreenTestBed({ viewerSignedIn = false } = {}): ScreenTestBed {
+  const bed = {} as ScreenTestBed;
+  beforeAll(async () => {
+    bed.server = await startRecordingServer();
+  });
+  afterAll(() => bed.server.close());
+  beforeEach(async () => {
+    bed.server.reset();
+    await resetDeviceFakes();
+    bed.controllers = setupControllers(bed.server.url);
+    if (viewerSignedIn) answerViewerGates(bed.server);
+  });
+  return bed;
 }

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { resetDeviceFakes } from '../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import {
+  answerViewerGates,
+  installScreenTestBed,
   renderApp,
-  setupControllers,
   viewerReadsSettled,
-  type TestControllers,
 } from '../../test/render';
 import { navigationRef } from '../platform/navigation';
 import { setBool } from '../platform/preferences';
@@ -33,21 +31,12 @@ const screens = {
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-let server: RecordingServer;
-let controllers: TestControllers;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await resetDeviceFakes();
-  controllers = setupControllers(server.url);
-});
+const bed = installScreenTestBed();
+
 afterEach(async () => {
-  const { company } = controllers;
+  const { company } = bed.controllers;
   await waitFor(() => {
-    expect(viewerReadsSettled(controllers)).toBe(true);
+    expect(viewerReadsSettled(bed.controllers)).toBe(true);
     expect([company.isProfileLoading, company.isStatsLoading, company.isAdsLoading]).toEqual([
       false,
       false,
@@ -68,7 +57,7 @@ it('makes no request before a card is pressed', async () => {
   expect(screen.getByRole('button', { name: 'Business' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Viewer' })).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  expect(server.requests).toHaveLength(0);
+  expect(bed.server.requests).toHaveLength(0);
 });
 
 it('paints the cards visible and already 1.5 sides off their place in the first frame', () => {
@@ -89,7 +78,7 @@ it.each([
 ])(
   '%s mode: page colour, card gradient 80 %% to full base colour',
   async (_m, dark, page, argb) => {
-    await controllers.theme.toggleTheme(dark);
+    await bed.controllers.theme.toggleTheme(dark);
     await openChooser();
     expect(screen.getByTestId('switch-user-body')).toHaveStyle({ backgroundColor: page });
     expect(screen.getByTestId('Viewer-card')).toHaveProp('colors', argb);
@@ -98,15 +87,14 @@ it.each([
 
 describe('viewer card', () => {
   it('signed in: starts the profile and list reads and replaces itself with the home', async () => {
-    server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-    server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+    answerViewerGates(bed.server);
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
     expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['UserHome']);
     await waitFor(
       () =>
-        expect(server.requests.map((r) => r.path)).toEqual(
+        expect(bed.server.requests.map((r) => r.path)).toEqual(
           expect.arrayContaining([
             '/user/auth/profile',
             '/user/ads/ads',
@@ -127,12 +115,12 @@ describe('viewer card', () => {
     ['onboarding never done', null, 'viewer onboarding', 'UserOnboardingScreen'],
   ])('not signed in, %s: pushes above the chooser', async (_case, onboardingDone, shown, route) => {
     if (onboardingDone !== null) await setBool('isUserOnboardingComplete', onboardingDone);
-    server.on('GET', '/user/auth/login-status', { json: { logged_in: false } });
+    bed.server.on('GET', '/user/auth/login-status', { json: { logged_in: false } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
     expect(await screen.findByText(shown, undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['SwitchUserScreen', route]);
-    expect(server.requests.map((r) => r.path)).toEqual(['/user/auth/login-status']);
+    expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/auth/login-status']);
     act(() => navigationRef.goBack());
     // back on the chooser, idle again
     expect(await screen.findByRole('button', { name: 'Viewer' }, slow)).toBeOnTheScreen();
@@ -140,16 +128,19 @@ describe('viewer card', () => {
 
   it('a failed session check counts as not signed in', async () => {
     await setBool('isUserOnboardingComplete', true);
-    server.on('GET', '/user/auth/login-status', { status: 500, json: {} });
+    bed.server.on('GET', '/user/auth/login-status', { status: 500, json: {} });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
     expect(await screen.findByText('viewer sign-in', undefined, slow)).toBeOnTheScreen();
-    expect(controllers.userAuth.isLoggedIn).toBe(false);
+    expect(bed.controllers.userAuth.isLoggedIn).toBe(false);
   });
 
   it('shows a progress indicator on the pressed card only, while the check runs', async () => {
     const held = heldAnswer();
-    server.on('GET', '/user/auth/login-status', { json: { logged_in: false }, wait: held.wait });
+    bed.server.on('GET', '/user/auth/login-status', {
+      json: { logged_in: false },
+      wait: held.wait,
+    });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Viewer' }));
     expect(await screen.findByTestId('Viewer-busy', undefined, slow)).toBeOnTheScreen();
@@ -162,14 +153,14 @@ describe('viewer card', () => {
 
 describe('advertiser card: replaces the chooser', () => {
   it('signed in: starts profile, statistics and ads reads and opens the home', async () => {
-    server.on('GET', '/company/auth/login-status', { json: { logged_in: true } });
+    bed.server.on('GET', '/company/auth/login-status', { json: { logged_in: true } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Business' }));
     expect(await screen.findByText('advertiser home', undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['CompanyHome']);
     await waitFor(
       () =>
-        expect(server.requests.map((r) => r.path).sort()).toEqual([
+        expect(bed.server.requests.map((r) => r.path).sort()).toEqual([
           '/company/ads/company/ads',
           '/company/ads/company/stats',
           '/company/auth/login-status',
@@ -184,7 +175,7 @@ describe('advertiser card: replaces the chooser', () => {
     ['onboarding never done', null, 'advertiser onboarding', 'CompanyOnboardingScreen'],
   ])('not signed in, %s', async (_case, onboardingDone, shown, route) => {
     if (onboardingDone !== null) await setBool('isCompanyOnboardingComplete', onboardingDone);
-    server.on('GET', '/company/auth/login-status', { json: { logged_in: false } });
+    bed.server.on('GET', '/company/auth/login-status', { json: { logged_in: false } });
     await openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Business' }));
     expect(await screen.findByText(shown, undefined, slow)).toBeOnTheScreen();

@@ -1,26 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { resetDeviceFakes } from '../../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
-import { renderApp, setupControllers, type TestControllers } from '../../../test/render';
+import { installScreenTestBed, renderApp } from '../../../test/render';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 
-let server: RecordingServer;
-let controllers: TestControllers;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await resetDeviceFakes();
-  controllers = setupControllers(server.url);
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
-});
+const bed = installScreenTestBed({ viewerSignedIn: true });
 
 const minute = 60 * 1000;
 // the two date forms the backend writes, for an instant some minutes before now (UTC)
@@ -59,8 +43,8 @@ describe('watch history', () => {
   ];
 
   async function loadHistory(entries: unknown[]) {
-    server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: entries } });
-    await controllers.userAds.fetchLast10ViewedAds();
+    bed.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: entries } });
+    await bed.controllers.userAds.fetchLast10ViewedAds();
   }
 
   it('shows one complete row per watched ad with how long ago it was viewed', async () => {
@@ -92,7 +76,7 @@ describe('watch history', () => {
     await loadHistory(watched);
     renderScreen('history');
     await screen.findByText('Summer sale');
-    server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: watched.slice(1, 2) } });
+    bed.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: watched.slice(1, 2) } });
     await pull('watch-history-list');
     expect(screen.queryByText('Summer sale')).toBeNull();
     expect(screen.getByText('Old news')).toBeOnTheScreen();
@@ -110,8 +94,8 @@ describe('order history', () => {
   }
 
   async function loadOrders(entries: unknown[]) {
-    server.on('GET', '/user/ads/order-history', { json: { ad_requests: entries } });
-    await controllers.userAds.fetchOrders();
+    bed.server.on('GET', '/user/ads/order-history', { json: { ad_requests: entries } });
+    await bed.controllers.userAds.fetchOrders();
   }
 
   it.each([
@@ -145,7 +129,7 @@ describe('order history', () => {
     await screen.findByText('Ad pending');
     let release = () => {};
     const answered = new Promise<void>((resolve) => (release = resolve));
-    server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] }, wait: answered });
+    bed.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] }, wait: answered });
     let refreshing: Promise<void> = Promise.resolve();
     act(() => {
       refreshing = refreshControlOf('order-history-list').props.onRefresh();
@@ -154,14 +138,14 @@ describe('order history', () => {
     release();
     await act(() => refreshing);
     expect(screen.getByText('No order history yet.')).toBeOnTheScreen();
-    expect(server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(2);
+    expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(2);
   });
 
   it('empties the list with the empty text when a refresh fails', async () => {
     await loadOrders([order('pending')]);
     renderScreen('orders');
     await screen.findByText('Ad pending');
-    server.on('GET', '/user/ads/order-history', { status: 500, json: { error: 'down' } });
+    bed.server.on('GET', '/user/ads/order-history', { status: 500, json: { error: 'down' } });
     await pull('order-history-list');
     expect(screen.getByText('No order history yet.')).toBeOnTheScreen();
   });

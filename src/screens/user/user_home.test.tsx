@@ -6,9 +6,7 @@ import { UserAdsController } from '../../controllers/user_controller';
 import { currentRouteName } from '../../platform/navigation';
 import { currentNotices } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { resetDeviceFakes } from '../../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
-import { renderApp, setupControllers, type TestControllers } from '../../../test/render';
+import { installScreenTestBed, renderApp } from '../../../test/render';
 import { UserHome } from './user_home';
 
 function adJson(id: string, companyName: string, description: string, views = 0) {
@@ -40,25 +38,11 @@ const Player = observer(function Player() {
   return <Text>{`player:${currentAd.adId === '' ? 'empty' : currentAd.adId}`}</Text>;
 });
 
-let server: RecordingServer;
-let controllers: TestControllers;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await resetDeviceFakes();
-  controllers = setupControllers(server.url);
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
-});
+const bed = installScreenTestBed({ viewerSignedIn: true });
 
 async function loadFeed(ads: unknown[] = feedAds) {
-  server.on('GET', '/user/ads/ads', { json: { advertisements: ads } });
-  await controllers.userAds.fetchAds();
+  bed.server.on('GET', '/user/ads/ads', { json: { advertisements: ads } });
+  await bed.controllers.userAds.fetchAds();
 }
 
 function renderHome() {
@@ -93,7 +77,7 @@ describe('feed', () => {
     await loadFeed();
     renderHome();
     expect(await screen.findByText('Watch ads')).toBeOnTheScreen();
-    expect(shownAdIds()).toEqual(controllers.userAds.ads.map((ad) => ad.adId));
+    expect(shownAdIds()).toEqual(bed.controllers.userAds.ads.map((ad) => ad.adId));
     const store = within(screen.getByTestId('ad-card-store'));
     expect(store.getByText('AB')).toBeOnTheScreen();
     expect(store.getByText(' - 1.5k views')).toBeOnTheScreen();
@@ -109,7 +93,7 @@ describe('feed', () => {
     await loadFeed();
     renderHome();
     await search(text);
-    const inFeedOrder = controllers.userAds.ads
+    const inFeedOrder = bed.controllers.userAds.ads
       .map((ad) => ad.adId)
       .filter((id) => ids.includes(id));
     expect(shownAdIds()).toEqual(inFeedOrder);
@@ -130,7 +114,7 @@ describe('feed', () => {
     await loadFeed(Array.from({ length: 1000 }, (_, i) => adJson(`ad${i}`, `Shop ${i}`, 'An ad')));
     renderHome();
     await screen.findByText('Watch ads');
-    expect(controllers.userAds.ads).toHaveLength(1000);
+    expect(bed.controllers.userAds.ads).toHaveLength(1000);
     expect(shownAdIds().length).toBeGreaterThan(0);
     expect(shownAdIds().length).toBeLessThanOrEqual(25);
   });
@@ -146,12 +130,12 @@ describe('feed', () => {
     await loadFeed();
     let release = () => {};
     const answered = new Promise<void>((resolve) => (release = resolve));
-    server.on('GET', '/user/ads/ads', { json: { advertisements: [] }, wait: answered });
+    bed.server.on('GET', '/user/ads/ads', { json: { advertisements: [] }, wait: answered });
     renderHome();
     await screen.findByText('Watch ads');
     let fetching: Promise<void> = Promise.resolve();
     act(() => {
-      fetching = controllers.userAds.fetchAds();
+      fetching = bed.controllers.userAds.fetchAds();
     });
     expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
     expect(shownAdIds()).toEqual([]);
@@ -165,18 +149,18 @@ describe('feed', () => {
     await loadFeed();
     renderHome();
     await screen.findByText('Watch ads');
-    server.on('GET', '/user/ads/ads', { json: { advertisements: feedAds.slice(0, 1) } });
-    const before = server.requestsTo('GET', '/user/ads/ads').length;
+    bed.server.on('GET', '/user/ads/ads', { json: { advertisements: feedAds.slice(0, 1) } });
+    const before = bed.server.requestsTo('GET', '/user/ads/ads').length;
     await act(async () => {
       await screen.getByTestId('feed-list').props.refreshControl.props.onRefresh();
     });
-    expect(server.requestsTo('GET', '/user/ads/ads')).toHaveLength(before + 1);
+    expect(bed.server.requestsTo('GET', '/user/ads/ads')).toHaveLength(before + 1);
     expect(shownAdIds()).toEqual(['store']);
   });
 
   it('opens the player once the ad has been fetched', async () => {
     await loadFeed();
-    server.on('GET', '/user/ads/ad/shoes', { json: { advertisement: feedAds[1] } });
+    bed.server.on('GET', '/user/ads/ad/shoes', { json: { advertisement: feedAds[1] } });
     renderHome();
     fireEvent.press(await screen.findByTestId('watch-shoes'));
     expect(await screen.findByText('player:shoes')).toBeOnTheScreen();
@@ -185,7 +169,7 @@ describe('feed', () => {
 
   it('opens the player on the empty ad when the fetch fails', async () => {
     await loadFeed();
-    server.on('GET', '/user/ads/ad/shoes', { status: 500, json: { error: 'boom' } });
+    bed.server.on('GET', '/user/ads/ad/shoes', { status: 500, json: { error: 'boom' } });
     renderHome();
     fireEvent.press(await screen.findByTestId('watch-shoes'));
     expect(await screen.findByText('player:empty')).toBeOnTheScreen();

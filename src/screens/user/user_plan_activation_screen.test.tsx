@@ -4,9 +4,7 @@ import { Text, useWindowDimensions } from 'react-native';
 import { currentRouteName } from '../../platform/navigation';
 import { currentNotices } from '../../platform/notices';
 import { writeSessionCookie } from '../../platform/session_store';
-import { resetDeviceFakes } from '../../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
-import { renderApp, setupControllers, type TestControllers } from '../../../test/render';
+import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
 import { UserPlanActivationScreen } from './user_plan_activation_screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -36,31 +34,19 @@ function HomeStandIn() {
   return <Text>home</Text>;
 }
 
-let server: RecordingServer;
-let controllers: TestControllers;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const bed = installScreenTestBed({ viewerSignedIn: true });
 
 beforeEach(async () => {
-  server.reset();
-  await resetDeviceFakes();
-  controllers = setupControllers(server.url);
   jest
     .mocked(useWindowDimensions)
     .mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
-  server.on('GET', '/user/auth/profile', { json: profile });
-  server.on('GET', '/user/auth/pricing-plans', { json: plans });
-  await controllers.userAuth.fetchUserProfile();
-  server.reset();
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
-  server.on('GET', '/user/auth/profile', { json: { ...profile, plan_name: 'Pro' } });
-  server.on('GET', '/user/auth/pricing-plans', { json: plans });
+  bed.server.on('GET', '/user/auth/profile', { json: profile });
+  bed.server.on('GET', '/user/auth/pricing-plans', { json: plans });
+  await bed.controllers.userAuth.fetchUserProfile();
+  bed.server.reset();
+  answerViewerGates(bed.server);
+  bed.server.on('GET', '/user/auth/profile', { json: { ...profile, plan_name: 'Pro' } });
+  bed.server.on('GET', '/user/auth/pricing-plans', { json: plans });
 });
 
 async function renderScreen() {
@@ -79,7 +65,7 @@ describe('plan list', () => {
   it('asks for the plans without headers and shows each card, the first one selected', async () => {
     await renderScreen();
     const card = within(await screen.findByTestId('plan-card-p-basic'));
-    const [request] = server.requestsTo('GET', '/user/auth/pricing-plans');
+    const [request] = bed.server.requestsTo('GET', '/user/auth/pricing-plans');
     expect(request.headerNames.filter((n) => /^(cookie|content-type)$/i.test(n))).toEqual([]);
     expect(card.getByText('Starter plan')).toBeOnTheScreen();
     expect(card.getByText('30 Days')).toBeOnTheScreen();
@@ -94,7 +80,7 @@ describe('plan list', () => {
   it('follows the dark mode', async () => {
     await renderScreen();
     expect(screen.getByTestId('plan-activation')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    await act(() => controllers.theme.toggleTheme(true));
+    await act(() => bed.controllers.theme.toggleTheme(true));
     expect(screen.getByTestId('plan-activation')).toHaveStyle({ backgroundColor: '#000000' });
   });
 
@@ -115,10 +101,10 @@ describe('plan list', () => {
   });
 
   it('keeps an empty grid when the list cannot be read, and asks for a plan on Upgrade', async () => {
-    server.on('GET', '/user/auth/pricing-plans', { json: [{ id: 7, name: 'Basic' }] });
+    bed.server.on('GET', '/user/auth/pricing-plans', { json: [{ id: 7, name: 'Basic' }] });
     await renderScreen();
     await waitFor(() =>
-      expect(server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(1),
+      expect(bed.server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(1),
     );
     expect(screen.queryByTestId(/^plan-card-/)).toBeNull();
     fireEvent.press(actionButton());
@@ -127,7 +113,7 @@ describe('plan list', () => {
       title: 'Error',
       message: 'Please select a plan first',
     });
-    expect(server.requestsTo('POST', '/user/auth/upgrade-plan')).toEqual([]);
+    expect(bed.server.requestsTo('POST', '/user/auth/upgrade-plan')).toEqual([]);
   });
 });
 
@@ -147,12 +133,12 @@ describe('activate or upgrade', () => {
     ['/upgrade-plan', 'p-pro', 'Plan subscription successful'],
   ])('sends %p for the selected plan and lands on the home', async (path, planId, notice) => {
     await writeSessionCookie('user', 'viewer_session=abc; Path=/');
-    server.on('POST', `/user/auth${path}`, { json: { message: 'ok' } });
+    bed.server.on('POST', `/user/auth${path}`, { json: { message: 'ok' } });
     await renderScreen();
     fireEvent.press(await screen.findByTestId(`plan-card-${planId}`));
     fireEvent.press(actionButton());
     expect(await screen.findByText('home')).toBeOnTheScreen();
-    const [request] = server.requestsTo('POST', `/user/auth${path}`);
+    const [request] = bed.server.requestsTo('POST', `/user/auth${path}`);
     expect(request.rawHeaders.filter(([n]) => /^(cookie|content-type)$/i.test(n))).toEqual([
       ['Content-Type', 'application/json; charset=utf-8'],
       ['Cookie', 'viewer_session=abc; Path=/'],
@@ -164,8 +150,8 @@ describe('activate or upgrade', () => {
       message: notice,
     });
     // the profile is read afresh before the home opens
-    expect(server.requestsTo('GET', '/user/auth/profile')).toHaveLength(1);
-    expect(controllers.userAuth.userInfo.planName).toBe('Pro');
+    expect(bed.server.requestsTo('GET', '/user/auth/profile')).toHaveLength(1);
+    expect(bed.controllers.userAuth.userInfo.planName).toBe('Pro');
     expect(currentRouteName()).toBe('UserHome');
   });
 
@@ -177,7 +163,7 @@ describe('activate or upgrade', () => {
       'Failed to subscribe to plan: Exception: Failed to subscribe to plan',
     ],
   ])('stays as it was when %p is refused', async (planId, path, message) => {
-    server.on('POST', `/user/auth${path}`, { status: 400, json: { error: 'refused' } });
+    bed.server.on('POST', `/user/auth${path}`, { status: 400, json: { error: 'refused' } });
     await renderScreen();
     fireEvent.press(await screen.findByTestId(`plan-card-${planId}`));
     fireEvent.press(actionButton());
@@ -187,13 +173,13 @@ describe('activate or upgrade', () => {
     expect(await screen.findByTestId(`plan-card-${planId}`)).toBeSelected();
     expect(actionButton()).toBeEnabled();
     expect(currentRouteName()).toBe('UserPlanActivationScreen');
-    expect(server.requestsTo('GET', '/user/auth/profile')).toEqual([]);
+    expect(bed.server.requestsTo('GET', '/user/auth/profile')).toEqual([]);
   });
 
   it('sends once however often the button is pressed while busy', async () => {
     let release = () => {};
     const answered = new Promise<void>((resolve) => (release = resolve));
-    server.on('POST', '/user/auth/upgrade-plan', { json: {}, wait: answered });
+    bed.server.on('POST', '/user/auth/upgrade-plan', { json: {}, wait: answered });
     await renderScreen();
     fireEvent.press(await screen.findByTestId('plan-card-p-pro'));
     fireEvent.press(actionButton());
@@ -202,6 +188,6 @@ describe('activate or upgrade', () => {
     fireEvent.press(actionButton());
     release();
     expect(await screen.findByText('home')).toBeOnTheScreen();
-    expect(server.requestsTo('POST', '/user/auth/upgrade-plan')).toHaveLength(1);
+    expect(bed.server.requestsTo('POST', '/user/auth/upgrade-plan')).toHaveLength(1);
   });
 });

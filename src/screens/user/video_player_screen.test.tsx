@@ -4,9 +4,8 @@ import { Button, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
-import { resetDeviceFakes, secureStoreFake } from '../../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
-import { renderApp, setupControllers, type TestControllers } from '../../../test/render';
+import { secureStoreFake } from '../../../test/device_fakes';
+import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
 import { currentNotices } from '../../platform/notices';
@@ -45,27 +44,16 @@ function adJson(id: string, overrides: Record<string, unknown> = {}) {
   };
 }
 
-let server: RecordingServer;
-let controllers: TestControllers;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const bed = installScreenTestBed({ viewerSignedIn: true });
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   secureStoreFake.values.set('user_session_cookie', cookie);
-  server.reset();
   fakePlayers.reset();
-  controllers = setupControllers(server.url);
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
 });
 
 // No request of a test may still be running when the next one starts.
 afterEach(async () => {
-  const { userAds, userAuth } = controllers;
+  const { userAds, userAuth } = bed.controllers;
   await waitFor(() =>
     expect([
       userAuth.isLoading,
@@ -81,19 +69,18 @@ afterEach(async () => {
 });
 
 function answerAd(id: string, overrides: Record<string, unknown> = {}) {
-  server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: adJson(id, overrides) } });
+  bed.server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: adJson(id, overrides) } });
 }
 
 // The feed hands over a fetched ad, as the Watch button does, then the screen opens.
 async function openPlayer(overrides: Record<string, unknown> = {}, feed = ['b2', 'a1', 'c3']) {
   answerAd('a1', overrides);
-  await controllers.userAds.fetchAdById('a1');
+  await bed.controllers.userAds.fetchAdById('a1');
   runInAction(() => {
-    controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(adJson(id)));
+    bed.controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(adJson(id)));
   });
-  server.reset();
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
+  bed.server.reset();
+  answerViewerGates(bed.server);
   renderApp({
     initialRouteName: 'UserVideoPlayerScreen',
     screens: { UserVideoPlayerScreen: VideoPlayerScreen },
@@ -197,8 +184,8 @@ describe('end of the video', () => {
     const player = await openPlayer();
     const confetti = spyOnConfetti();
     expect(confetti).toHaveLength(3);
-    server.on('POST', '/user/ads/ad/view', { json: { message: 'Coins credited' } });
-    server.on('GET', '/user/auth/profile', {
+    bed.server.on('POST', '/user/ads/ad/view', { json: { message: 'Coins credited' } });
+    bed.server.on('GET', '/user/auth/profile', {
       json: {
         user_id: 'u1',
         first_name: 'Amina',
@@ -211,14 +198,14 @@ describe('end of the video', () => {
         username: 'amina',
       },
     });
-    server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
-    server.on('GET', '/user/ads/coin-transactions', { json: { transactions: [] } });
+    bed.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
+    bed.server.on('GET', '/user/ads/coin-transactions', { json: { transactions: [] } });
 
     act(() => player.fireEnded());
 
     await waitFor(() => expect(confetti[2]).toHaveBeenCalled());
-    const [report] = server.requestsTo('POST', '/user/ads/ad/view');
-    expect(server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1);
+    const [report] = bed.server.requestsTo('POST', '/user/ads/ad/view');
+    expect(bed.server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1);
     expect(report.rawHeaders.filter(([name]) => !isTransportHeader(name))).toEqual([
       ['content-type', 'application/json; charset=UTF-8'],
       ['Cookie', cookie],
@@ -226,11 +213,11 @@ describe('end of the video', () => {
     expect(report.body).toBe('{"ad_id":"a1"}');
     confetti.forEach((start) => expect(start).toHaveBeenCalledTimes(1));
     await waitFor(() => {
-      expect(server.requestsTo('GET', '/user/auth/profile')).toHaveLength(1);
-      expect(server.requestsTo('GET', '/user/ads/last-10-ads')).toHaveLength(1);
-      expect(server.requestsTo('GET', '/user/ads/coin-transactions')).toHaveLength(1);
+      expect(bed.server.requestsTo('GET', '/user/auth/profile')).toHaveLength(1);
+      expect(bed.server.requestsTo('GET', '/user/ads/last-10-ads')).toHaveLength(1);
+      expect(bed.server.requestsTo('GET', '/user/ads/coin-transactions')).toHaveLength(1);
     });
-    await waitFor(() => expect(controllers.userAuth.userInfo.coins).toBe(30));
+    await waitFor(() => expect(bed.controllers.userAuth.userInfo.coins).toBe(30));
   });
 
   it.each([
@@ -239,24 +226,24 @@ describe('end of the video', () => {
   ])('fails silently on %s: no notice, no refresh, no confetti', async (_name, status) => {
     const player = await openPlayer();
     const confetti = spyOnConfetti();
-    server.on('POST', '/user/ads/ad/view', { status, json: { error: 'No coins today' } });
+    bed.server.on('POST', '/user/ads/ad/view', { status, json: { error: 'No coins today' } });
 
     act(() => player.fireEnded());
 
-    await waitFor(() => expect(server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1));
+    await waitFor(() => expect(bed.server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1));
     // let anything the answer might start get under way
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
+    expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
     expect(currentNotices()).toEqual([]);
     confetti.forEach((start) => expect(start).not.toHaveBeenCalled());
   });
 
   it('reports again when the video is watched to its end again', async () => {
     const player = await openPlayer();
-    server.on('POST', '/user/ads/ad/view', { status: 500 });
+    bed.server.on('POST', '/user/ads/ad/view', { status: 500 });
     act(() => player.fireEnded());
     act(() => player.fireEnded());
-    await waitFor(() => expect(server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(2));
+    await waitFor(() => expect(bed.server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(2));
   });
 });
 
@@ -279,20 +266,20 @@ describe('related ads', () => {
     expect(relatedIds()).toEqual(['b2', 'a1', 'd4']);
     expect(fakePlayers.current().videoId).toBe(videoIdOf('c3'));
     expect(first.unmounted).toBe(true);
-    expect(server.requestsTo('GET', '/user/ads/ad/c3')).toHaveLength(1);
+    expect(bed.server.requestsTo('GET', '/user/ads/ad/c3')).toHaveLength(1);
   });
 
   it('ignores a tap on the thumbnail', async () => {
     await openPlayer();
     fireEvent.press(screen.getByTestId('related-thumbnail-b2'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests).toEqual([]);
+    expect(bed.server.requests).toEqual([]);
     expect(relatedIds()).toEqual(['b2', 'c3']);
   });
 
   it('after a failed fetch shows the placeholder ad with the player given no video id', async () => {
     await openPlayer();
-    server.on('GET', '/user/ads/ad/b2', { status: 404, json: { error: 'gone' } });
+    bed.server.on('GET', '/user/ads/ad/b2', { status: 404, json: { error: 'gone' } });
     fireEvent.press(screen.getByText('Ad b2'));
     await screen.findByLabelText('video null');
     expect(currentNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
@@ -305,24 +292,24 @@ describe('like, follow and order', () => {
     await openPlayer();
     let release: () => void = () => {};
     const answered = new Promise((resolve) => (release = () => resolve(undefined)));
-    server.on('POST', '/user/ads/ad/like', { json: { message: 'Liked' }, wait: answered });
-    server.on('POST', '/user/ads/ad/unlike', { json: { message: 'Unliked' } });
+    bed.server.on('POST', '/user/ads/ad/like', { json: { message: 'Liked' }, wait: answered });
+    bed.server.on('POST', '/user/ads/ad/unlike', { json: { message: 'Unliked' } });
 
     fireEvent.press(screen.getByTestId('like-button'));
     await waitFor(() => expect(screen.getByTestId('like-button')).toBeDisabled());
     release();
     expect(await screen.findByText('6 Likes')).toBeOnTheScreen();
     expect(screen.getByTestId('like-button')).toBeEnabled();
-    expect(server.requestsTo('POST', '/user/ads/ad/like')[0].body).toBe('{"ad_id":"a1"}');
+    expect(bed.server.requestsTo('POST', '/user/ads/ad/like')[0].body).toBe('{"ad_id":"a1"}');
 
     fireEvent.press(screen.getByTestId('like-button'));
     expect(await screen.findByText('5 Likes')).toBeOnTheScreen();
-    expect(server.requestsTo('POST', '/user/ads/ad/unlike')).toHaveLength(1);
+    expect(bed.server.requestsTo('POST', '/user/ads/ad/unlike')).toHaveLength(1);
   });
 
   it('a failed like shows its notice and changes nothing', async () => {
     await openPlayer();
-    server.on('POST', '/user/ads/ad/like', { status: 500, json: { error: 'down' } });
+    bed.server.on('POST', '/user/ads/ad/like', { status: 500, json: { error: 'down' } });
     fireEvent.press(screen.getByTestId('like-button'));
     await waitFor(() =>
       expect(currentNotices().map((n) => n.message)).toEqual(['Error liking ad']),
@@ -337,12 +324,14 @@ describe('like, follow and order', () => {
     'is_followed %s: pressing %s posts to %s and shows %s with %s',
     async (isFollowed, label, path, nextLabel, followers) => {
       await openPlayer({ is_followed: isFollowed });
-      server.on('POST', path, { json: { message: 'ok' } });
+      bed.server.on('POST', path, { json: { message: 'ok' } });
       expect(screen.getByText('10 followers')).toBeOnTheScreen();
       fireEvent.press(screen.getByText(label));
       expect(await screen.findByText(nextLabel)).toBeOnTheScreen();
       expect(screen.getByText(followers)).toBeOnTheScreen();
-      expect(server.requestsTo('POST', path)[0].body).toBe('{"follow_company_id":"company-a1"}');
+      expect(bed.server.requestsTo('POST', path)[0].body).toBe(
+        '{"follow_company_id":"company-a1"}',
+      );
     },
   );
 
@@ -350,11 +339,11 @@ describe('like, follow and order', () => {
     await openPlayer();
     let release: () => void = () => {};
     const answered = new Promise((resolve) => (release = () => resolve(undefined)));
-    server.on('POST', '/user/ads/ad/request/a1', {
+    bed.server.on('POST', '/user/ads/ad/request/a1', {
       json: { message: 'Your order was sent' },
       wait: answered,
     });
-    server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
+    bed.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
 
     fireEvent.press(screen.getByText('Order Now'));
     expect(await screen.findByText('Loading')).toBeOnTheScreen();
@@ -365,17 +354,17 @@ describe('like, follow and order', () => {
       expect.objectContaining({ title: 'Success', message: 'Your order was sent' }),
     ]);
     await waitFor(() =>
-      expect(server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
+      expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
     );
   });
 
   it('a refused order shows its notice and still refreshes the orders', async () => {
     await openPlayer();
-    server.on('POST', '/user/ads/ad/request/a1', { status: 400, json: { error: 'no' } });
-    server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
+    bed.server.on('POST', '/user/ads/ad/request/a1', { status: 400, json: { error: 'no' } });
+    bed.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
     fireEvent.press(screen.getByText('Order Now'));
     await waitFor(() =>
-      expect(server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
+      expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
     );
     expect(currentNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
   });
@@ -416,7 +405,7 @@ describe('title block and advertiser', () => {
 
 it('releases the player when the screen is closed', async () => {
   answerAd('a1');
-  await controllers.userAds.fetchAdById('a1');
+  await bed.controllers.userAds.fetchAdById('a1');
   function Feed() {
     return (
       <View>

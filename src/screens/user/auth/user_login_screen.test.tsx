@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetDeviceFakes, testDeviceId } from '../../../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { testDeviceId } from '../../../../test/device_fakes';
+import { startRecordingServer } from '../../../../test/recording_server';
 import {
+  installScreenTestBed,
   renderApp,
   setupControllers,
   viewerReadsSettled,
-  type TestControllers,
 } from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
@@ -24,21 +24,10 @@ const reset = () => <Text>password reset</Text>;
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-let server: RecordingServer;
-let controllers: TestControllers;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await resetDeviceFakes();
-  controllers = setupControllers(server.url);
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
-});
+const bed = installScreenTestBed({ viewerSignedIn: true });
+
 afterEach(async () => {
-  await waitFor(() => expect(viewerReadsSettled(controllers)).toBe(true), slow);
+  await waitFor(() => expect(viewerReadsSettled(bed.controllers)).toBe(true), slow);
 });
 
 async function openSignIn() {
@@ -85,27 +74,30 @@ describe('validation, only when Login is pressed', () => {
     pressLogin();
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(server.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
   });
 
   it('lets any nine digits and a six-character password through', async () => {
-    server.on('POST', loginPath, { status: 401, json: { error: 'Wrong password' } });
+    bed.server.on('POST', loginPath, { status: 401, json: { error: 'Wrong password' } });
     await openSignIn();
     fill('000000000', 'abcdef');
     pressLogin();
-    await waitFor(() => expect(server.requestsTo('POST', loginPath)).toHaveLength(1), slow);
+    await waitFor(() => expect(bed.server.requestsTo('POST', loginPath)).toHaveLength(1), slow);
   });
 });
 
 describe('sign-in', () => {
   it('sends the request, stores the cookie, starts the reads and replaces every screen with the home', async () => {
-    server.on('POST', loginPath, { headers: [['set-cookie', cookie]], json: { message: 'ok' } });
+    bed.server.on('POST', loginPath, {
+      headers: [['set-cookie', cookie]],
+      json: { message: 'ok' },
+    });
     await openSignIn();
     fill('611234567', 'pass word ');
     pressLogin();
     expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
 
-    const [request] = server.requestsTo('POST', loginPath);
+    const [request] = bed.server.requestsTo('POST', loginPath);
     expect(ownHeaders(request)).toEqual([['content-type', 'application/json; charset=UTF-8']]);
     expect(request.body).toBe(
       `{"phone_number":"611234567","password":"pass word ","mac_address":"${testDeviceId}"}`,
@@ -114,7 +106,7 @@ describe('sign-in', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UserHome']);
     await waitFor(
       () =>
-        expect(server.requests.map((r) => r.path)).toEqual(
+        expect(bed.server.requests.map((r) => r.path)).toEqual(
           expect.arrayContaining([
             '/user/auth/profile',
             '/user/ads/ads',
@@ -136,14 +128,14 @@ describe('sign-in', () => {
     const late = new Promise<string>((resolve) => (release = resolve));
     const read = jest.spyOn(device, 'getDeviceId').mockReturnValue(late);
     try {
-      server.on('POST', loginPath, { json: { message: 'ok' } });
+      bed.server.on('POST', loginPath, { json: { message: 'ok' } });
       await openSignIn();
       fill('611234567', 'secret1');
       pressLogin();
-      await waitFor(() => expect(server.requestsTo('POST', loginPath)).toHaveLength(1), slow);
+      await waitFor(() => expect(bed.server.requestsTo('POST', loginPath)).toHaveLength(1), slow);
       release(testDeviceId);
       expect(await screen.findByText('viewer home', undefined, slow)).toBeOnTheScreen();
-      expect(JSON.parse(server.requestsTo('POST', loginPath)[0].body)).toEqual({
+      expect(JSON.parse(bed.server.requestsTo('POST', loginPath)[0].body)).toEqual({
         phone_number: '611234567',
         password: 'secret1',
         mac_address: null,
@@ -155,7 +147,7 @@ describe('sign-in', () => {
 
   it('keeps a stored cookie when the 200 answer has no set-cookie', async () => {
     await writeSessionCookie('user', 'viewer_session=old');
-    server.on('POST', loginPath, { json: { message: 'ok' } });
+    bed.server.on('POST', loginPath, { json: { message: 'ok' } });
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();
@@ -165,7 +157,7 @@ describe('sign-in', () => {
 
   it('shows only a progress indicator while the request runs', async () => {
     const held = heldAnswer();
-    server.on('POST', loginPath, { status: 401, json: {}, wait: held.wait });
+    bed.server.on('POST', loginPath, { status: 401, json: {}, wait: held.wait });
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();
@@ -173,7 +165,7 @@ describe('sign-in', () => {
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     held.open();
     expect(await screen.findByRole('button', { name: 'Login' }, slow)).toBeOnTheScreen();
-    expect(server.requestsTo('POST', loginPath)).toHaveLength(1);
+    expect(bed.server.requestsTo('POST', loginPath)).toHaveLength(1);
   });
 });
 
@@ -182,7 +174,7 @@ describe('failures keep the form and the session store as they were', () => {
     [401, { error: 'Invalid credentials' }],
     [500, { message: 'boom' }],
   ])('status %d: bottom notice', async (status, json) => {
-    server.on('POST', loginPath, { status, json, headers: [['set-cookie', cookie]] });
+    bed.server.on('POST', loginPath, { status, json, headers: [['set-cookie', cookie]] });
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();

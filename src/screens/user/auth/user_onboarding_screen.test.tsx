@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetDeviceFakes } from '../../../../test/device_fakes';
-import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
-import { renderApp, setupControllers } from '../../../../test/render';
+import { installScreenTestBed, renderApp } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { getBool } from '../../../platform/preferences';
 import { UserOnboardingScreen } from './user_onboarding_screen';
@@ -12,15 +10,7 @@ function SignIn() {
   return <Text>viewer sign-in</Text>;
 }
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetDeviceFakes();
-  setupControllers(server.url);
-});
+installScreenTestBed();
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
