@@ -4,6 +4,8 @@ const appIgnore = [
 ];
 
 module.exports = {
+  // a worker that grew past this is replaced between files, so none is slow to exit at the end
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
