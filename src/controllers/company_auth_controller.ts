@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CompanyAuthService } from '../services/company_auth_service';
+import { checkedFlag } from './checked_flag';
 
 export class CompanyAuthController {
   isLoggedIn = false;
@@ -14,15 +15,9 @@ export class CompanyAuthController {
 
   // Any failure counts as signed out; nothing is shown.
   async checkLoginStatus(): Promise<void> {
-    try {
-      const answer = await this.service.checkLoginStatus();
-      runInAction(() => {
-        this.isLoggedIn = answer.logged_in === true;
-      });
-    } catch {
-      runInAction(() => {
-        this.isLoggedIn = false;
-      });
-    }
+    const value = await checkedFlag(() => this.service.checkLoginStatus(), 'logged_in');
+    runInAction(() => {
+      this.isLoggedIn = value;
+    });
   }
 }

@@ -5,6 +5,7 @@ import { showTopNotice } from '../platform/notices';
 import { errorText } from '../services/service_error';
 import { UserAuthService } from '../services/user_auth_service';
 import { passAccessGate } from './access_gate';
+import { checkedFlag } from './checked_flag';
 
 export class UserAuthController {
   isLoggedIn = false;
@@ -20,29 +21,17 @@ export class UserAuthController {
   }
 
   async checkLoginStatus(): Promise<void> {
-    try {
-      const answer = await this.service.checkLoginStatus();
-      runInAction(() => {
-        this.isLoggedIn = answer.logged_in === true;
-      });
-    } catch {
-      runInAction(() => {
-        this.isLoggedIn = false;
-      });
-    }
+    const value = await checkedFlag(() => this.service.checkLoginStatus(), 'logged_in');
+    runInAction(() => {
+      this.isLoggedIn = value;
+    });
   }
 
   async checkPlanActivation(): Promise<void> {
-    try {
-      const answer = await this.service.checkPlanActivation();
-      runInAction(() => {
-        this.isPlanActive = answer.is_plan_active === true;
-      });
-    } catch {
-      runInAction(() => {
-        this.isPlanActive = false;
-      });
-    }
+    const value = await checkedFlag(() => this.service.checkPlanActivation(), 'is_plan_active');
+    runInAction(() => {
+      this.isPlanActive = value;
+    });
   }
 
   async fetchUserProfile(): Promise<void> {
