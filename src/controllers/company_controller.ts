@@ -2,13 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Advertisement } from '../models/advertisement';
 import { Company } from '../models/company';
-import { cookieHeader, sendRequest } from '../platform/http';
 import { showTopNotice } from '../platform/notices';
 import { CompanyAdsService } from '../services/company_ads_service';
 import { CompanyAuthService, type OperationResult } from '../services/company_auth_service';
-import { jsonObjectBody } from '../services/json_body';
-import { errorText } from '../services/service_error';
-import { companyAuthUrl } from '../utils/constants';
+import { errorText, ServiceError } from '../services/service_error';
 import { showError } from '../utils/helper';
 
 // Load failures are told in the default look, not the error notice's colours.
@@ -55,25 +52,20 @@ export class CompanyController {
     );
   }
 
-  // The profile read is issued here rather than through a service.
   async fetchCompanyProfile(): Promise<void> {
     this.isProfileLoading = true;
     try {
-      const res = await sendRequest({
-        method: 'GET',
-        url: companyAuthUrl() + '/profile',
-        headers: await cookieHeader('company'),
-      });
-      if (res.status !== 200) {
-        showPlainError('Failed to load company profile');
-        return;
-      }
-      const company = Company.fromJson(jsonObjectBody(res));
+      const company = await this.authService.fetchCompanyProfile();
       runInAction(() => {
         this.company = company;
       });
     } catch (error) {
-      showPlainError(`Failed to load company profile: ${errorText(error)}`);
+      // a refusal says so in its own words; anything else carries its reason
+      showPlainError(
+        error instanceof ServiceError
+          ? 'Failed to load company profile'
+          : `Failed to load company profile: ${errorText(error)}`,
+      );
     } finally {
       runInAction(() => {
         this.isProfileLoading = false;

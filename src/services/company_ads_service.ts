@@ -1,6 +1,5 @@
 import { Advertisement } from '../models/advertisement';
-import { cookieHeader, sendRequest } from '../platform/http';
-import { companyAdsUrl } from '../utils/constants';
+import { companyAdsApi } from './api_client';
 import { jsonObjectBody, listMember, type JsonObject } from './json_body';
 import { ServiceError } from './service_error';
 
@@ -16,11 +15,7 @@ export class CompanyAdsService {
   }
 
   private async _get(path: string, failure: string): Promise<JsonObject> {
-    const res = await sendRequest({
-      method: 'GET',
-      url: companyAdsUrl() + path,
-      headers: await cookieHeader('company'),
-    });
+    const res = await companyAdsApi.send({ method: 'GET', path, headers: ['cookie'] });
     if (res.status !== 200) throw new ServiceError(failure);
     return jsonObjectBody(res);
   }

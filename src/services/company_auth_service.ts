@@ -1,6 +1,5 @@
-import { cookieHeader, sendRequest, type Header } from '../platform/http';
-import { stringifyJson } from '../platform/json';
-import { companyAuthUrl } from '../utils/constants';
+import { Company } from '../models/company';
+import { companyAuthApi } from './api_client';
 import { jsonObjectBody, type JsonObject } from './json_body';
 import { ServiceError } from './service_error';
 
@@ -12,13 +11,20 @@ export interface OperationResult {
 
 export class CompanyAuthService {
   async checkLoginStatus(): Promise<JsonObject> {
-    const res = await sendRequest({
+    const res = await companyAuthApi.send({
       method: 'GET',
-      url: companyAuthUrl() + '/login-status',
-      headers: await cookieHeader('company'),
+      path: '/login-status',
+      headers: ['cookie'],
     });
     if (res.status !== 200) throw new ServiceError('Failed to check login status');
     return jsonObjectBody(res);
+  }
+
+  // The profile read the advertiser state issues; a refusal keeps its own sentence.
+  async fetchCompanyProfile(): Promise<Company> {
+    const res = await companyAuthApi.send({ method: 'GET', path: '/profile', headers: ['cookie'] });
+    if (res.status !== 200) throw new ServiceError('Failed to load company profile');
+    return Company.fromJson(jsonObjectBody(res));
   }
 
   async updateCompanyProfile(
@@ -49,15 +55,11 @@ export class CompanyAuthService {
 
   // A refusal is a result, not a failure; only an unreadable refusal body fails the call.
   private async _put(path: string, body: JsonObject, done: string): Promise<OperationResult> {
-    const headers: Header[] = [
-      ...(await cookieHeader('company')),
-      ['content-type', 'application/json'],
-    ];
-    const res = await sendRequest({
+    const res = await companyAuthApi.send({
       method: 'PUT',
-      url: companyAuthUrl() + path,
-      headers,
-      body: stringifyJson(body),
+      path,
+      headers: ['cookie', ['content-type', 'application/json']],
+      json: body,
     });
     if (res.status === 200) return { success: true, message: done };
     const error = jsonObjectBody(res).error;

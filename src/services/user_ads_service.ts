@@ -5,11 +5,9 @@ import { ConversionHistory } from '../models/conversion_history';
 import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
-import { cookieHeader, sendRequest, type Header } from '../platform/http';
-import { stringifyJson } from '../platform/json';
 import { formatCount } from '../utils/numbers';
-import { userAdsUrl } from '../utils/constants';
 import { denyAccess } from '../utils/helper';
+import { userAdsApi } from './api_client';
 import { jsonObjectBody, listMember, textMember, type JsonObject } from './json_body';
 import { ServiceError } from './service_error';
 
@@ -66,10 +64,10 @@ export class UserAdsService {
   // The order is a bare POST: no body and no content type.
   async orderAdById(adId: string): Promise<string> {
     await denyAccess();
-    const res = await sendRequest({
+    const res = await userAdsApi.send({
       method: 'POST',
-      url: userAdsUrl() + '/ad/request/' + adId,
-      headers: await cookieHeader('user'),
+      path: '/ad/request/' + adId,
+      headers: ['cookie'],
     });
     if (res.status !== 200) throw new ServiceError('Failed to order ad');
     return textMember(jsonObjectBody(res), 'message');
@@ -103,31 +101,34 @@ export class UserAdsService {
     );
   }
 
+  // The finished view that earns the coins; true when the backend credited it (200).
+  async recordAdView(adId: string): Promise<boolean> {
+    const res = await userAdsApi.send({
+      method: 'POST',
+      path: '/ad/view',
+      headers: [['content-type', 'application/json; charset=UTF-8'], 'cookie'],
+      json: { ad_id: adId },
+    });
+    return res.status === 200;
+  }
+
   // The count format with a lower-case thousands letter, as the feed shows it.
   formatViews(count: number): string {
     return formatCount(count, 'k');
   }
 
   private async _get(path: string, failure: string): Promise<JsonObject> {
-    const res = await sendRequest({
-      method: 'GET',
-      url: userAdsUrl() + path,
-      headers: await cookieHeader('user'),
-    });
+    const res = await userAdsApi.send({ method: 'GET', path, headers: ['cookie'] });
     if (res.status !== 200) throw new ServiceError(failure);
     return jsonObjectBody(res);
   }
 
   private async _postJson(path: string, body: JsonObject, failure: string): Promise<string> {
-    const headers: Header[] = [
-      ...(await cookieHeader('user')),
-      ['content-type', 'application/json'],
-    ];
-    const res = await sendRequest({
+    const res = await userAdsApi.send({
       method: 'POST',
-      url: userAdsUrl() + path,
-      headers,
-      body: stringifyJson(body),
+      path,
+      headers: ['cookie', ['content-type', 'application/json']],
+      json: body,
     });
     if (res.status !== 200) throw new ServiceError(failure);
     return textMember(jsonObjectBody(res), 'message');

@@ -1,7 +1,8 @@
-import { getDeviceId } from '../platform/device';
-import { cookieHeader, sendRequest, withMacAddress } from '../platform/http';
+import { readPlans, type PricingPlan } from '../models/pricing_plan';
 import { UserInfo } from '../models/user_info';
-import { userAuthUrl } from '../utils/constants';
+import type { HttpResponse } from '../platform/http';
+import { writeSessionCookie } from '../platform/session_store';
+import { userAuthApi } from './api_client';
 import { jsonObjectBody, type JsonObject } from './json_body';
 import { ServiceError } from './service_error';
 
@@ -16,26 +17,58 @@ export class UserAuthService {
   }
 
   async fetchUserInfo(): Promise<UserInfo> {
-    const res = await sendRequest({
-      method: 'GET',
-      url: userAuthUrl() + '/profile',
-      headers: await cookieHeader('user'),
-    });
+    const res = await userAuthApi.send({ method: 'GET', path: '/profile', headers: ['cookie'] });
     if (res.status !== 200) throw new ServiceError('Failed to load user info');
     return UserInfo.fromJson(jsonObjectBody(res));
   }
 
-  // Read afresh before every check: the backend ties the session to the device.
-  async _getMacAddress(): Promise<string> {
-    return getDeviceId();
+  // The sign-in; on 200 the answer's set-cookie becomes the stored session (without one the
+  // stored session stays as it was). The caller reads the status.
+  async login(
+    phoneNumber: string,
+    password: string,
+    macAddress: string | null,
+  ): Promise<HttpResponse> {
+    const res = await userAuthApi.send({
+      method: 'POST',
+      path: '/login',
+      headers: [['content-type', 'application/json; charset=UTF-8']],
+      json: { phone_number: phoneNumber, password, mac_address: macAddress },
+    });
+    if (res.status === 200 && res.setCookie !== null) {
+      await writeSessionCookie('user', res.setCookie);
+    }
+    return res;
+  }
+
+  // The plan list needs no session.
+  async fetchPricingPlans(): Promise<PricingPlan[]> {
+    const res = await userAuthApi.send({ method: 'GET', path: '/pricing-plans' });
+    if (res.status !== 200) throw new ServiceError('Failed to load plans');
+    return readPlans(JSON.parse(res.text));
+  }
+
+  // Activation or upgrade of the chosen plan; the caller reads the status.
+  async sendPlanChoice(
+    path: '/activate-plan' | '/upgrade-plan',
+    planId: string,
+    phoneNumber: string,
+  ): Promise<HttpResponse> {
+    return userAuthApi.send({
+      method: 'POST',
+      path,
+      headers: [['Content-Type', 'application/json'], 'cookie'],
+      json: { plan_id: planId, phone_number: phoneNumber },
+    });
   }
 
   private async _check(path: string, failure: string): Promise<JsonObject> {
-    const mac = await this._getMacAddress();
-    const res = await sendRequest({
+    // the device id is read afresh before every check: the backend ties the session to it
+    const res = await userAuthApi.send({
       method: 'GET',
-      url: withMacAddress(userAuthUrl() + path, mac),
-      headers: await cookieHeader('user'),
+      path,
+      headers: ['cookie'],
+      macAddress: true,
     });
     if (res.status !== 200) throw new ServiceError(failure);
     return jsonObjectBody(res);

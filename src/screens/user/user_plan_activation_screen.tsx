@@ -14,41 +14,17 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
-import { cookieHeader, parseJsonBody, sendRequest } from '../../platform/http';
-import { stringifyJson } from '../../platform/json';
+import type { PricingPlan } from '../../models/pricing_plan';
 import { replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { ServiceError, errorText } from '../../services/service_error';
-import { primaryColor, userAuthUrl } from '../../utils/constants';
+import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
 
-export interface PricingPlan {
-  id: string;
-  name: string;
-  description?: unknown;
-  duration?: unknown;
-  price?: unknown;
-}
-
 const successGreen = '#4CAF50';
 const failureRed = '#F44336';
-
-// The plan list as this screen can use it: an array of objects whose id and name are texts.
-export function readPlans(json: unknown): PricingPlan[] {
-  if (!Array.isArray(json)) throw new TypeError('The plan list is not a JSON array');
-  return json.map((plan: unknown) => {
-    if (typeof plan !== 'object' || plan === null || Array.isArray(plan)) {
-      throw new TypeError('A plan is not a JSON object');
-    }
-    const { id, name } = plan as Record<string, unknown>;
-    if (typeof id !== 'string' || typeof name !== 'string') {
-      throw new TypeError('A plan has no text id or name');
-    }
-    return plan as PricingPlan;
-  });
-}
 
 // The text form of any JSON value, as a price is shown.
 export function valueText(value: unknown): string {
@@ -165,9 +141,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
   const fetchPlans = useCallback(async () => {
     if (shown.current) setLoading(true);
     try {
-      const res = await sendRequest({ method: 'GET', url: userAuthUrl() + '/pricing-plans' });
-      if (res.status !== 200) throw new ServiceError('Failed to load plans');
-      const received = readPlans(parseJsonBody(res));
+      const received = await auth.service.fetchPricingPlans();
       if (!shown.current) return;
       setPlans(received);
       setSelectedPlanId(received[0]?.id ?? '');
@@ -177,7 +151,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
     } finally {
       if (shown.current) setLoading(false);
     }
-  }, []);
+  }, [auth]);
 
   useEffect(() => {
     shown.current = true;
@@ -189,12 +163,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
 
   // Sends the selected plan; true when the backend answered 200.
   const sendPlan = async (path: '/activate-plan' | '/upgrade-plan'): Promise<boolean> => {
-    const res = await sendRequest({
-      method: 'POST',
-      url: userAuthUrl() + path,
-      headers: [['Content-Type', 'application/json'], ...(await cookieHeader('user'))],
-      body: stringifyJson({ plan_id: selectedPlanId, phone_number: auth.userInfo.phoneNumber }),
-    });
+    const res = await auth.service.sendPlanChoice(path, selectedPlanId, auth.userInfo.phoneNumber);
     return res.status === 200;
   };
 

@@ -23,8 +23,6 @@ import { ThemeController } from '../../controllers/theme_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import type { Advertisement } from '../../models/advertisement';
-import { cookieHeader, sendRequest } from '../../platform/http';
-import { stringifyJson } from '../../platform/json';
 import { find } from '../../platform/registry';
 import {
   VideoPlayer,
@@ -32,7 +30,7 @@ import {
   type VideoProgress,
 } from '../../platform/video_player';
 import { youtubeVideoId } from '../../platform/youtube_id';
-import { primaryColor, userAdsUrl } from '../../utils/constants';
+import { primaryColor } from '../../utils/constants';
 import { formatDouble } from '../../utils/numbers';
 import { useThemeColors } from '../../utils/theme';
 import { timeAgo } from '../../utils/time_ago';
@@ -190,14 +188,7 @@ export class VideoPlayerScreenState {
   // The view report that earns the coins. Silent whatever happens: no notice, no state change.
   async recordAdView(adId: string): Promise<void> {
     try {
-      const cookie = await cookieHeader('user');
-      const response = await sendRequest({
-        method: 'POST',
-        url: `${userAdsUrl()}/ad/view`,
-        headers: [['content-type', 'application/json; charset=UTF-8'], ...cookie],
-        body: stringifyJson({ ad_id: adId }),
-      });
-      if (response.status !== 200) return;
+      if (!(await this.adsController.service.recordAdView(adId))) return;
       void this.authController.fetchUserProfile();
       void this.adsController.fetchLast10ViewedAds();
       void this.adsController.fetchUserCoinsTransactions();

@@ -6,11 +6,11 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeviceId } from '../../../platform/device';
-import { sendRequest } from '../../../platform/http';
 import { push, replaceAll } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
-import { writeSessionCookie } from '../../../platform/session_store';
-import { primaryColor, userAuthUrl } from '../../../utils/constants';
+import { find } from '../../../platform/registry';
+import { UserAuthController } from '../../../controllers/user_auth_controller';
+import { primaryColor } from '../../../utils/constants';
 import { showError } from '../../../utils/helper';
 import { useThemeColors } from '../../../utils/theme';
 import { useForm } from '../../widgets/form';
@@ -59,19 +59,12 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
     submitting.current = true;
     setLoading(true);
     try {
-      const response = await sendRequest({
-        method: 'POST',
-        url: userAuthUrl() + '/login',
-        headers: [['content-type', 'application/json; charset=UTF-8']],
-        body: JSON.stringify({
-          phone_number: phoneNumber,
-          password,
-          mac_address: macAddress.current,
-        }),
-      });
+      const response = await find(UserAuthController).service.login(
+        phoneNumber,
+        password,
+        macAddress.current,
+      );
       if (response.status === 200) {
-        // without set-cookie the stored session stays as it was
-        if (response.setCookie !== null) await writeSessionCookie('user', response.setCookie);
         await startUserReads();
         replaceAll('UserHome');
       } else {

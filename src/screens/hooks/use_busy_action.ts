@@ -1,0 +1,29 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillMounted } from './use_still_mounted';
+
+// A screen's "busy, don't submit twice" guard. The ref is checked synchronously, so two taps in
+// one frame start one request; `busy` drives the spinner or the disabled button.
+export function useBusyAction(): {
+  busy: boolean;
+  run: (action: () => Promise<void>) => Promise<void>;
+} {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const stillMounted = useStillMounted();
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } finally {
+        running.current = false;
+        if (stillMounted()) setBusy(false);
+      }
+    },
+    [stillMounted],
+  );
+  return { busy, run };
+}
