@@ -214,6 +214,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 function hasDotSegment(pathOnly: string): boolean {
+  // the API's paths have neither: most requests stop here
+  if (!pathOnly.includes('.') && !pathOnly.includes('%')) return false;
   let decoded = pathOnly;
   try {
     decoded = decodeURIComponent(pathOnly);
