@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { grantCoins, runAdmin } from '../src/admin_commands';
+import {
+  approveAds,
+  completeWithdrawals,
+  grantCoins,
+  refuseWithdrawals,
+  runAdmin,
+} from '../src/admin_commands';
 import { loadConfig, repoRoot } from '../src/config';
 import { ledgerProblems } from '../src/ledger';
 import type { RunningServer } from '../src/server';
@@ -11,6 +17,7 @@ import { sweep } from '../src/sweep';
 import type { TestClock } from './helpers';
 import {
   JSON_TYPE,
+  adBody,
   call,
   cookie,
   get,
@@ -472,6 +479,39 @@ describe('granting coins', () => {
     expect(runAdmin(server.db, ['check'])).toEqual(['The books balance.']);
     expect(() => runAdmin(server.db, ['grant-coins', viewer.phone, '-5'])).toThrow(/Usage/);
     expect(() => runAdmin(server.db, ['grant-coins', viewer.phone])).toThrow(/Usage/);
+  });
+
+  it('comes with the ad and withdrawal commands as functions for the browser tests', async () => {
+    const company = await newCompany(server);
+    const created = await call(server, 'POST', '/company/ads/ad/create', {
+      headers: [JSON_TYPE, cookie(company.session)],
+      body: adBody(),
+    });
+    const adId = created.json.advertisement.id;
+    expect(approveAds(server.db, [adId])).toEqual([`ad ${adId}: active`]);
+
+    const viewer = await newViewer(server);
+    grantCoins(server.db, viewer.phone, 1000);
+    await post(server, '/user/ads/convert_coins', '{"coins":1000.0}', viewer.session);
+    const withdraw = (amount: string) =>
+      post(
+        server,
+        '/user/ads/withdraw',
+        `{"amount":${amount},"withdraw_method":"JEEB"}`,
+        viewer.session,
+      );
+    await withdraw('0.4');
+    await withdraw('0.5');
+    const [second, first] = (await get(server, '/user/ads/withdraw-history', viewer.session)).json
+      .withdraw_history;
+    expect(completeWithdrawals(server.db, [first.id])).toEqual([
+      `withdrawal ${first.id}: completed`,
+    ]);
+    expect(refuseWithdrawals(server.db, [second.id])).toEqual([
+      `withdrawal ${second.id}: rejected`,
+    ]);
+    const profile = await get(server, '/user/auth/profile', viewer.session);
+    expect(profile.text).toContain('"balance":0.6');
   });
 
   it.each([
