@@ -16,6 +16,8 @@ NAMES = [
     'person', 'person-outline', 'face', 'title', 'phone', 'play-arrow', 'play-circle-filled', 'play-circle-outline',
     'remove-red-eye', 'search', 'search-off', 'skip-next', 'skip-previous', 'sync', 'thumb-up',
     'visibility', 'visibility-off', 'vpn-key', 'wifi-off',
+    # advertiser ads
+    'arrow-back', 'arrow-drop-down', 'edit-document', 'link',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -19,6 +19,7 @@ import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
 import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/app_screens';
+import { adInAddress } from './screens/company/ad_route';
 import { CompanyAuthService } from './services/company_auth_service';
 import { UserAuthService } from './services/user_auth_service';
 
@@ -33,10 +34,20 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: 'SwitchUserScreen',
     screens: Object.fromEntries(
-      Object.keys(appScreens).map((name) => [name, name === 'SwitchUserScreen' ? '' : kebab(name)]),
+      Object.keys(appScreens).map((name) => [
+        name,
+        name === 'SwitchUserScreen'
+          ? ''
+          : adRoutes.has(name)
+            ? { path: kebab(name), ...adInAddress }
+            : kebab(name),
+      ]),
     ) as never,
   },
 };
+
+// Routes handed an ad: the address carries its id, the route the ad itself.
+const adRoutes = new Set(['CompanyVideoPlayerScreen', 'UpdateCompanyAdScreen']);
 
 function kebab(name: string): string {
   return name

@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation_types';
+import { CompanyAdsScreen } from './company/company_ads_screen';
+import { CompanyVideoPlayerScreen } from './company/company_video_player_screen';
+import { UpdateCompanyAdScreen } from './company/update_company_ad_screen';
 import { SwitchUserScreen } from './switch_screen';
 import { UserLoginScreen } from './user/auth/user_login_screen';
 import { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
@@ -16,4 +19,8 @@ export const appScreens: Partial<Record<RouteName, ComponentType<any>>> = {
   UserPlanActivationScreen,
   UserHome,
   UserVideoPlayerScreen,
+  // advertiser ads
+  CompanyAdsScreen,
+  CompanyVideoPlayerScreen,
+  UpdateCompanyAdScreen,
 };

@@ -35,6 +35,11 @@ export class CompanyAdsService {
     });
   }
 
+  // The ad an accepted update answers with, under "advertisement".
+  updatedAdOf(res: HttpResponse): Advertisement {
+    return Advertisement.fromJson(jsonObjectBody(res).advertisement);
+  }
+
   private async _get(path: string, failure: string): Promise<JsonObject> {
     const res = await companyAdsApi.send({ method: 'GET', path, headers: ['cookie'] });
     if (res.status !== 200) throw new ServiceError(failure);

@@ -1,0 +1,71 @@
+// All of the advertiser's ads under "My Ads", as CompanyController holds them; each opens its
+// preview. Loads nothing itself.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { CompanyController } from '../../controllers/company_controller';
+import { MaterialIcons } from '../../platform/app_icons';
+import { canGoBack, goBack, push } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { primaryColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
+import { CompanyAdRow } from './widgets/company_ad_row';
+
+export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
+  const colors = useThemeColors();
+  const [controller] = useState(() => find(CompanyController));
+  const { ads, isAdsLoading } = controller;
+  let body;
+  if (isAdsLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={primaryColor} testID="ads-loading" />
+      </View>
+    );
+  } else if (ads.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={{ color: colors.text }}>No ads available.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={ads}
+        alwaysBounceVertical
+        keyExtractor={(ad, index) => `${ad.adId}:${index}`}
+        renderItem={({ item }) => (
+          <CompanyAdRow
+            ad={item}
+            variant="list"
+            onWatch={() => push('CompanyVideoPlayerScreen', { ad: item })}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-ads">
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
+        {canGoBack() ? (
+          <Appbar.Action
+            icon={({ size }) => (
+              <MaterialIcons name="arrow-back" size={size} color={primaryColor} />
+            )}
+            accessibilityLabel="Back"
+            onPress={goBack}
+          />
+        ) : null}
+        <Appbar.Content title="My Ads" color={primaryColor} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,55 @@
+// The audience slider: 100 to 5000 viewers in 99 divisions, stopping at 100 + k × 4900 / 99.
+// It runs over the stop numbers k = 0 … 99 and turns each into its position, so the stops are the
+// same on every platform (the web slider rounds to multiples of the step counted from 0, not
+// from the minimum) and the last one is exactly 5000.
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { remeasureTrackOnPress } from '../../../platform/slider_track';
+import { primaryColor } from '../../../utils/constants';
+import { audience, shownAudience } from '../ad_form_rules';
+
+export function audienceAt(stop: number): number {
+  return audience.min + (stop * (audience.max - audience.min)) / audience.divisions;
+}
+
+// Where a position lies in stop numbers; 1000, the starting value, lies between two stops.
+function stopOf(position: number): number {
+  return ((position - audience.min) * audience.divisions) / (audience.max - audience.min);
+}
+
+export interface AudienceSliderProps {
+  value: number;
+  onChange: (position: number) => void;
+  trackColor: string;
+}
+
+export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderProps) {
+  const box = useRef<View>(null);
+  useEffect(() => remeasureTrackOnPress(box.current), []);
+  const shown = shownAudience(value);
+  return (
+    <View ref={box} style={styles.box}>
+      <Slider
+        testID="audience-slider"
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={audience.divisions}
+        step={1}
+        value={stopOf(value)}
+        onValueChange={(stop) => onChange(audienceAt(stop))}
+        minimumTrackTintColor={primaryColor}
+        maximumTrackTintColor={trackColor}
+        thumbTintColor={primaryColor}
+        accessibilityLabel="Number of Viewers to Reach"
+        accessibilityValue={{ min: audience.min, max: audience.max, now: shown, text: `${shown}` }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 10, paddingVertical: 8 },
+  slider: { width: '100%', height: 48 },
+});
