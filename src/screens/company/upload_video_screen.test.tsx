@@ -25,7 +25,9 @@ beforeEach(() => {
 // The reads a creation starts must be over before the next case.
 afterEach(async () => {
   const { company } = bed.controllers;
-  await waitFor(() => expect([company.isAdsLoading, company.isStatsLoading]).toEqual([false, false]));
+  await waitFor(() =>
+    expect([company.isAdsLoading, company.isStatsLoading]).toEqual([false, false]),
+  );
 });
 
 async function renderScreen() {
@@ -41,14 +43,16 @@ function moveSliderTo(stop: number) {
 }
 
 function fill(fields: { title?: string; videoUrl?: string; price?: string; description?: string }) {
-  if (fields.title !== undefined) fireEvent.changeText(screen.getByTestId('ad-title'), fields.title);
+  if (fields.title !== undefined)
+    fireEvent.changeText(screen.getByTestId('ad-title'), fields.title);
   if (fields.description !== undefined) {
     fireEvent.changeText(screen.getByTestId('ad-description'), fields.description);
   }
   if (fields.videoUrl !== undefined) {
     fireEvent.changeText(screen.getByTestId('ad-video-url'), fields.videoUrl);
   }
-  if (fields.price !== undefined) fireEvent.changeText(screen.getByTestId('ad-price'), fields.price);
+  if (fields.price !== undefined)
+    fireEvent.changeText(screen.getByTestId('ad-price'), fields.price);
 }
 
 function createRequests() {
@@ -71,7 +75,9 @@ function shownLines() {
 describe('the audience and its budget', () => {
   it('starts at 1000 viewers for $10.00, between two stops', async () => {
     await renderScreen();
-    expect(screen.getByTestId('audience-line')).toHaveTextContent('Number of Viewers to Reach: 1000');
+    expect(screen.getByTestId('audience-line')).toHaveTextContent(
+      'Number of Viewers to Reach: 1000',
+    );
     expect(screen.getByTestId('budget-line')).toHaveTextContent('Budget: $10.00');
     fill({ title: 'Fresh bread', videoUrl: link });
     fireEvent.press(screen.getByTestId('create-ad'));
