@@ -27,6 +27,9 @@ export const appTitle = 'DORVI ADVERTS';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Routes handed an ad: the address carries its id, the route the ad itself.
+const adRoutes = new Set(['CompanyVideoPlayerScreen', 'UpdateCompanyAdScreen']);
+
 // Pushes make browser history entries; a reload starts at the role chooser (see startApp).
 const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
@@ -45,9 +48,6 @@ const linking: LinkingOptions<RootStackParamList> = {
     ) as never,
   },
 };
-
-// Routes handed an ad: the address carries its id, the route the ad itself.
-const adRoutes = new Set(['CompanyVideoPlayerScreen', 'UpdateCompanyAdScreen']);
 
 function kebab(name: string): string {
   return name
