@@ -1,12 +1,14 @@
 // The ad type drop-down: a menu under a read-only field. The menu is mounted only once it was
 // first opened: a hidden menu gives focus back to its field when it mounts, and in the advertiser
 // home, whose pages sit side by side, that focus scrolled the home to this page.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '../../../platform/app_icons';
 import { primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
 import { adTypes } from '../ad_form_rules';
 
 export interface AdTypeFieldProps {
@@ -15,7 +17,8 @@ export interface AdTypeFieldProps {
   onChange: (adType: string) => void;
 }
 
-export function AdTypeField({ value, onChange }: AdTypeFieldProps) {
+export const AdTypeField = observer(function AdTypeField({ value, onChange }: AdTypeFieldProps) {
+  const colors = useThemeColors();
   const [open, setOpen] = useState(false);
   const [everOpened, setEverOpened] = useState(false);
   const [width, setWidth] = useState(0);
@@ -36,25 +39,15 @@ export function AdTypeField({ value, onChange }: AdTypeFieldProps) {
       testID="ad-type"
       style={styles.field}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <TextInput
-          mode="outlined"
-          label="Ad Type"
-          value={value}
-          editable={false}
-          focusable={false}
-          outlineColor={primaryColor}
-          activeOutlineColor={primaryColor}
-          outlineStyle={styles.outline}
-          right={
-            <TextInput.Icon
-              icon={({ size }) => (
-                <MaterialIcons name="arrow-drop-down" size={size} color={primaryColor} />
-              )}
-            />
-          }
-        />
+      {/* drawn like the outlined fields, but not a text field: a field inside a button would be
+          two controls in one */}
+      <View style={styles.outline}>
+        <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={primaryColor} />
       </View>
+      <Text style={[styles.label, { color: colors.mutedText, backgroundColor: colors.background }]}>
+        Ad Type
+      </Text>
     </Pressable>
   );
   if (!everOpened) return field;
@@ -76,9 +69,27 @@ export function AdTypeField({ value, onChange }: AdTypeFieldProps) {
       ))}
     </Menu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 10, paddingVertical: 4 },
-  outline: { borderRadius: 15 },
+  outline: {
+    minHeight: 56,
+    marginTop: 6,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderWidth: 1,
+    borderRadius: 15,
+    borderColor: primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  value: { flex: 1, fontSize: 16 },
+  label: {
+    position: 'absolute',
+    left: 22,
+    top: 0,
+    paddingHorizontal: 4,
+    fontSize: 12,
+  },
 });

@@ -43,7 +43,10 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
         maximumTrackTintColor={trackColor}
         thumbTintColor={primaryColor}
         accessibilityLabel="Number of Viewers to Reach"
-        accessibilityValue={{ min: audience.min, max: audience.max, now: shown, text: `${shown}` }}
+        aria-valuemin={audience.min}
+        aria-valuemax={audience.max}
+        aria-valuenow={shown}
+        aria-valuetext={`${shown} viewers`}
       />
     </View>
   );
