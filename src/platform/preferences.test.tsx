@@ -13,7 +13,9 @@ jest.mock('./video_player', () => jest.requireActual('../../test/fake_video_play
 
 const methods = ['getItem', 'setItem', 'removeItem'] as const;
 // the store's test double is made of mock functions already: keep their own implementations
-const working = methods.map((method) => jest.mocked(AsyncStorage[method]).getMockImplementation());
+const working = methods.map(
+  (method) => jest.mocked(AsyncStorage[method]).getMockImplementation() as () => Promise<never>,
+);
 
 // A browser that blocks site data throws on every localStorage access.
 function refuseStorage() {
