@@ -14,7 +14,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   TextInput,
   type TextStyle,
@@ -26,6 +25,7 @@ import { Appbar, Avatar, Text } from 'react-native-paper';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Advertisement } from '../../models/advertisement';
 import { push } from '../../platform/navigation';
+import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { primaryColor } from '../../utils/constants';
@@ -229,7 +229,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             onChangeText={setSearchText}
             placeholder="Search..."
             placeholderTextColor="rgba(255, 255, 255, 0.6)"
-            style={styles.searchField}
+            style={[styles.searchField, noFocusOutline]}
             numberOfLines={1}
             testID="feed-search"
           />
@@ -291,7 +291,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
         maxToRenderPerBatch={4}
         windowSize={5}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             testID="feed-refresh"
             refreshing={refreshing}
             onRefresh={_refresh}
@@ -307,6 +307,8 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
 
 // A browser drops the space a one-line text starts with; the views line starts with one.
 const keepLeadingSpace = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+// The search field has no border; a browser would draw its focus outline round it.
+const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
