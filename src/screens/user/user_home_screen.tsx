@@ -30,6 +30,7 @@ import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
+import { decorativeImage } from '../widgets/accessibility';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 
 // What the home asks of the feed when the back key is pressed on it.
@@ -67,6 +68,7 @@ const Thumbnail = function Thumbnail({ uri, height }: { uri: string; height: num
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
             testID="ad-thumbnail"
+            {...decorativeImage}
           />
         ) : null}
         {state === 'loading' ? (
@@ -127,6 +129,8 @@ const AdCard = React.memo(function AdCard({
           accessibilityRole="button"
           style={styles.watch}
           onPress={() => onWatch(ad)}
+          // the box is drawn 24 high; the touch target reaches 48
+          hitSlop={{ top: 12, bottom: 12 }}
           testID={`watch-${ad.adId}`}
         >
           <MaterialIcons name="play-circle-outline" size={18} color="#FFFFFF" />

@@ -42,6 +42,7 @@ import {
   progressFraction,
   skipSeconds,
 } from '../widgets/video_controls';
+import { decorativeImage } from '../widgets/accessibility';
 
 const inactiveGrey = '#9E9E9E';
 const confettiPlayMs = 10_000;
@@ -407,6 +408,7 @@ const RelatedAdRow = observer(function RelatedAdRow({
           style={[styles.thumbnail, { width: width * 0.3, height: height * 0.2 }]}
           contentFit="cover"
           cachePolicy="memory-disk"
+          {...decorativeImage}
         />
       </Pressable>
       <View style={styles.relatedText}>

@@ -120,7 +120,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
           <Text style={{ color: colors.text }}>{"Don't have an account? "}</Text>
           <Button
             compact
-            textColor={primaryColor}
+            textColor={colors.accentText}
             labelStyle={styles.registerText}
             onPress={() => push('RegisterScreen')}
           >
