@@ -98,4 +98,36 @@ describeInBrowser('first start of a viewer in the browser', () => {
     },
     90_000,
   );
+
+  it('starts and signs in where the browser refuses site storage', async () => {
+    const account = await registerViewer(stack.server, '710000003');
+    const { page, context } = await stack.openApp();
+    // as a browser blocking site data does: every touch of localStorage or IndexedDB throws
+    await context.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { get: refuse });
+      Object.defineProperty(window, 'indexedDB', { get: refuse });
+    });
+    await page.reload();
+    await page.getByText('Switch User').waitFor();
+    await expect(page.getByText('DORVI ADVERTS cannot start').count()).resolves.toBe(0);
+    // nothing could be read: the light theme, and the introduction as on a new device
+    await expect(
+      page
+        .getByTestId('switch-user-body')
+        .evaluate((body) => getComputedStyle(body).backgroundColor),
+    ).resolves.toBe('rgb(255, 255, 255)');
+    await page.getByText('Viewer', { exact: true }).click();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    // the session lives in memory for as long as the page does
+    await page.getByTestId('login-phone').waitFor();
+    await submitSignIn(page, account);
+    await page.getByText('Choose Your Plan').waitFor();
+    await page.getByRole('button', { name: 'Activate' }).click();
+    await page.getByText(/^Our bakery opens at six/).waitFor();
+  }, 60_000);
 });

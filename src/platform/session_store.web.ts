@@ -33,9 +33,10 @@ function openDatabase(): Promise<IDBDatabase> {
 // transaction only if none is there yet, and whichever key is stored is the one used, so no tab
 // seals a cookie under a key that another tab then replaces.
 async function loadOrCreateKey(): Promise<CryptoKey | null> {
-  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return null;
-  if (sealedStore() === null) return null;
   try {
+    // a browser that blocks site data may throw on the very reading of indexedDB
+    if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return null;
+    if (sealedStore() === null) return null;
     const db = await openDatabase();
     const existing = await request<CryptoKey | undefined>(
       db.transaction(storeName, 'readonly').objectStore(storeName).get(keyName),
