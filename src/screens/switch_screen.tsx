@@ -91,7 +91,11 @@ function RoleCard({
         testID={`${label}-card`}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" testID={`${label}-busy`} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color="#FFFFFF"
+            testID={`${label}-busy`}
+          />
         ) : (
           // a flat button: the same ripple as the app's other buttons, clipped to the card
           <TouchableRipple

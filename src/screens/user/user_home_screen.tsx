@@ -73,7 +73,11 @@ const Thumbnail = function Thumbnail({ uri, height }: { uri: string; height: num
         ) : null}
         {state === 'loading' ? (
           <View style={styles.thumbnailOverlay}>
-            <ActivityIndicator color={primaryColor} testID="thumbnail-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading thumbnail"
+              color={primaryColor}
+              testID="thumbnail-loading"
+            />
           </View>
         ) : null}
         {state === 'failed' ? (

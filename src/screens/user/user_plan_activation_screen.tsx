@@ -246,7 +246,12 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
       </Appbar.Header>
       {loading || submitting ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={primaryColor} testID="plan-activation-busy" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={primaryColor}
+            testID="plan-activation-busy"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: large ? 100 : 80 }}>

@@ -239,7 +239,7 @@ const PlayerArea = observer(function PlayerArea({ state }: { state: VideoPlayerS
   if (state.adsController.isAdLoading) {
     return (
       <View style={[styles.loadingBlock, { height: height * 0.25 }]} testID="ad-loading">
-        <ActivityIndicator color={primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" color={primaryColor} />
       </View>
     );
   }
@@ -446,7 +446,7 @@ const DetailsList = observer(function DetailsList({ state }: { state: VideoPlaye
       ListEmptyComponent={
         isAdsLoading ? (
           <View style={styles.listLoading} testID="related-loading">
-            <ActivityIndicator color={primaryColor} />
+            <ActivityIndicator accessibilityLabel="Loading" color={primaryColor} />
           </View>
         ) : null
       }

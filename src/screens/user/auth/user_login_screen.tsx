@@ -85,7 +85,12 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
   if (isLoading) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="login-progress" />
+        <ActivityIndicator
+          accessibilityLabel="Signing in"
+          color={primaryColor}
+          size="large"
+          testID="login-progress"
+        />
       </View>
     );
   }
