@@ -297,6 +297,11 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await waitForThumbnails(dark);
     await screenshot(dark, 'feed_dark');
     await expectAccessible(dark, 'feed (dark)');
+    await dark.goBack();
+    await dark.getByText('Confirm Exit').waitFor();
+    await expectAccessible(dark, 'exit question (dark)');
+    await dark.getByRole('button', { name: 'Cancel' }).click();
+    await dark.getByText('Confirm Exit').waitFor({ state: 'hidden' });
     await dark.getByTestId(`watch-${tea.id}`).click();
     await dark.getByTestId('fake-youtube-player').waitFor();
     await dark.getByText(teaTitle, { exact: true }).waitFor();
