@@ -17,6 +17,7 @@ import { createAppTheme } from './platform/app_theme';
 import { loadConfigAsset } from './platform/config';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
+import { paperSettings } from './platform/paper_settings';
 import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/app_screens';
 import { adInAddress } from './screens/company/ad_route';
@@ -77,7 +78,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
