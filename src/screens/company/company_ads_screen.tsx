@@ -58,7 +58,7 @@ export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
             onPress={goBack}
           />
         ) : null}
-        <Appbar.Content title="My Ads" color={primaryColor} />
+        <Appbar.Content title="My Ads" color={colors.accentText} />
       </Appbar.Header>
       {body}
     </View>

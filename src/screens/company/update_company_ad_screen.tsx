@@ -139,7 +139,7 @@ export const UpdateCompanyAdScreen = observer(function UpdateCompanyAdScreen() {
           accessibilityLabel="Back"
           onPress={goBack}
         />
-        <Appbar.Content title="Update Advertisement" color={primaryColor} />
+        <Appbar.Content title="Update Advertisement" color={colors.accentText} />
       </Appbar.Header>
       {ad !== null ? (
         <AdEditor ad={ad} />

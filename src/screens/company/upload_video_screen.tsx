@@ -81,7 +81,7 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="upload-video">
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title="Create Advertisement" color={primaryColor} />
+        <Appbar.Content title="Create Advertisement" color={colors.accentText} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <InputWidget {...form.field('title')} labelText="Title" icon="title" testID="ad-title" />
