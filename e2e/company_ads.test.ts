@@ -14,9 +14,17 @@ import {
   type StoredAd,
 } from './company_ads_steps';
 import { describeInBrowser, screenshot, startStack, type Stack } from './harness';
-import { openViewerSignIn, submitSignIn, waitUntilOnScreen, watchButtons } from './viewer_steps';
+import {
+  openViewerSignIn,
+  submitSignIn,
+  waitForCount,
+  waitUntilOnScreen,
+  watchButtons,
+} from './viewer_steps';
 
 const title = 'Camel milk, fresh daily';
+// the feed's search reads descriptions: this one is the new ad's alone
+const description = 'From our herd in Afgooye.';
 const newTitle = 'Camel milk, delivered at dawn';
 const link = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
 const otherLink = 'https://youtu.be/M7lc1UVf-VE';
@@ -48,6 +56,12 @@ async function noSidewaysScroll(page: Page): Promise<void> {
     () => Array.from(document.querySelectorAll('*')).filter((el) => el.scrollLeft !== 0).length,
   );
   expect(scrolled).toBe(0);
+}
+
+/** The feed narrowed by the text in advertiser names and descriptions (it is shuffled and windowed). */
+async function searchFeed(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByTestId('feed-search').fill(text);
 }
 
 /** Waits for something the backend records (the view report is not waited for by the screen). */
@@ -95,12 +109,13 @@ describeInBrowser('an advertiser and the ads of the company', () => {
     await audienceLine(company).getByText('1000').waitFor();
     await on.create(company).getByTestId('budget-line').getByText('10.00').waitFor();
     await on.create(company).getByTestId('ad-title').fill(title);
-    await on.create(company).getByTestId('ad-description').fill('From our herd in Afgooye.');
+    await on.create(company).getByTestId('ad-description').fill(description);
     await on.create(company).getByTestId('ad-video-url').fill(link);
     await on.create(company).getByTestId('ad-price').fill('3.5');
     await company.getByRole('button', { name: 'Ad Type: Product' }).click();
     await company.getByRole('menuitem', { name: 'Service' }).click();
     await company.getByRole('button', { name: 'Ad Type: Service' }).waitFor();
+    await company.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await noSidewaysScroll(company);
 
     // the slider was laid out off screen: a press must still land where it is now
@@ -109,6 +124,8 @@ describeInBrowser('an advertiser and the ads of the company', () => {
     await pressSliderAt(company, 2);
     await audienceLine(company).getByText('198').waitFor();
     await on.create(company).getByTestId('budget-line').getByText('1.98').waitFor();
+    // the sign-in's notice has gone from the title bar
+    await company.getByText('Success', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(company, 'company_create_ad_light');
     await expectAccessible(company, 'ad creation');
 
@@ -159,7 +176,8 @@ describeInBrowser('an advertiser and the ads of the company', () => {
     const viewerApp = await stack.openApp();
     viewer = viewerApp.page;
     await openViewerFeed(viewer, stack, true);
-    expect(await viewer.getByTestId(`watch-${created.id}`).count()).toBe(0);
+    await searchFeed(viewer, 'afgooye');
+    await viewer.getByText('No matching ads found').waitFor();
 
     approveAds(stack.server.db, [created.id]);
     await openViewerFeed(viewer, stack, false);
@@ -225,8 +243,11 @@ describeInBrowser('an advertiser and the ads of the company', () => {
     expect(storedAd(stack.server, newTitle)).toMatchObject({ status: 'active' });
 
     await openViewerFeed(viewer, stack, false);
-    await viewer.getByText(newTitle).first().waitFor();
-    expect(await viewer.getByText(title, { exact: true }).count()).toBe(0);
+    await searchFeed(viewer, 'afgooye');
+    await waitForCount(watchButtons(viewer), 1);
+    // the feed's cards show the description; the ad they open carries the title
+    await viewer.getByTestId(`watch-${created.id}`).click();
+    await viewer.getByText(newTitle, { exact: true }).waitFor();
   }, 60_000);
 
   it('takes the ad off the feed when its link changes, until it is reviewed again', async () => {
@@ -242,13 +263,15 @@ describeInBrowser('an advertiser and the ads of the company', () => {
       .waitFor();
 
     await openViewerFeed(viewer, stack, false);
-    expect(await viewer.getByTestId(`watch-${created.id}`).count()).toBe(0);
+    await searchFeed(viewer, 'afgooye');
+    await viewer.getByText('No matching ads found').waitFor();
   }, 60_000);
 
   it('draws every new screen in the dark too', async () => {
     const dark = (await stack.openApp({ dark: true })).page;
     await signInAsCompany(dark, stack.server.seeded!.company);
     await openHomePage(dark, 'create');
+    await dark.getByText('Success', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(dark, 'company_create_ad_dark');
     await expectAccessible(dark, 'ad creation, dark');
     await openHomePage(dark, 'home');
