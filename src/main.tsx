@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installAccessGate } from './controllers/access_gate';
 import { CompanyAuthController } from './controllers/company_auth_controller';
 import { CompanyController } from './controllers/company_controller';
 import { ThemeController } from './controllers/theme_controller';
@@ -49,7 +50,7 @@ function kebab(name: string): string {
 export function registerControllers(): void {
   if (isRegistered(UserAdsController)) return;
   put(new CompanyAuthController(new CompanyAuthService()));
-  put(new UserAuthController(new UserAuthService()));
+  installAccessGate(put(new UserAuthController(new UserAuthService())));
   put(new CompanyController());
   put(new UserAdsController());
 }

@@ -12,6 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installAccessGate } from '../src/controllers/access_gate';
 import { CompanyAuthController } from '../src/controllers/company_auth_controller';
 import { CompanyController } from '../src/controllers/company_controller';
 import { ThemeController } from '../src/controllers/theme_controller';
@@ -108,6 +109,7 @@ export function setupControllers(baseUrl: string): TestControllers {
   const theme = put(new ThemeController());
   const companyAuth = put(new CompanyAuthController(new CompanyAuthService()));
   const userAuth = put(new UserAuthController(new UserAuthService()));
+  installAccessGate(userAuth);
   const company = put(new CompanyController());
   const userAds = put(new UserAdsController());
   return { theme, companyAuth, userAuth, company, userAds };

@@ -8,7 +8,9 @@ import type { Order } from '../models/order';
 import type { TransferHistory } from '../models/transfer_history';
 import type { WithdrawHistory } from '../models/withdraw_history';
 import { UserAdsService } from '../services/user_ads_service';
-import { denyAccess, showError, showSuccess } from '../utils/helper';
+import { denyAccess } from '../services/viewer_gate';
+import { showError, showSuccess } from '../utils/helper';
+import { flagged } from './flagged';
 
 // The placeholder shown before the first ad and after a failed fetch: everything empty except
 // the budget "0.0" and the advertiser id "NA".
@@ -80,237 +82,184 @@ export class UserAdsController {
   }
 
   async fetchAds(): Promise<void> {
-    this.isAdsLoading = true;
-    try {
-      await denyAccess();
-      const ads = await this.service.fetchAllAds();
-      runInAction(() => {
-        this.ads = shuffled(ads);
-      });
-    } catch {
-      showError('Error fetching ads');
-      runInAction(() => {
-        this.ads = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isAdsLoading = false;
-      });
-    }
+    await this._readList(
+      'isAdsLoading',
+      'ads',
+      async () => {
+        await denyAccess();
+        return shuffled(await this.service.fetchAllAds());
+      },
+      'Error fetching ads',
+    );
   }
 
-  async fetchAdById(adId: string): Promise<void> {
-    this.isAdLoading = true;
-    try {
-      const ad = await this.service.fetchAdById(adId);
-      runInAction(() => {
-        this.currentAd = watchActions(ad);
-      });
-    } catch {
-      showError('Error fetching ad');
-      runInAction(() => {
-        this.currentAd = emptyAdvertisement();
-      });
-    } finally {
-      runInAction(() => {
-        this.isAdLoading = false;
-      });
-    }
+  // Also answers the ad it set, so that a player keeps the one it asked for whatever later
+  // fetches put in currentAd.
+  async fetchAdById(adId: string): Promise<Advertisement> {
+    let shown = emptyAdvertisement();
+    await flagged(this, 'isAdLoading', () => this.service.fetchAdById(adId), {
+      apply: (ad) => {
+        shown = watchActions(ad);
+        this.currentAd = shown;
+      },
+      fail: () => {
+        showError('Error fetching ad');
+        this.currentAd = shown;
+      },
+    });
+    return shown;
   }
 
   async fetchLast10ViewedAds(): Promise<void> {
-    this.isLastViewedLoading = true;
-    try {
-      const list = await this.service.fetchLast10ViewedAds();
-      runInAction(() => {
-        this.lastViewedAds = list;
-      });
-    } catch {
-      showError('Error fetching ads');
-      runInAction(() => {
-        this.lastViewedAds = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isLastViewedLoading = false;
-      });
-    }
+    await this._readList(
+      'isLastViewedLoading',
+      'lastViewedAds',
+      () => this.service.fetchLast10ViewedAds(),
+      'Error fetching ads',
+    );
   }
 
   async fetchOrders(): Promise<void> {
-    this.isOrdersLoading = true;
-    try {
-      const list = await this.service.fetchOrders();
-      runInAction(() => {
-        this.orders = list;
-      });
-    } catch {
-      showError('Error fetching orders');
-      runInAction(() => {
-        this.orders = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isOrdersLoading = false;
-      });
-    }
+    await this._readList(
+      'isOrdersLoading',
+      'orders',
+      () => this.service.fetchOrders(),
+      'Error fetching orders',
+    );
   }
 
   async fetchTransferHistory(): Promise<void> {
-    this.isTransferHistoryLoading = true;
-    try {
-      const list = await this.service.fetchTransferHistory();
-      runInAction(() => {
-        this.transferHistory = list;
-      });
-    } catch {
-      showError('Error fetching transfer history');
-      runInAction(() => {
-        this.transferHistory = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isTransferHistoryLoading = false;
-      });
-    }
+    await this._readList(
+      'isTransferHistoryLoading',
+      'transferHistory',
+      () => this.service.fetchTransferHistory(),
+      'Error fetching transfer history',
+    );
   }
 
   async fetchUserCoinsTransactions(): Promise<void> {
-    this.isCoinTransactionsLoading = true;
-    try {
-      const list = await this.service.fetchUserCoinTransactions();
-      runInAction(() => {
-        this.coinTransactions = list;
-      });
-    } catch {
-      showError('Error fetching transaction history');
-      runInAction(() => {
-        this.coinTransactions = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isCoinTransactionsLoading = false;
-      });
-    }
+    await this._readList(
+      'isCoinTransactionsLoading',
+      'coinTransactions',
+      () => this.service.fetchUserCoinTransactions(),
+      'Error fetching transaction history',
+    );
   }
 
   async fetchUserConversionHistory(): Promise<void> {
-    this.isConversionHistoryLoading = true;
-    try {
-      const list = await this.service.fetchConversionHistory();
-      runInAction(() => {
-        this.conversionHistory = list;
-      });
-    } catch {
-      showError('Error fetching conversion history');
-      runInAction(() => {
-        this.conversionHistory = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isConversionHistoryLoading = false;
-      });
-    }
+    await this._readList(
+      'isConversionHistoryLoading',
+      'conversionHistory',
+      () => this.service.fetchConversionHistory(),
+      'Error fetching conversion history',
+    );
   }
 
   async fetchUserWithdrawHistory(): Promise<void> {
-    this.isWithdrawHistoryLoading = true;
-    try {
-      const list = await this.service.fetchWithdrawHistory();
-      runInAction(() => {
-        this.withdrawHistory = list;
-      });
-    } catch {
-      showError('Error fetching withdraw history');
-      runInAction(() => {
-        this.withdrawHistory = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isWithdrawHistoryLoading = false;
-      });
-    }
+    await this._readList(
+      'isWithdrawHistoryLoading',
+      'withdrawHistory',
+      () => this.service.fetchWithdrawHistory(),
+      'Error fetching withdraw history',
+    );
   }
 
   async orderAdById(adId: string): Promise<void> {
-    this.isOrdering = true;
-    try {
-      const message = await this.service.orderAdById(adId);
-      showSuccess(message);
-    } catch {
-      showError('Error ordering ad');
-    } finally {
-      runInAction(() => {
-        this.isOrdering = false;
-      });
-    }
+    await flagged(this, 'isOrdering', () => this.service.orderAdById(adId), {
+      apply: showSuccess,
+      fail: () => showError('Error ordering ad'),
+    });
   }
 
-  async likeAd(adId: string): Promise<void> {
-    this.isLikeLoading = true;
-    try {
-      await this.service.likeAd(adId);
-      runInAction(() => {
-        this.currentAd.isLiked = true;
-        this.currentAd.totalLikes += 1;
-      });
-    } catch {
-      showError('Error liking ad');
-    } finally {
-      runInAction(() => {
-        this.isLikeLoading = false;
-      });
-    }
+  // Like and follow change the ad on screen: the current one, or the one a player was opened for.
+  async likeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction(
+      'isLikeLoading',
+      () => this.service.likeAd(adId),
+      'Error liking ad',
+      () => {
+        ad.isLiked = true;
+        ad.totalLikes += 1;
+      },
+    );
   }
 
-  async unlikeAd(adId: string): Promise<void> {
-    this.isLikeLoading = true;
-    try {
-      await this.service.unlikeAd(adId);
-      runInAction(() => {
-        this.currentAd.isLiked = false;
-        this.currentAd.totalLikes -= 1;
-      });
-    } catch {
-      showError('Error unliking ad');
-    } finally {
-      runInAction(() => {
-        this.isLikeLoading = false;
-      });
-    }
+  async unlikeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction(
+      'isLikeLoading',
+      () => this.service.unlikeAd(adId),
+      'Error unliking ad',
+      () => {
+        ad.isLiked = false;
+        ad.totalLikes -= 1;
+      },
+    );
   }
 
-  async followCompany(companyId: string): Promise<void> {
-    this.isFollowLoading = true;
-    try {
-      await this.service.followCompany(companyId);
-      runInAction(() => {
-        this.currentAd.isFollowed = true;
-        this.currentAd.totalCompanyFollowers += 1;
-      });
-    } catch {
-      showError('Error following company');
-    } finally {
-      runInAction(() => {
-        this.isFollowLoading = false;
-      });
-    }
+  async followCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction(
+      'isFollowLoading',
+      () => this.service.followCompany(companyId),
+      'Error following company',
+      () => {
+        ad.isFollowed = true;
+        ad.totalCompanyFollowers += 1;
+      },
+    );
   }
 
-  async unfollowCompany(companyId: string): Promise<void> {
-    this.isFollowLoading = true;
-    try {
-      await this.service.unfollowCompany(companyId);
-      runInAction(() => {
-        this.currentAd.isFollowed = false;
-        this.currentAd.totalCompanyFollowers -= 1;
-      });
-    } catch {
-      showError('Error unfollowing company');
-    } finally {
-      runInAction(() => {
-        this.isFollowLoading = false;
-      });
-    }
+  async unfollowCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction(
+      'isFollowLoading',
+      () => this.service.unfollowCompany(companyId),
+      'Error unfollowing company',
+      () => {
+        ad.isFollowed = false;
+        ad.totalCompanyFollowers -= 1;
+      },
+    );
+  }
+
+  // A list read: replaced whole on success, emptied and its notice shown on failure.
+  private _readList<K extends ListField>(
+    flag: LoadingFlag,
+    field: K,
+    read: () => Promise<this[K]>,
+    failure: string,
+  ): Promise<unknown> {
+    return flagged(this, flag, read, {
+      apply: (list) => {
+        this[field] = list;
+      },
+      fail: () => {
+        showError(failure);
+        this[field] = [] as this[K];
+      },
+    });
+  }
+
+  private _adAction(
+    flag: 'isLikeLoading' | 'isFollowLoading',
+    send: () => Promise<string>,
+    failure: string,
+    apply: () => void,
+  ): Promise<unknown> {
+    return flagged(this, flag, send, {
+      apply,
+      fail: () => showError(failure),
+    });
   }
 }
+
+type ListField =
+  | 'ads'
+  | 'lastViewedAds'
+  | 'orders'
+  | 'transferHistory'
+  | 'coinTransactions'
+  | 'conversionHistory'
+  | 'withdrawHistory';
+
+type LoadingFlag = {
+  [K in keyof UserAdsController]: UserAdsController[K] extends boolean ? K : never;
+}[keyof UserAdsController];

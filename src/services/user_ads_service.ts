@@ -6,7 +6,7 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import { formatCount } from '../utils/numbers';
-import { denyAccess } from '../utils/helper';
+import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
 import { jsonObjectBody, listMember, textMember, type JsonObject } from './json_body';
 import { ServiceError } from './service_error';
