@@ -39,6 +39,43 @@ function shuffled<T>(items: T[]): T[] {
   return result;
 }
 
+// Each list the controller reads: its busy flag and the notice of a failed read.
+const listReads = {
+  ads: ['isAdsLoading', 'Error fetching ads'],
+  lastViewedAds: ['isLastViewedLoading', 'Error fetching ads'],
+  orders: ['isOrdersLoading', 'Error fetching orders'],
+  transferHistory: ['isTransferHistoryLoading', 'Error fetching transfer history'],
+  coinTransactions: ['isCoinTransactionsLoading', 'Error fetching transaction history'],
+  conversionHistory: ['isConversionHistoryLoading', 'Error fetching conversion history'],
+  withdrawHistory: ['isWithdrawHistoryLoading', 'Error fetching withdraw history'],
+} as const;
+
+function setLiked(ad: Advertisement, liked: boolean): void {
+  ad.isLiked = liked;
+  ad.totalLikes += liked ? 1 : -1;
+}
+
+function setFollowed(ad: Advertisement, followed: boolean): void {
+  ad.isFollowed = followed;
+  ad.totalCompanyFollowers += followed ? 1 : -1;
+}
+
+// The four ad actions: their busy flag, the notice of a failure, the change on success.
+const adActions = {
+  like: ['isLikeLoading', 'Error liking ad', (ad: Advertisement) => setLiked(ad, true)],
+  unlike: ['isLikeLoading', 'Error unliking ad', (ad: Advertisement) => setLiked(ad, false)],
+  follow: [
+    'isFollowLoading',
+    'Error following company',
+    (ad: Advertisement) => setFollowed(ad, true),
+  ],
+  unfollow: [
+    'isFollowLoading',
+    'Error unfollowing company',
+    (ad: Advertisement) => setFollowed(ad, false),
+  ],
+} as const;
+
 export class UserAdsController {
   readonly service: UserAdsService;
   currentAd: Advertisement = emptyAdvertisement();
@@ -82,15 +119,10 @@ export class UserAdsController {
   }
 
   async fetchAds(): Promise<void> {
-    await this._readList(
-      'isAdsLoading',
-      'ads',
-      async () => {
-        await denyAccess();
-        return shuffled(await this.service.fetchAllAds());
-      },
-      'Error fetching ads',
-    );
+    await this._readList('ads', async () => {
+      await denyAccess();
+      return shuffled(await this.service.fetchAllAds());
+    });
   }
 
   // Also answers the ad it set, so that a player keeps the one it asked for whatever later
@@ -111,57 +143,11 @@ export class UserAdsController {
   }
 
   async fetchLast10ViewedAds(): Promise<void> {
-    await this._readList(
-      'isLastViewedLoading',
-      'lastViewedAds',
-      () => this.service.fetchLast10ViewedAds(),
-      'Error fetching ads',
-    );
+    await this._readList('lastViewedAds', () => this.service.fetchLast10ViewedAds());
   }
 
   async fetchOrders(): Promise<void> {
-    await this._readList(
-      'isOrdersLoading',
-      'orders',
-      () => this.service.fetchOrders(),
-      'Error fetching orders',
-    );
-  }
-
-  async fetchTransferHistory(): Promise<void> {
-    await this._readList(
-      'isTransferHistoryLoading',
-      'transferHistory',
-      () => this.service.fetchTransferHistory(),
-      'Error fetching transfer history',
-    );
-  }
-
-  async fetchUserCoinsTransactions(): Promise<void> {
-    await this._readList(
-      'isCoinTransactionsLoading',
-      'coinTransactions',
-      () => this.service.fetchUserCoinTransactions(),
-      'Error fetching transaction history',
-    );
-  }
-
-  async fetchUserConversionHistory(): Promise<void> {
-    await this._readList(
-      'isConversionHistoryLoading',
-      'conversionHistory',
-      () => this.service.fetchConversionHistory(),
-      'Error fetching conversion history',
-    );
-  }
-
-  async fetchUserWithdrawHistory(): Promise<void> {
-    await this._readList(
-      'isWithdrawHistoryLoading',
-      'withdrawHistory',
-      () => this.service.fetchWithdrawHistory(),
-      'Error fetching withdraw history',
-    );
+    await this._readList('orders', () => this.service.fetchOrders());
   }
 
   async orderAdById(adId: string): Promise<void> {
@@ -171,62 +157,43 @@ export class UserAdsController {
     });
   }
 
+  // The money lists.
+  async fetchTransferHistory(): Promise<void> {
+    await this._readList('transferHistory', () => this.service.fetchTransferHistory());
+  }
+
+  async fetchUserCoinsTransactions(): Promise<void> {
+    await this._readList('coinTransactions', () => this.service.fetchUserCoinTransactions());
+  }
+
+  async fetchUserConversionHistory(): Promise<void> {
+    await this._readList('conversionHistory', () => this.service.fetchConversionHistory());
+  }
+
+  async fetchUserWithdrawHistory(): Promise<void> {
+    await this._readList('withdrawHistory', () => this.service.fetchWithdrawHistory());
+  }
+
   // Like and follow change the ad on screen: the current one, or the one a player was opened for.
   async likeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction(
-      'isLikeLoading',
-      () => this.service.likeAd(adId),
-      'Error liking ad',
-      () => {
-        ad.isLiked = true;
-        ad.totalLikes += 1;
-      },
-    );
+    await this._adAction('like', () => this.service.likeAd(adId), ad);
   }
 
   async unlikeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction(
-      'isLikeLoading',
-      () => this.service.unlikeAd(adId),
-      'Error unliking ad',
-      () => {
-        ad.isLiked = false;
-        ad.totalLikes -= 1;
-      },
-    );
+    await this._adAction('unlike', () => this.service.unlikeAd(adId), ad);
   }
 
   async followCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction(
-      'isFollowLoading',
-      () => this.service.followCompany(companyId),
-      'Error following company',
-      () => {
-        ad.isFollowed = true;
-        ad.totalCompanyFollowers += 1;
-      },
-    );
+    await this._adAction('follow', () => this.service.followCompany(companyId), ad);
   }
 
   async unfollowCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction(
-      'isFollowLoading',
-      () => this.service.unfollowCompany(companyId),
-      'Error unfollowing company',
-      () => {
-        ad.isFollowed = false;
-        ad.totalCompanyFollowers -= 1;
-      },
-    );
+    await this._adAction('unfollow', () => this.service.unfollowCompany(companyId), ad);
   }
 
   // A list read: replaced whole on success, emptied and its notice shown on failure.
-  private _readList<K extends ListField>(
-    flag: LoadingFlag,
-    field: K,
-    read: () => Promise<this[K]>,
-    failure: string,
-  ): Promise<unknown> {
+  private _readList<K extends ListField>(field: K, read: () => Promise<this[K]>): Promise<unknown> {
+    const [flag, failure] = listReads[field];
     return flagged(this, flag, read, {
       apply: (list) => {
         this[field] = list;
@@ -239,27 +206,13 @@ export class UserAdsController {
   }
 
   private _adAction(
-    flag: 'isLikeLoading' | 'isFollowLoading',
+    action: keyof typeof adActions,
     send: () => Promise<string>,
-    failure: string,
-    apply: () => void,
+    ad: Advertisement,
   ): Promise<unknown> {
-    return flagged(this, flag, send, {
-      apply,
-      fail: () => showError(failure),
-    });
+    const [flag, failure, apply] = adActions[action];
+    return flagged(this, flag, send, { apply: () => apply(ad), fail: () => showError(failure) });
   }
 }
 
-type ListField =
-  | 'ads'
-  | 'lastViewedAds'
-  | 'orders'
-  | 'transferHistory'
-  | 'coinTransactions'
-  | 'conversionHistory'
-  | 'withdrawHistory';
-
-type LoadingFlag = {
-  [K in keyof UserAdsController]: UserAdsController[K] extends boolean ? K : never;
-}[keyof UserAdsController];
+type ListField = keyof typeof listReads;
