@@ -19,7 +19,7 @@ import { ThemeController } from '../src/controllers/theme_controller';
 import { UserAuthController } from '../src/controllers/user_auth_controller';
 import { UserAdsController } from '../src/controllers/user_controller';
 import type { RootStackParamList, RouteName } from '../src/navigation_types';
-import { createAppTheme } from '../src/platform/app_theme';
+import { createAppTheme } from '../src/utils/theme';
 import { loadConfigText } from '../src/platform/config';
 import { navigationRef } from '../src/platform/navigation';
 import { clearNotices, NoticeHost } from '../src/platform/notices';

@@ -1,4 +1,4 @@
-import { makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
 
 import { Advertisement } from '../models/advertisement';
 import type { AdvertisementHistory } from '../models/ad_history';

@@ -1,6 +1,7 @@
-// Colour tokens with the same keys in light and dark, read through one hook inside observer screens.
-import { ThemeController } from '../controllers/theme_controller';
-import { find } from '../platform/registry';
+// The app's colours in one place: tokens with the same keys in light and dark, the toolkit theme
+// built on them, and the hook screens read them through.
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
 import { primaryColor } from './constants';
 
 export const lightColors = {
@@ -33,8 +34,16 @@ export function colorsFor(isDarkMode: boolean): ThemeColors {
   return isDarkMode ? darkColors : lightColors;
 }
 
-// Must be called from an observer component so that a theme switch redraws it.
+// The toolkit's standard Material 3 themes with our accent; the app root hands it to the
+// toolkit's provider with the theme controller's mode.
+export function createAppTheme(isDarkMode: boolean): MD3Theme {
+  const base = isDarkMode ? MD3DarkTheme : MD3LightTheme;
+  return { ...base, colors: { ...base.colors, primary: primaryColor } };
+}
+
+// Reads the mode from the toolkit theme the root provides, so a theme switch redraws every
+// screen that uses it.
 export function useThemeColors(): ThemeColors & { isDarkMode: boolean } {
-  const { isDarkMode } = find(ThemeController);
+  const isDarkMode = useTheme().dark;
   return { ...colorsFor(isDarkMode), isDarkMode };
 }

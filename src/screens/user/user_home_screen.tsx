@@ -12,12 +12,10 @@ import React, {
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   TextInput,
-  type TextStyle,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +23,7 @@ import { Appbar, Avatar, Text } from 'react-native-paper';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Advertisement } from '../../models/advertisement';
+import { keepLeadingSpace } from '../../platform/app_shell';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
@@ -304,9 +303,6 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
     </View>
   );
 });
-
-// A browser drops the space a one-line text starts with; the views line starts with one.
-const keepLeadingSpace = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -14,7 +14,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
-import type { PricingPlan } from '../../models/pricing_plan';
+import { valueText, type PricingPlan } from '../../models/pricing_plan';
 import { replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
@@ -25,14 +25,6 @@ import { useThemeColors } from '../../utils/theme';
 
 const successGreen = '#4CAF50';
 const failureRed = '#F44336';
-
-// The text form of any JSON value, as a price is shown.
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 // A duration that is not a whole number of days is shown as it came, without the unit.
 function durationText(duration: unknown): string {
