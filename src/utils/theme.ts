@@ -14,6 +14,21 @@ export const lightColors = {
   border: '#E0E0E0',
   accent: primaryColor,
   barBackground: '#FFFFFF',
+  // a bar title: the accent on light, white on dark
+  accentTitle: primaryColor,
+  // text and icons on an accent fill
+  onAccent: '#FFFFFF',
+  onAccentMuted: 'rgba(255, 255, 255, 0.8)',
+  accentFaded: 'rgba(136, 84, 164, 0.8)',
+  accentTint: 'rgba(136, 84, 164, 0.12)',
+  // unselected icons and buttons, placeholders behind images
+  inactive: '#9E9E9E',
+  // the player's meta lines and dividers
+  metaText: '#424242',
+  divider: '#BDBDBD',
+  success: '#4CAF50',
+  failure: '#F44336',
+  shadow: '#000000',
 };
 
 export type ThemeColors = typeof lightColors;
@@ -28,6 +43,17 @@ export const darkColors: ThemeColors = {
   border: '#424242',
   accent: primaryColor,
   barBackground: '#000000',
+  accentTitle: '#FFFFFF',
+  onAccent: '#FFFFFF',
+  onAccentMuted: 'rgba(255, 255, 255, 0.8)',
+  accentFaded: 'rgba(136, 84, 164, 0.8)',
+  accentTint: 'rgba(136, 84, 164, 0.12)',
+  inactive: '#9E9E9E',
+  metaText: '#BDBDBD',
+  divider: '#424242',
+  success: '#4CAF50',
+  failure: '#F44336',
+  shadow: '#000000',
 };
 
 export function colorsFor(isDarkMode: boolean): ThemeColors {

@@ -8,13 +8,12 @@ import { UserAdsController } from '../../controllers/user_controller';
 import type { AdvertisementHistory } from '../../models/ad_history';
 import { find } from '../../platform/registry';
 import { useThemeColors } from '../../utils/theme';
-import { HistoryListPage, relativeTimeOf } from './widgets/history_list_page';
-
-const watchedAtPattern = "EEE, dd MMM yyyy HH:mm:ss 'GMT'";
+import { gmtDatePattern, parsedTimeAgo } from '../../utils/time_ago';
+import { HistoryListPage } from './widgets/history_list_page';
 
 const WatchedRow = observer(function WatchedRow({ entry }: { entry: AdvertisementHistory }) {
   const colors = useThemeColors();
-  const watched = relativeTimeOf(entry.createdAt, watchedAtPattern);
+  const watched = parsedTimeAgo(entry.createdAt, gmtDatePattern);
   return (
     <>
       <View style={styles.thumbnailSide}>

@@ -8,11 +8,10 @@ import { UserAdsController } from '../../controllers/user_controller';
 import type { Order } from '../../models/order';
 import { find } from '../../platform/registry';
 import { useThemeColors } from '../../utils/theme';
-import { HistoryListPage, relativeTimeOf } from './widgets/history_list_page';
+import { parsedTimeAgo, plainDatePattern } from '../../utils/time_ago';
+import { HistoryListPage } from './widgets/history_list_page';
 
 const appIcon = require('../../../assets/icon/app_icon.png');
-
-const orderedAtPattern = 'yyyy-MM-dd HH:mm:ss';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -65,7 +64,7 @@ function OrderStatus({ status }: { status: string }) {
 
 const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
   const colors = useThemeColors();
-  const ordered = relativeTimeOf(order.createdAt, orderedAtPattern);
+  const ordered = parsedTimeAgo(order.createdAt, plainDatePattern);
   const line = `Ordered from ${order.companyName}` + (ordered !== null ? ` ${ordered}` : '');
   return (
     <>

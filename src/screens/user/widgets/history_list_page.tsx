@@ -1,5 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
-import { isValid, parse } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,19 +5,7 @@ import { Appbar, Card, Text } from 'react-native-paper';
 
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
-import { timeAgo } from '../../../utils/time_ago';
 import { ListShimmer } from '../../widgets/shimmer';
-
-// The relative-time text of a UTC date text, or null when the text does not fit its pattern.
-export function relativeTimeOf(
-  text: string,
-  pattern: string,
-  now: Date = new Date(),
-): string | null {
-  const instant = parse(text, pattern, new UTCDate());
-  if (!isValid(instant)) return null;
-  return timeAgo(new Date(instant.getTime()), now);
-}
 
 interface HistoryListPageProps<T> {
   title: string;
