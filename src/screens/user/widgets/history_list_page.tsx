@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
+import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { ListShimmer } from '../../widgets/shimmer';
 
 interface HistoryListPageProps<T> {
@@ -30,23 +31,7 @@ function HistoryListPageView<T>({
   testID,
 }: HistoryListPageProps<T>) {
   const colors = useThemeColors();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshing, onRefresh: refresh } = usePullRefresh(onRefresh);
 
   let body: React.ReactNode;
   if (isLoading) {
