@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
+import { useBusyAction } from './hooks/use_busy_action';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -104,7 +105,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const position = useRef(new Animated.Value(0)).current;
   const positionNow = useRef(0);
   const animating = useRef(false);
-  const finishing = useRef(false);
+  // one finish at a time: a second tap on the last page's button does nothing
+  const { run: finish } = useBusyAction();
   const widthRef = useRef(0);
   widthRef.current = width;
 
@@ -161,13 +163,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   }, [position, last]);
 
   async function done() {
-    if (animating.current || finishing.current) return;
-    finishing.current = true;
-    try {
-      await onDone();
-    } finally {
-      finishing.current = false;
-    }
+    if (animating.current) return;
+    await finish(onDone);
   }
 
   const translateX = Animated.multiply(position, -width);
