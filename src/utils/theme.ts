@@ -27,8 +27,13 @@ export const lightColors = {
   metaText: '#424242',
   divider: '#BDBDBD',
   success: '#4CAF50',
+  successText: '#66BB6A',
   failure: '#F44336',
   shadow: '#000000',
+  // a field's placeholder on an accent-coloured bar
+  onAccentFaint: 'rgba(255, 255, 255, 0.6)',
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
 };
 
 export type ThemeColors = typeof lightColors;
@@ -52,8 +57,12 @@ export const darkColors: ThemeColors = {
   metaText: '#BDBDBD',
   divider: '#424242',
   success: '#4CAF50',
+  successText: '#66BB6A',
   failure: '#F44336',
   shadow: '#000000',
+  onAccentFaint: 'rgba(255, 255, 255, 0.6)',
+  shimmerBase: '#212121',
+  shimmerHighlight: '#424242',
 };
 
 export function colorsFor(isDarkMode: boolean): ThemeColors {

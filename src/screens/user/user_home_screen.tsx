@@ -17,10 +17,13 @@ import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { lightColors, useThemeColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
+
+// The feed's placeholder, empty state and refresh keep the light look in both modes.
+const fixed = lightColors;
 
 // What the home asks of the feed when the back key is pressed on it.
 export interface FeedHandle {
@@ -39,7 +42,11 @@ export function filterAds(ads: readonly Advertisement[], searchText: string): Ad
 
 function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
   return (
-    <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5" testID="feed-loading">
+    <Shimmer
+      baseColor={fixed.shimmerBase}
+      highlightColor={fixed.shimmerHighlight}
+      testID="feed-loading"
+    >
       {[0, 1, 2, 3].map((box) => (
         <ShimmerBox key={box} style={[styles.shimmerBox, { height: boxHeight }]} />
       ))}
@@ -50,7 +57,7 @@ function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
 function EmptyFeed({ height, searching }: { height: number; searching: boolean }) {
   return (
     <View style={[styles.empty, { height }]}>
-      <MaterialIcons name="search-off" size={64} color="#9E9E9E" />
+      <MaterialIcons name="search-off" size={64} color={fixed.inactive} />
       <View style={styles.space16} />
       <Text style={styles.emptyTitle}>
         {searching ? 'No matching ads found' : 'No ads available'}
@@ -113,7 +120,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search..."
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            placeholderTextColor={fixed.onAccentFaint}
             style={styles.searchField}
             numberOfLines={1}
             testID="feed-search"
@@ -180,7 +187,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             testID="feed-refresh"
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={['#FFFFFF']}
+            colors={[fixed.onAccent]}
             tintColor={primaryColor}
             progressBackgroundColor={primaryColor}
           />
@@ -198,6 +205,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
   space16: { height: 16 },
   space8: { height: 8 },
-  emptyTitle: { fontWeight: 'bold', color: '#616161' },
-  emptyHint: { fontSize: 14, color: '#757575' },
+  emptyTitle: { fontWeight: 'bold', color: fixed.mutedText },
+  emptyHint: { fontSize: 14, color: fixed.subtleText },
 });

@@ -47,7 +47,7 @@ function HistoryListPageView<T>({
             testID={`${testID}-refresh`}
             refreshing={refreshing}
             onRefresh={refresh}
-            colors={['#FFFFFF']}
+            colors={[colors.onAccent]}
             tintColor={primaryColor}
             progressBackgroundColor={primaryColor}
           />
