@@ -20,6 +20,16 @@ const requestZone = {
   ],
   message: 'Requests go through a service method (src/services/*_service.ts).',
 };
+const platformQuestion = {
+  object: 'Platform',
+  property: 'OS',
+  message: 'Put the difference in src/platform (a .web.ts twin).',
+};
+const bodyWriting = {
+  object: 'JSON',
+  property: 'stringify',
+  message: 'Request bodies are written by src/platform/json.ts.',
+};
 // App code, not its tests and test support.
 const appSources = {
   files: ['src/**/*.{ts,tsx}'],
@@ -42,14 +52,7 @@ module.exports = defineConfig([
     ...appSources,
     ignores: [...appSources.ignores, 'src/platform/**'],
     rules: {
-      'no-restricted-properties': [
-        'error',
-        {
-          object: 'Platform',
-          property: 'OS',
-          message: 'Put the difference in src/platform (a .web.ts twin).',
-        },
-      ],
+      'no-restricted-properties': ['error', platformQuestion],
       'no-restricted-globals': [
         'error',
         { name: 'window', message: 'Browser APIs live in src/platform (a .web.ts twin).' },
@@ -62,19 +65,8 @@ module.exports = defineConfig([
     ...appSources,
     files: ['src/screens/**/*.{ts,tsx}', 'src/controllers/**/*.ts', 'src/utils/**/*.ts'],
     rules: {
-      'no-restricted-properties': [
-        'error',
-        {
-          object: 'Platform',
-          property: 'OS',
-          message: 'Put the difference in src/platform (a .web.ts twin).',
-        },
-        {
-          object: 'JSON',
-          property: 'stringify',
-          message: 'Request bodies are written by src/platform/json.ts.',
-        },
-      ],
+      // (this block's list replaces the one above for these files, so it names both)
+      'no-restricted-properties': ['error', platformQuestion, bodyWriting],
     },
   },
   // build and tool scripts run in Node
