@@ -8,19 +8,18 @@ import { Appbar, Text } from 'react-native-paper';
 import type { Advertisement } from '../../models/advertisement';
 import { MaterialIcons } from '../../platform/app_icons';
 import { canGoBack, goBack, replace } from '../../platform/navigation';
-import { VideoPlayer } from '../../platform/video_player';
 import { youtubeVideoId } from '../../platform/youtube_id';
 import { darkerColor, previewColors } from '../../utils/constants';
-import { VideoOverlayControls, VideoProgressBar, VideoTapLayer } from '../widgets/video_controls';
+import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
+import { VideoProgressBar } from '../widgets/video_controls';
 import { useRouteAd } from './ad_route';
-import { CompanyVideoPlayerState } from './company_video_player_state';
 import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
 
 const PlayerArea = observer(function PlayerArea({
-  state,
+  playback,
   videoId,
 }: {
-  state: CompanyVideoPlayerState;
+  playback: AdPlayback;
   videoId: string | null;
 }) {
   const { width } = useWindowDimensions();
@@ -33,28 +32,7 @@ const PlayerArea = observer(function PlayerArea({
       </View>
     );
   }
-  return (
-    <View style={{ width: '100%', height }}>
-      <VideoPlayer
-        ref={state.attachPlayer}
-        videoId={videoId}
-        autoplay
-        height={height}
-        onProgress={state._videoListener}
-        onStateChange={state._onStateChange}
-        testID="video-player"
-      />
-      <VideoTapLayer onTap={state._onTap}>
-        <VideoOverlayControls
-          visible={state.showControls}
-          isPlaying={state.isPlaying}
-          iconColor={previewColors.onDark}
-          onPlayPause={state._onPlayPause}
-          onSkip={() => void state._skipForward()}
-        />
-      </VideoTapLayer>
-    </View>
-  );
+  return <AdPlayerView playback={playback} height={height} iconColor={previewColors.onDark} />;
 });
 
 function PreviewBar({ ad }: { ad: Advertisement | null }) {
@@ -84,17 +62,19 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
   );
 }
 
+// The end of the video changes nothing here: nothing is reported.
 const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
-  const [state] = useState(() => new CompanyVideoPlayerState());
+  const [playback] = useState(() => new AdPlayback({ followsPlayer: true, tapStartsTimer: false }));
   const [videoId] = useState(() => youtubeVideoId(ad.videoUrl));
   useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+    playback.open();
+    if (videoId !== null) playback.load(videoId);
+    return () => playback.close();
+  }, [playback, videoId]);
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
-      <PlayerArea state={state} videoId={videoId} />
-      <VideoProgressBar progress={state.progress} />
+      <PlayerArea playback={playback} videoId={videoId} />
+      <VideoProgressBar progress={playback.progress} />
       <AdHeading ad={ad} />
       <AdDetailsCard ad={ad} />
     </ScrollView>
