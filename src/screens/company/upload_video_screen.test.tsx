@@ -104,6 +104,19 @@ describe('the audience and its budget', () => {
   });
 });
 
+it('shows the count over the thumb while the slider is held', async () => {
+  await renderScreen();
+  const slider = screen.getByTestId('audience-slider');
+  fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 48 } } });
+  fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value: 18 } });
+  moveSliderTo(1);
+  // drawn only: the slider itself tells screen readers its value
+  const label = screen.getByTestId('audience-value-label', { includeHiddenElements: true });
+  expect(label).toHaveTextContent('149');
+  fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 1 } });
+  expect(screen.queryByTestId('audience-value-label', { includeHiddenElements: true })).toBeNull();
+});
+
 describe('the create request', () => {
   it('sends the fields in order, price and budget with a fraction, then the cookie', async () => {
     await renderScreen();

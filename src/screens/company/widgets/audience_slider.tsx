@@ -3,11 +3,12 @@
 // same on every platform (the web slider rounds to multiples of the step counted from 0, not
 // from the minimum) and the last one is exactly 5000.
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { remeasureTrackOnPress } from '../../../platform/slider_track';
-import { primaryColor } from '../../../utils/constants';
+import { onAccentColor, primaryColor } from '../../../utils/constants';
 import { audience, shownAudience } from '../ad_form_rules';
 
 export function audienceAt(stop: number): number {
@@ -25,13 +26,35 @@ export interface AudienceSliderProps {
   trackColor: string;
 }
 
+const thumbSize = 20;
+const labelWidth = 56;
+
 export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderProps) {
   const box = useRef<View>(null);
   useEffect(() => remeasureTrackOnPress(box.current), []);
+  const [sliding, setSliding] = useState(false);
+  const [width, setWidth] = useState(0);
   const shown = shownAudience(value);
+  // the value label rides over the thumb while the slider is held
+  const thumbCentre =
+    thumbSize / 2 +
+    (Math.min(stopOf(value), audience.divisions) / audience.divisions) * (width - thumbSize);
   return (
     <View ref={box} style={styles.box}>
+      {sliding && width > 0 ? (
+        <View
+          pointerEvents="none"
+          style={[styles.label, { left: sidePadding + thumbCentre - labelWidth / 2 }]}
+          testID="audience-value-label"
+          aria-hidden
+        >
+          <Text style={styles.labelText}>{shown}</Text>
+        </View>
+      ) : null}
       <Slider
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onSlidingStart={() => setSliding(true)}
+        onSlidingComplete={() => setSliding(false)}
         testID="audience-slider"
         style={styles.slider}
         minimumValue={0}
@@ -52,7 +75,19 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
   );
 }
 
+const sidePadding = 10;
+
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 10, paddingVertical: 8 },
+  box: { paddingHorizontal: sidePadding, paddingTop: 32, paddingBottom: 8 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    width: labelWidth,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+  },
+  labelText: { color: onAccentColor, fontSize: 14 },
   slider: { width: '100%', height: 48 },
 });
