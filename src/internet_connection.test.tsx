@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { setNetworkState } from '../test/device_fakes';
 import { installScreenTestBed, renderApp } from '../test/render';
-import { ConnectivityListener, resetConnectivityDialogs } from './internet_connection';
+import { ConnectivityListener } from './internet_connection';
 import { push, replace } from './platform/navigation';
 
 function Watched() {
@@ -30,10 +30,6 @@ const title = 'No Internet Connection';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 installScreenTestBed();
-
-beforeEach(async () => {
-  resetConnectivityDialogs();
-});
 
 async function open() {
   renderApp({

@@ -1,28 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
-import { currentNotices } from '../platform/notices';
-import { gateAnswers, installWire, refuse } from '../services/wire_test_support';
-import { renderApp, setupControllers } from '../../test/render';
+import { gateAnswers, installWire, refuse } from '../../test/bed';
+import { shownNotices } from '../../test/notice_log';
+import { placeholderScreens, renderApp, setupControllers } from '../../test/render';
 import { convertDateToSomali, denyAccess, showError, showSuccess } from './helper';
 
 const wire = installWire();
-
-const screenNamed = (name: string) =>
-  function Named() {
-    return <Text>{name}</Text>;
-  };
 
 function openViewerHomeAfterSignIn() {
   setupControllers(wire.server.url);
   renderApp({
     initialRouteName: 'UserLoginScreen',
-    screens: {
-      UserLoginScreen: screenNamed('sign-in'),
-      UserHome: screenNamed('home'),
-      UserPlanActivationScreen: screenNamed('plan'),
-    },
+    screens: placeholderScreens({
+      UserLoginScreen: 'sign-in',
+      UserHome: 'home',
+      UserPlanActivationScreen: 'plan',
+    }),
   });
 }
 
@@ -33,7 +27,7 @@ it.each([
   ['showSuccess', showSuccess, 'Success', 'success'],
 ] as const)('%s shows the top notice titled by its kind', (_name, show, title, style) => {
   show('Something happened');
-  expect(currentNotices()).toEqual([
+  expect(shownNotices()).toEqual([
     { placement: 'top', title, message: 'Something happened', style },
   ]);
 });

@@ -4,33 +4,27 @@ import { BackHandler, Text } from 'react-native';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import { currentRouteName } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { find } from '../../platform/registry';
+import { adJson } from '../../../test/fixtures';
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { UserHome } from './user_home';
 
-function adJson(id: string, companyName: string, description: string, views = 0) {
-  return {
-    id,
-    budget: '10.0',
+function feedAd(id: string, companyName: string, description: string, views = 0) {
+  return adJson(id, {
     company_id: `company-${id}`,
-    created_at: 'Mon, 01 Jan 2024 00:00:00 GMT',
     description,
-    status: 'active',
     title: `Title ${id}`,
     company_name: companyName,
-    updated_at: 'Mon, 01 Jan 2024 00:00:00 GMT',
-    video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
     total_views: views,
-    price: '5',
-  };
+  });
 }
 
 const feedAds = [
-  adJson('store', 'ABC Store', 'Fresh fruit every day', 1500),
-  adJson('shoes', 'Shoe Palace', 'Abc shoes for running', 999),
-  adJson('spaced', 'Mega Mart', 'Buy one abc get one free'),
-  adJson('other', 'x', 'Nothing in common'),
+  feedAd('store', 'ABC Store', 'Fresh fruit every day', 1500),
+  feedAd('shoes', 'Shoe Palace', 'Abc shoes for running', 999),
+  feedAd('spaced', 'Mega Mart', 'Buy one abc get one free'),
+  feedAd('other', 'x', 'Nothing in common'),
 ];
 
 const Player = observer(function Player() {
@@ -111,7 +105,7 @@ describe('feed', () => {
   });
 
   it('keeps only a window of cards mounted for a long feed', async () => {
-    await loadFeed(Array.from({ length: 1000 }, (_, i) => adJson(`ad${i}`, `Shop ${i}`, 'An ad')));
+    await loadFeed(Array.from({ length: 1000 }, (_, i) => feedAd(`ad${i}`, `Shop ${i}`, 'An ad')));
     renderHome();
     await screen.findByText('Watch ads');
     expect(bed.controllers.userAds.ads).toHaveLength(1000);
@@ -173,7 +167,7 @@ describe('feed', () => {
     renderHome();
     fireEvent.press(await screen.findByTestId('watch-shoes'));
     expect(await screen.findByText('player:empty')).toBeOnTheScreen();
-    expect(currentNotices().map((n) => n.message)).toContain('Error fetching ad');
+    expect(shownNotices().map((n) => n.message)).toContain('Error fetching ad');
   });
 });
 

@@ -7,6 +7,7 @@ import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-pap
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from '../../internet_connection';
+import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { AccountComingSoon, FinanceComingSoon } from './coming_soon_page';
@@ -137,6 +138,7 @@ function useFeedBackKey(active: boolean, onBack: () => void): void {
 
 export const UserHome = observer(function UserHome() {
   const colors = useThemeColors();
+  const keepNoticesAbove = useBottomBarClearance();
   const nextId = useRef(1);
   const [layers, setLayers] = useState<Layer[]>([{ id: 0, index: 0 }]);
   const [exitAsked, setExitAsked] = useState(false);
@@ -176,22 +178,24 @@ export const UserHome = observer(function UserHome() {
             );
           })}
         </SafeAreaView>
-        <BottomNavigation.Bar
-          navigationState={{ index: current.index, routes: tabs }}
-          onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
-          )}
-          getLabelText={({ route }) => route.title}
-          getTestID={({ route }) => `tab-${route.key}`}
-          activeColor={primaryColor}
-          inactiveColor={unSelectedIconColor}
-          // the selected item is told by its colour alone, without Material 3's pill
-          activeIndicatorStyle={styles.noIndicator}
-          labeled
-          shifting={false}
-          style={{ backgroundColor: colors.barBackground }}
-        />
+        <View onLayout={keepNoticesAbove} testID="user-home-tabs">
+          <BottomNavigation.Bar
+            navigationState={{ index: current.index, routes: tabs }}
+            onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
+            renderIcon={({ route, color }) => (
+              <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
+            )}
+            getLabelText={({ route }) => route.title}
+            getTestID={({ route }) => `tab-${route.key}`}
+            activeColor={primaryColor}
+            inactiveColor={unSelectedIconColor}
+            // the selected item is told by its colour alone, without Material 3's pill
+            activeIndicatorStyle={styles.noIndicator}
+            labeled
+            shifting={false}
+            style={{ backgroundColor: colors.barBackground }}
+          />
+        </View>
         <Portal>
           <Dialog visible={exitAsked} onDismiss={() => setExitAsked(false)}>
             <Dialog.Title>Confirm Exit</Dialog.Title>

@@ -4,16 +4,13 @@ import { Button, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
+import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
 import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { adAgeText, companyInitials, VideoPlayerScreen } from './video_player_screen';
-
-jest.mock('../../platform/video_player', () =>
-  jest.requireActual('../../../test/fake_video_player'),
-);
 
 const cookie = 'viewer_session=s3cr3t; Path=/; HttpOnly';
 
@@ -21,27 +18,19 @@ function videoIdOf(adId: string): string {
   return `vid_${adId}`.padEnd(11, 'x');
 }
 
-function adJson(id: string, overrides: Record<string, unknown> = {}) {
-  return {
-    id,
-    budget: '100.0',
+// each ad with its own video, by one company, created on a day the age texts are counted from
+function playerAd(id: string, overrides: Record<string, unknown> = {}) {
+  return adJson(id, {
     company_id: `company-${id}`,
     created_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
     description: `About ${id}`,
-    status: 'active',
-    title: `Ad ${id}`,
     company_name: 'Hodan Foods',
-    updated_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
     video_url: `https://www.youtube.com/watch?v=${videoIdOf(id)}`,
-    total_views: 1500,
-    ad_type: 'Food',
     price: '12.5',
-    is_liked: 0,
-    is_followed: 0,
     total_likes: 5,
     total_company_followers: 10,
     ...overrides,
-  };
+  });
 }
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
@@ -69,7 +58,7 @@ afterEach(async () => {
 });
 
 function answerAd(id: string, overrides: Record<string, unknown> = {}) {
-  bed.server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: adJson(id, overrides) } });
+  bed.server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: playerAd(id, overrides) } });
 }
 
 // The feed hands over a fetched ad, as the Watch button does, then the screen opens.
@@ -77,7 +66,7 @@ async function openPlayer(overrides: Record<string, unknown> = {}, feed = ['b2',
   answerAd('a1', overrides);
   await bed.controllers.userAds.fetchAdById('a1');
   runInAction(() => {
-    bed.controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(adJson(id)));
+    bed.controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(playerAd(id)));
   });
   bed.server.reset();
   answerViewerGates(bed.server);
@@ -234,7 +223,7 @@ describe('end of the video', () => {
     // let anything the answer might start get under way
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
-    expect(currentNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([]);
     confetti.forEach((start) => expect(start).not.toHaveBeenCalled());
   });
 
@@ -282,7 +271,7 @@ describe('related ads', () => {
     bed.server.on('GET', '/user/ads/ad/b2', { status: 404, json: { error: 'gone' } });
     fireEvent.press(screen.getByText('Ad b2'));
     await screen.findByLabelText('video null');
-    expect(currentNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
+    expect(shownNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
     expect(screen.getByText('0 views •')).toBeOnTheScreen();
   });
 });
@@ -311,9 +300,7 @@ describe('like, follow and order', () => {
     await openPlayer();
     bed.server.on('POST', '/user/ads/ad/like', { status: 500, json: { error: 'down' } });
     fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(() =>
-      expect(currentNotices().map((n) => n.message)).toEqual(['Error liking ad']),
-    );
+    await waitFor(() => expect(shownNotices().map((n) => n.message)).toEqual(['Error liking ad']));
     expect(screen.getByText('5 Likes')).toBeOnTheScreen();
   });
 
@@ -350,7 +337,7 @@ describe('like, follow and order', () => {
     expect(screen.getByTestId('order-button')).toBeDisabled();
     release();
     expect(await screen.findByText('Order Now')).toBeOnTheScreen();
-    expect(currentNotices()).toEqual([
+    expect(shownNotices()).toEqual([
       expect.objectContaining({ title: 'Success', message: 'Your order was sent' }),
     ]);
     await waitFor(() =>
@@ -366,7 +353,7 @@ describe('like, follow and order', () => {
     await waitFor(() =>
       expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
     );
-    expect(currentNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
+    expect(shownNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
   });
 });
 

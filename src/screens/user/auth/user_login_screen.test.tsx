@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { testDeviceId } from '../../../../test/device_fakes';
 import { startRecordingServer } from '../../../../test/recording_server';
 import {
   installScreenTestBed,
+  placeholderScreens,
   renderApp,
   setupControllers,
   viewerReadsSettled,
 } from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
-import { heldAnswer, ownHeaders } from '../../../services/wire_test_support';
+import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
+import { shownNotices } from '../../../../test/notice_log';
 import { UserLoginScreen } from './user_login_screen';
-
-const home = () => <Text>viewer home</Text>;
-const register = () => <Text>registration form</Text>;
-const reset = () => <Text>password reset</Text>;
 
 // each of these waits crosses a real socket; a busy machine needs more than the default second
 const slow = { timeout: 5000 };
@@ -35,9 +30,11 @@ async function openSignIn() {
     initialRouteName: 'UserLoginScreen',
     screens: {
       UserLoginScreen,
-      UserHome: home,
-      RegisterScreen: register,
-      UserResetPasswordOtpScreen: reset,
+      ...placeholderScreens({
+        UserHome: 'viewer home',
+        RegisterScreen: 'registration form',
+        UserResetPasswordOtpScreen: 'password reset',
+      }),
     },
   });
   expect(await screen.findByText('Sign In', undefined, slow)).toBeOnTheScreen();
@@ -195,7 +192,7 @@ describe('failures keep the form and the session store as they were', () => {
     pressLogin();
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual(
+        expect(shownNotices()).toContainEqual(
           expect.objectContaining({ placement: 'top', title: 'Error', message: 'Login Error' }),
         ),
       slow,
