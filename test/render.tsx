@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -67,6 +67,13 @@ export function renderApp<Name extends RouteName>({
       </Stack.Navigator>
     </AppProviders>,
   );
+}
+
+// Lets the timers a screen sets itself (a list's render batch, a text field's placeholder delay)
+// run inside act(): a case that ends right after changing what a list shows awaits it, or the timer
+// would fire between the case and its cleanup, outside act().
+export function screenSettled(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 
 // Stand-ins for the routes a test only navigates to: each draws its text and nothing else.

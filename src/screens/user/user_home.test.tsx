@@ -7,7 +7,7 @@ import { currentRouteName } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
 import { find } from '../../platform/registry';
 import { adJson } from '../../../test/fixtures';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
 import { UserHome } from './user_home';
 
 function feedAd(id: string, companyName: string, description: string, views = 0) {
@@ -61,9 +61,16 @@ function pressTab(key: string) {
   fireEvent.press(screen.getByTestId(`tab-${key}`));
 }
 
+// the page a tab left fades out and is then dropped; a case lets that happen before it ends
+async function pageDropped(text: string) {
+  await screenSettled();
+  expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+}
+
 async function search(text: string) {
   fireEvent.press(screen.getByLabelText('Search'));
   fireEvent.changeText(await screen.findByTestId('feed-search'), text);
+  await screenSettled();
 }
 
 describe('feed', () => {
@@ -102,6 +109,7 @@ describe('feed', () => {
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.queryByTestId('feed-search')).toBeNull();
     expect(shownAdIds()).toHaveLength(feedAds.length);
+    await screenSettled();
   });
 
   it('keeps only a window of cards mounted for a long feed', async () => {
@@ -137,6 +145,7 @@ describe('feed', () => {
     await act(() => fetching);
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(screen.getByText('No ads available')).toBeOnTheScreen();
+    await screenSettled();
   });
 
   it('fetches the ads again on a pull', async () => {
@@ -150,6 +159,7 @@ describe('feed', () => {
     });
     expect(bed.server.requestsTo('GET', '/user/ads/ads')).toHaveLength(before + 1);
     expect(shownAdIds()).toEqual(['store']);
+    await screenSettled();
   });
 
   it('opens the player once the ad has been fetched', async () => {
@@ -180,7 +190,7 @@ describe('home', () => {
     pressTab('orders');
     expect(await screen.findByText('Order history')).toBeOnTheScreen();
     pressTab('home');
-    await waitFor(() => expect(screen.queryByText('Order history')).toBeNull());
+    await pageDropped('Order history');
     expect(screen.queryByTestId('feed-search')).toBeNull();
     expect(shownAdIds()).toHaveLength(feedAds.length);
   });
@@ -195,6 +205,7 @@ describe('home', () => {
     await screen.findByText('Watch ads');
     pressTab(tab);
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    await pageDropped('Watch ads');
   });
 
   describe('back key', () => {
@@ -252,6 +263,7 @@ describe('home', () => {
       await screen.findByText('Order history');
       pressBack();
       expect(screen.queryByText('Confirm Exit')).toBeNull();
+      await pageDropped('Watch ads');
     });
   });
 });

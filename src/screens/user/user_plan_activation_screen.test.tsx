@@ -55,6 +55,8 @@ async function renderScreen() {
     screens: { UserPlanActivationScreen, UserHome: HomeStandIn },
   });
   expect(await screen.findByText('Choose Your Plan')).toBeOnTheScreen();
+  // the plan list read has ended (shown or refused) before a case goes on
+  await waitFor(() => expect(screen.queryByTestId('plan-activation-busy')).toBeNull());
 }
 
 function actionButton() {

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { testDeviceId } from '../../../../test/device_fakes';
-import { startRecordingServer } from '../../../../test/recording_server';
+import { shownNotices } from '../../../../test/notice_log';
+import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import {
   installScreenTestBed,
   placeholderScreens,
   renderApp,
+  screenSettled,
   setupControllers,
   viewerReadsSettled,
 } from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
-import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
-import { shownNotices } from '../../../../test/notice_log';
 import { UserLoginScreen } from './user_login_screen';
 
 // each of these waits crosses a real socket; a busy machine needs more than the default second
@@ -38,8 +39,8 @@ async function openSignIn() {
     },
   });
   expect(await screen.findByText('Sign In', undefined, slow)).toBeOnTheScreen();
-  // the device identifier is read once the screen is open
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // the device identifier is read once the screen is open, and the fields show their placeholders
+  await screenSettled();
 }
 
 function fill(phone: string, password: string) {
