@@ -5,9 +5,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppProviders } from '../src/app_providers';
 import { ThemeController } from '../src/controllers/theme_controller';
@@ -88,4 +89,11 @@ export function placeholderScreen(text: string): ComponentType {
   return function Placeholder() {
     return <Text>{text}</Text>;
   };
+}
+
+// How far above the window's bottom edge the bottom notice stands (its snackbar's outer box).
+export function bottomNoticeOffset(): unknown {
+  let node: ReactTestInstance | null = screen.getByTestId('bottom-notice');
+  while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.bottom;
 }

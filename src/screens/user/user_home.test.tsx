@@ -4,10 +4,16 @@ import { BackHandler, Text } from 'react-native';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import { currentRouteName } from '../../platform/navigation';
+import { showBottomNotice } from '../../platform/notices';
 import { shownNotices } from '../../../test/notice_log';
 import { find } from '../../platform/registry';
 import { adJson } from '../../../test/fixtures';
-import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
+import {
+  bottomNoticeOffset,
+  installScreenTestBed,
+  renderApp,
+  screenSettled,
+} from '../../../test/render';
 import { UserHome } from './user_home';
 
 function feedAd(id: string, companyName: string, description: string, views = 0) {
@@ -266,4 +272,16 @@ describe('home', () => {
       await pageDropped('Watch ads');
     });
   });
+});
+
+// A notice left by the sign-in or the plan activation must not cover the tabs.
+it('keeps bottom notices above the tab bar', async () => {
+  await loadFeed([]);
+  renderHome();
+  await screen.findByText('Watch ads');
+  fireEvent(screen.getByTestId('user-home-tabs'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
+  act(() => showBottomNotice('Failed to login. Please try again.'));
+  expect(bottomNoticeOffset()).toBe(80);
 });
