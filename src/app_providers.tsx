@@ -67,7 +67,7 @@ export const AppProviders = observer(function AppProviders({
             </NavigationContainer>
           </ConnectivityDialogs>
         </PaperProvider>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="notice-layer">
+        <View style={styles.noticeLayer} testID="notice-layer">
           <ThemeProvider theme={theme}>
             <NoticeHost />
           </ThemeProvider>
@@ -79,4 +79,13 @@ export const AppProviders = observer(function AppProviders({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // over everything, taking no touch itself
+  noticeLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
 });
