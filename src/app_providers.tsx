@@ -12,6 +12,7 @@ import type { RootStackParamList } from './navigation_types';
 import { createAppTheme } from './platform/app_theme';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
+import { paperSettings } from './platform/paper_settings';
 import { find } from './platform/registry';
 
 export interface AppProvidersProps {
@@ -37,7 +38,7 @@ export const AppProviders = observer(function AppProviders({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ConnectivityDialogs>
             <NavigationContainer
               ref={navigationRef}

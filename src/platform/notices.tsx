@@ -1,5 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { Snackbar, Text as PaperText } from 'react-native-paper';
@@ -55,8 +62,27 @@ function TopNoticeView({
   );
 }
 
+// The top notices shown or waiting. Between notices the notifier keeps its last one (or an empty
+// one) drawn above the screen as a button; it is taken out while none is due, so no screen reader
+// or keyboard finds a stale notice or a button without a name.
+let liveTopNotices: ReadonlySet<number> = new Set();
+let nextTopId = 1;
+const topListeners = new Set<() => void>();
+
+function setLiveTopNotices(live: ReadonlySet<number>): void {
+  liveTopNotices = live;
+  topListeners.forEach((listener) => listener());
+}
+
+function subscribeTop(listener: () => void): () => void {
+  topListeners.add(listener);
+  return () => topListeners.delete(listener);
+}
+
 // Top-of-screen notice with a title and a message, 3 s; later ones wait their turn.
 export function showTopNotice({ title, message, style }: TopNotice): void {
+  const id = nextTopId++;
+  setLiveTopNotices(new Set([...liveTopNotices, id]));
   Notifier.showNotification({
     title,
     description: message,
@@ -64,7 +90,17 @@ export function showTopNotice({ title, message, style }: TopNotice): void {
     queueMode: 'standby',
     Component: TopNoticeView,
     componentProps: { noticeStyle: style },
+    onHidden: () => setLiveTopNotices(new Set([...liveTopNotices].filter((other) => other !== id))),
   });
+}
+
+function TopNoticeLayer({ children }: { children: ReactNode }) {
+  const live = useSyncExternalStore(subscribeTop, () => liveTopNotices.size > 0);
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !live && styles.gone]}>
+      {children}
+    </View>
+  );
 }
 
 interface BottomNotice extends BottomNoticeOptions {
@@ -98,6 +134,7 @@ function dismissBottom(id: number): void {
 // Ends every notice, shown or waiting.
 export function clearNotices(): void {
   Notifier.clearQueue(true);
+  setLiveTopNotices(new Set());
   setBottomQueue([]);
 }
 
@@ -158,7 +195,9 @@ export function NoticeHost() {
   return (
     <>
       <BottomNoticeHost />
-      <TopNoticeRoot Component={TopNoticeView} />
+      <TopNoticeLayer>
+        <TopNoticeRoot Component={TopNoticeView} />
+      </TopNoticeLayer>
     </>
   );
 }
@@ -177,5 +216,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15 },
   message: { fontSize: 14, marginTop: 2 },
   snackText: { color: 'white' },
+  gone: { display: 'none' },
   plainCard: { marginHorizontal: 10, borderRadius: 5 },
 });
