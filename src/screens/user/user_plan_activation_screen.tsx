@@ -23,8 +23,10 @@ import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
 import { colorsFor, useThemeColors } from '../../utils/theme';
 
-const successGreen = '#4CAF50';
-const failureRed = '#F44336';
+// the notices' green and red one shade darker than Material's 500s, so their white text reads
+// at 4.5:1 or better (white on #4CAF50 is 2.8:1, on #F44336 3.7:1)
+const successGreen = '#2E7D32';
+const failureRed = '#D32F2F';
 
 // The text form of any JSON value, as a price is shown.
 export function valueText(value: unknown): string {
