@@ -9,11 +9,11 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ThemeController } from './controllers/theme_controller';
 import { ConnectivityDialogs } from './internet_connection';
 import type { RootStackParamList } from './navigation_types';
-import { createAppTheme } from './platform/app_theme';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
 import { paperSettings } from './platform/paper_settings';
 import { find } from './platform/registry';
+import { createAppTheme } from './utils/theme';
 
 export interface AppProvidersProps {
   /** the navigator and its screens */

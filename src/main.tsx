@@ -1,15 +1,17 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppProviders } from './app_providers';
+import { installAccessGate } from './controllers/access_gate';
 import { CompanyAuthController } from './controllers/company_auth_controller';
 import { CompanyController } from './controllers/company_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { UserAuthController } from './controllers/user_auth_controller';
 import { UserAdsController } from './controllers/user_controller';
 import type { RootStackParamList } from './navigation_types';
+import { setWindowTitle, startAtRoleChooser, writesAddresses } from './platform/app_shell';
 import { loadConfigAsset } from './platform/config';
 import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/app_screens';
@@ -22,7 +24,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pushes make browser history entries; a reload starts at the role chooser (see startApp).
 const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
+  enabled: writesAddresses,
   prefixes: [],
   config: {
     initialRouteName: 'SwitchUserScreen',
@@ -43,7 +45,7 @@ function kebab(name: string): string {
 export function registerControllers(): void {
   if (isRegistered(UserAdsController)) return;
   put(new CompanyAuthController(new CompanyAuthService()));
-  put(new UserAuthController(new UserAuthService()));
+  installAccessGate(put(new UserAuthController(new UserAuthService())));
   put(new CompanyController());
   put(new UserAdsController());
 }
@@ -52,7 +54,7 @@ export function MyApp() {
   useState(registerControllers);
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.title = appTitle;
+    setWindowTitle(appTitle);
   }, []);
 
   return (
@@ -91,9 +93,7 @@ export async function startUp(): Promise<StartState> {
 }
 
 export function startApp(): ComponentType {
-  // On the web the navigator reads the address itself; a reload must start at the role chooser,
-  // as a restart of the app does, not on a screen whose session and reads were never set up.
-  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+  startAtRoleChooser();
   return function Root() {
     const [state, setState] = useState<StartState>({ phase: 'loading' });
     useEffect(() => {

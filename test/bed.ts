@@ -1,6 +1,7 @@
 // The one test bed of the app's tests: a recording server behind the four base URLs, fresh device
 // fakes, fresh controllers, no notices, for every case. Service, controller and screen tests all
 // start with installTestBed() (or one of its two named forms below).
+import { installAccessGate } from '../src/controllers/access_gate';
 import { CompanyAuthController } from '../src/controllers/company_auth_controller';
 import { CompanyController } from '../src/controllers/company_controller';
 import { ThemeController } from '../src/controllers/theme_controller';
@@ -51,6 +52,7 @@ export function setupControllers(baseUrl: string): TestControllers {
   const theme = put(new ThemeController());
   const companyAuth = put(new CompanyAuthController(new CompanyAuthService()));
   const userAuth = put(new UserAuthController(new UserAuthService()));
+  installAccessGate(userAuth);
   const company = put(new CompanyController());
   const userAds = put(new UserAdsController());
   return { theme, companyAuth, userAuth, company, userAds };

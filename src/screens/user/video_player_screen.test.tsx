@@ -6,10 +6,16 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
 import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
-import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
+import {
+  answerViewerGates,
+  installScreenTestBed,
+  renderApp,
+  screenSettled,
+} from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
+import { HomePage } from './user_home_screen';
 import { adAgeText, companyInitials, VideoPlayerScreen } from './video_player_screen';
 
 const cookie = 'viewer_session=s3cr3t; Path=/; HttpOnly';
@@ -256,6 +262,7 @@ describe('related ads', () => {
     expect(fakePlayers.current().videoId).toBe(videoIdOf('c3'));
     expect(first.unmounted).toBe(true);
     expect(bed.server.requestsTo('GET', '/user/ads/ad/c3')).toHaveLength(1);
+    await screenSettled();
   });
 
   it('ignores a tap on the thumbnail', async () => {
@@ -264,6 +271,7 @@ describe('related ads', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bed.server.requests).toEqual([]);
     expect(relatedIds()).toEqual(['b2', 'c3']);
+    await screenSettled();
   });
 
   it('after a failed fetch shows the placeholder ad with the player given no video id', async () => {
@@ -273,6 +281,7 @@ describe('related ads', () => {
     await screen.findByLabelText('video null');
     expect(shownNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
     expect(screen.getByText('0 views •')).toBeOnTheScreen();
+    await screenSettled();
   });
 });
 
@@ -387,6 +396,41 @@ describe('title block and advertiser', () => {
     ['03/12/2024', null],
   ])('age of %j five minutes after 10:15 UTC is %p', (createdAt, text) => {
     expect(adAgeText(createdAt, new Date(Date.UTC(2024, 11, 3, 10, 20)))).toBe(text);
+  });
+});
+
+describe('one player per Watch', () => {
+  it('a second Watch before the first player is left leaves the first player its own ad', async () => {
+    runInAction(() => {
+      bed.controllers.userAds.ads = ['a1', 'b2'].map((id) => Advertisement.fromJson(playerAd(id)));
+    });
+    answerAd('a1');
+    let answerB2 = () => {};
+    const b2Held = new Promise<void>((resolve) => {
+      answerB2 = resolve;
+    });
+    bed.server.on('GET', '/user/ads/ad/b2', {
+      json: { advertisement: playerAd('b2') },
+      wait: b2Held,
+    });
+    renderApp({
+      initialRouteName: 'UserHome',
+      screens: { UserHome: HomePage, UserVideoPlayerScreen: VideoPlayerScreen },
+    });
+    // the feed does not block further taps: both fetches run, each pushes its player
+    fireEvent.press(await screen.findByTestId('watch-a1'));
+    fireEvent.press(screen.getByTestId('watch-b2'));
+    await screen.findByLabelText(`video ${videoIdOf('a1')}`);
+    await act(async () => answerB2());
+    await screen.findByLabelText(`video ${videoIdOf('b2')}`);
+
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByLabelText(`video ${videoIdOf('b2')}`)).toBeNull());
+    expect(screen.getByLabelText(`video ${videoIdOf('a1')}`)).toBeOnTheScreen();
+    // the first player's rows still belong to its ad: the feed without a1
+    expect(screen.getByTestId('related-ad-b2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('related-ad-a1')).toBeNull();
+    await screenSettled();
   });
 });
 
