@@ -3,13 +3,9 @@ import { runInAction } from 'mobx';
 
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
-import { adJson } from '../../services/wire_test_support';
+import { adJson } from '../../../test/fixtures';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyVideoPlayerScreen } from './company_video_player_screen';
-
-jest.mock('../../platform/video_player', () =>
-  jest.requireActual('../../../test/fake_video_player'),
-);
 
 const bed = installScreenTestBed();
 

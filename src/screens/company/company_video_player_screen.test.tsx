@@ -3,16 +3,12 @@ import { runInAction } from 'mobx';
 
 import { fakePlayers } from '../../../test/fake_video_player';
 import { installScreenTestBed, renderApp } from '../../../test/render';
-import { adJson } from '../../services/wire_test_support';
+import { adJson } from '../../../test/fixtures';
 import { Advertisement } from '../../models/advertisement';
 import { navigationRef } from '../../platform/navigation';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyVideoPlayerScreen } from './company_video_player_screen';
 import { UpdateCompanyAdScreen } from './update_company_ad_screen';
-
-jest.mock('../../platform/video_player', () =>
-  jest.requireActual('../../../test/fake_video_player'),
-);
 
 const bed = installScreenTestBed();
 

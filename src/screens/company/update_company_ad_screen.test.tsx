@@ -6,15 +6,11 @@ import { fakePlayers } from '../../../test/fake_video_player';
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { navigationRef } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
-import { adJson } from '../../services/wire_test_support';
+import { shownNotices } from '../../../test/notice_log';
+import { adJson } from '../../../test/fixtures';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyVideoPlayerScreen } from './company_video_player_screen';
 import { UpdateCompanyAdScreen } from './update_company_ad_screen';
-
-jest.mock('../../platform/video_player', () =>
-  jest.requireActual('../../../test/fake_video_player'),
-);
 
 const cookie = 'company_session=c00k1e; Path=/; HttpOnly';
 const bed = installScreenTestBed();
@@ -112,7 +108,7 @@ describe('saving', () => {
       ['Cookie', cookie],
       ['content-type', 'application/json; charset=utf-8'],
     ]);
-    expect(currentNotices()).toContainEqual(
+    expect(shownNotices()).toContainEqual(
       expect.objectContaining({ title: 'Success', message: 'Advertisement updated successfully!' }),
     );
     // the preview of the answer's ad, in the editor's place
@@ -135,7 +131,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('ad-title'), 'Warm bread');
     fireEvent.press(screen.getByTestId('save-ad'));
     await waitFor(() =>
-      expect(currentNotices()).toContainEqual(expect.objectContaining({ title: 'Error', message })),
+      expect(shownNotices()).toContainEqual(expect.objectContaining({ title: 'Error', message })),
     );
     expect(screen.getByTestId('save-ad')).toBeEnabled();
     expect(screen.getByTestId('ad-title')).toHaveDisplayValue('Warm bread');

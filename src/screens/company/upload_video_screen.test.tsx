@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { secureStoreFake } from '../../../test/device_fakes';
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Company } from '../../models/company';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { UploadVideoScreen } from './upload_video_screen';
 
 const cookie = 'company_session=c00k1e; Path=/; HttpOnly';
@@ -156,7 +156,7 @@ describe('the create request', () => {
     moveSliderTo(99);
     fireEvent.press(screen.getByTestId('create-ad'));
     await created();
-    expect(currentNotices()).toContainEqual({
+    expect(shownNotices()).toContainEqual({
       placement: 'bottom',
       title: '',
       message: 'Ad created successfully',
@@ -178,7 +178,7 @@ describe('the create request', () => {
     moveSliderTo(2);
     fireEvent.press(screen.getByTestId('create-ad'));
     await created();
-    expect(currentNotices()).toContainEqual({
+    expect(shownNotices()).toContainEqual({
       placement: 'bottom',
       title: '',
       message: `Failed to create ad: ${refusal}`,
@@ -194,7 +194,7 @@ describe('the create request', () => {
     fill({ title: 'Fresh bread', videoUrl: link });
     fireEvent.press(screen.getByTestId('create-ad'));
     await created();
-    expect(currentNotices().map((n) => n.message)).toContain('Failed to create ad: created?');
+    expect(shownNotices().map((n) => n.message)).toContain('Failed to create ad: created?');
     expect(screen.getByTestId('ad-title')).toHaveDisplayValue('Fresh bread');
   });
 
