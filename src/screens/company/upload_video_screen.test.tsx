@@ -107,7 +107,9 @@ describe('the audience and its budget', () => {
 it('shows the count over the thumb while the slider is held', async () => {
   await renderScreen();
   const slider = screen.getByTestId('audience-slider');
-  fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 48 } } });
+  fireEvent(screen.getByTestId('audience-slider-box'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 88 } },
+  });
   fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value: 18 } });
   moveSliderTo(1);
   // drawn only: the slider itself tells screen readers its value

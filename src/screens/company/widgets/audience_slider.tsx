@@ -40,7 +40,14 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
     thumbSize / 2 +
     (Math.min(stopOf(value), audience.divisions) / audience.divisions) * (width - thumbSize);
   return (
-    <View ref={box} style={styles.box}>
+    // measured on the box: the web slider's own layout handler measures its track and must not be
+    // replaced
+    <View
+      ref={box}
+      style={styles.box}
+      testID="audience-slider-box"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * sidePadding)}
+    >
       {sliding && width > 0 ? (
         <View
           pointerEvents="none"
@@ -52,7 +59,6 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
         </View>
       ) : null}
       <Slider
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onSlidingStart={() => setSliding(true)}
         onSlidingComplete={() => setSliding(false)}
         testID="audience-slider"
