@@ -18,7 +18,7 @@ import { loadConfigAsset } from './platform/config';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
 import { find, isRegistered, put } from './platform/registry';
-import { appScreens } from './screens/app_screens';
+import { appScreens } from './screens/screen_loader';
 import { CompanyAuthService } from './services/company_auth_service';
 import { UserAuthService } from './services/user_auth_service';
 
