@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Notifier, NotifierRoot } from 'react-native-notifier';
+import { Notifier, NotifierRoot } from './notifier';
 import { Snackbar, Text as PaperText } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 

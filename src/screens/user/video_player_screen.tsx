@@ -2,7 +2,8 @@
 // earns the coins) and celebrates it, and offers like, follow, order and the other ads of the feed.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { UTCDate } from '@date-fns/utc';
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { Image } from 'expo-image';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
