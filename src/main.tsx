@@ -133,13 +133,18 @@ export function startApp(): ComponentType {
   // On the web the navigator reads the address itself; a reload must start at the role chooser,
   // as a restart of the app does, not on a screen whose session and reads were never set up.
   if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+  // The start-up reads begin here, while the bundle finishes running and before React's first
+  // render, which then usually finds them done and draws the app at once.
+  let settled: StartState | undefined;
+  const started = startUp().then(
+    (state) => (settled = state),
+    (error: unknown) => (settled = { phase: 'failed', reason: String(error) }),
+  );
   return function Root() {
-    const [state, setState] = useState<StartState>({ phase: 'loading' });
+    const [state, setState] = useState<StartState>(() => settled ?? { phase: 'loading' });
     useEffect(() => {
-      startUp().then(setState, (error: unknown) =>
-        setState({ phase: 'failed', reason: String(error) }),
-      );
-    }, []);
+      if (state.phase === 'loading') void started.then(setState);
+    }, [state.phase]);
     if (state.phase === 'loading') return null;
     if (state.phase === 'failed') return <ConfigurationReport reason={state.reason} />;
     return <MyApp />;
