@@ -122,6 +122,37 @@ async function profiledSignIn(browser, server) {
   return { profile, elapsed };
 }
 
+// time per app function (file and name), counting every sample under it once: which of our
+// components and calls the rest of the work runs under
+function inclusiveAppTimes(profile) {
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const nameOf = new Map();
+  for (const node of profile.nodes) {
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    const lookup = url ? maps.get(path.basename(new URL(url).pathname)) : undefined;
+    const file = lookup ? lookup(lineNumber, columnNumber) : '';
+    nameOf.set(
+      node.id,
+      file.startsWith('src/') ? `${file} ${functionName || '(anonymous)'}` : null,
+    );
+  }
+  const totals = new Map();
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = nameOf.get(at);
+      if (name && !seen.has(name)) {
+        seen.add(name);
+        totals.set(name, (totals.get(name) ?? 0) + ms);
+      }
+    }
+  });
+  return totals;
+}
+
 // self time per source, in ms
 function selfTimes(profile) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -156,11 +187,14 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const summed = new Map();
+  const inclusive = new Map();
   try {
     for (let run = 0; run < runs; run++) {
       const { profile, elapsed } = await profiledSignIn(browser, server);
       console.log(`  run ${run + 1}: ${elapsed} ms from the press to the card (with profiling)`);
       for (const [name, ms] of selfTimes(profile)) summed.set(name, (summed.get(name) ?? 0) + ms);
+      for (const [name, ms] of inclusiveAppTimes(profile))
+        inclusive.set(name, (inclusive.get(name) ?? 0) + ms);
     }
   } finally {
     await browser.close();
@@ -169,7 +203,7 @@ async function main() {
   }
   const rows = [...summed]
     .map(([name, ms]) => [name, ms / runs])
-    .filter(([name]) => name !== '(idle)')
+    .filter(([name]) => name !== '((idle))' && name !== '(idle)')
     .sort((a, b) => b[1] - a[1]);
   const busy = rows.reduce((total, [, ms]) => total + ms, 0);
   console.log(`\nMain-thread time from the press to the card, mean of ${runs} (idle left out):`);
@@ -182,6 +216,9 @@ async function main() {
   );
   for (const [name, ms] of rows.slice(0, top))
     console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  console.log('\nTime under each app function (all it calls included), mean per run:');
+  for (const [name, ms] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`${(ms / runs).toFixed(1).padStart(8)} ms  ${name}`);
 }
 
 main().catch((error) => {
