@@ -5,11 +5,12 @@
 // bench/.lighthouse/ (git-ignored) and run from there with Debian's Chromium.
 // Options: --runs N (2), --skip-build (reuse .bench/web_startup/{app,blank}, as web_startup.mjs
 // leaves them), --app-dir DIR (an existing export of the app).
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 import { startServer } from '../backend/src/server.ts';
 
@@ -62,8 +63,9 @@ function exportWeb(projectRoot, outputDir) {
   });
 }
 
-function lighthouse(url, reportFile) {
-  execFileSync(
+// Run beside the servers in this process: a synchronous child would stop them from answering.
+async function lighthouse(url, reportFile) {
+  await promisify(execFile)(
     'node',
     [
       lighthouseCli,
@@ -74,7 +76,7 @@ function lighthouse(url, reportFile) {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
     ],
-    { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'ignore', 'inherit'] },
+    { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
   );
   const report = JSON.parse(readFileSync(reportFile, 'utf8'));
   const audit = (id) => report.audits[id]?.numericValue ?? NaN;
@@ -138,7 +140,9 @@ async function main() {
         ['blank', blankServer],
       ]) {
         console.log(`  Lighthouse run ${run + 1} of ${runs}: ${name}`);
-        results[name].push(lighthouse(`${server.url}/`, path.join(dataDir, `${name}-${run}.json`)));
+        results[name].push(
+          await lighthouse(`${server.url}/`, path.join(dataDir, `${name}-${run}.json`)),
+        );
       }
     }
   } finally {

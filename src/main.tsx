@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from './platform/gesture_root';
 import { PaperProvider } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { createAppTheme } from './platform/app_theme';
 import { loadConfigAsset } from './platform/config';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
+import { initialSafeAreaMetrics } from './platform/safe_area';
 import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/screen_loader';
 import { CompanyAuthService } from './services/company_auth_service';
@@ -65,7 +66,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <PaperProvider theme={theme}>
           <NavigationContainer
             ref={navigationRef}
@@ -133,18 +134,19 @@ export function startApp(): ComponentType {
   // On the web the navigator reads the address itself; a reload must start at the role chooser,
   // as a restart of the app does, not on a screen whose session and reads were never set up.
   if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
-  // The start-up reads begin here, while the bundle finishes running and before React's first
-  // render, which then usually finds them done and draws the app at once.
-  let settled: StartState | undefined;
-  const started = startUp().then(
-    (state) => (settled = state),
-    (error: unknown) => (settled = { phase: 'failed', reason: String(error) }),
-  );
+  // The start-up reads begin here, while the bundle finishes running, not after the first render.
+  const started = startUp().catch((error: unknown): StartState => ({
+    phase: 'failed',
+    reason: String(error),
+  }));
   return function Root() {
-    const [state, setState] = useState<StartState>(() => settled ?? { phase: 'loading' });
+    const [state, setState] = useState<StartState>({ phase: 'loading' });
     useEffect(() => {
-      if (state.phase === 'loading') void started.then(setState);
-    }, [state.phase]);
+      // As a transition, the app's first render (which also runs most modules, required on first
+      // use) is done in slices with the browser free in between: no long task while the page's
+      // shell is on screen.
+      void started.then((next) => startTransition(() => setState(next)));
+    }, []);
     if (state.phase === 'loading') return null;
     if (state.phase === 'failed') return <ConfigurationReport reason={state.reason} />;
     return <MyApp />;
