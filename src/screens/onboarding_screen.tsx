@@ -18,6 +18,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
+import { decorativeImage } from './widgets/accessibility';
+import { useBusyAction } from './hooks/use_busy_action';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -54,6 +56,7 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
           // at the bottom of its area, just above the 24 of space
           contentPosition="bottom"
           draggable={false}
+          {...decorativeImage}
         />
       </View>
       <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>
@@ -104,7 +107,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const position = useRef(new Animated.Value(0)).current;
   const positionNow = useRef(0);
   const animating = useRef(false);
-  const finishing = useRef(false);
+  // one finish at a time: a second tap on the last page's button does nothing
+  const { run: finish } = useBusyAction();
   const widthRef = useRef(0);
   widthRef.current = width;
 
@@ -161,13 +165,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   }, [position, last]);
 
   async function done() {
-    if (animating.current || finishing.current) return;
-    finishing.current = true;
-    try {
-      await onDone();
-    } finally {
-      finishing.current = false;
-    }
+    if (animating.current) return;
+    await finish(onDone);
   }
 
   const translateX = Animated.multiply(position, -width);
