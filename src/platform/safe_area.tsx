@@ -2,6 +2,6 @@
 // until then; on Android that stays as it is (see safe_area.web.tsx for the browser).
 import type { Metrics } from 'react-native-safe-area-context';
 
-export function initialSafeAreaMetrics(): Metrics | null {
-  return null;
+export function initialSafeAreaMetrics(): Metrics | undefined {
+  return undefined;
 }

@@ -4,7 +4,7 @@
 // at once; the provider's own measurement still follows and corrects them if they differ.
 import type { Metrics } from 'react-native-safe-area-context';
 
-export function initialSafeAreaMetrics(): Metrics | null {
+export function initialSafeAreaMetrics(): Metrics | undefined {
   return {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
