@@ -1,11 +1,13 @@
 // The top-notice library, loaded after start in the browser: it brings react-native-gesture-handler
 // and hammer.js (about 48 KB compressed) that nothing else needs at start. Calls made before it
 // is in wait and run in order once its root is mounted; a failed fetch is tried again.
-import { useEffect, useState, type ComponentProps } from 'react';
+import { Component, type ComponentProps, type ComponentType } from 'react';
 import type * as NotifierModule from 'react-native-notifier';
 
 type Module = typeof NotifierModule;
 type Calls = Module['Notifier'];
+type RootProps = ComponentProps<Module['NotifierRoot']>;
+type RootState = Partial<Module['NotifierRoot']['prototype']['state']>;
 
 let loaded: Module | undefined;
 let loading: Promise<Module> | undefined;
@@ -37,45 +39,68 @@ export const Notifier: Calls = {
   },
 };
 
-export function NotifierRoot(props: ComponentProps<Module['NotifierRoot']>) {
-  const [module, setModule] = useState(loaded);
+// The library's root starting from the state a subclass of ours set in its constructor.
+let RealRoot: (new (props: RootProps & { initial: RootState }) => Component) | undefined;
+function realRoot(module: Module) {
+  RealRoot ??= class extends module.NotifierRoot {
+    constructor(props: RootProps & { initial: RootState }) {
+      super(props);
+      this.state = { ...this.state, ...props.initial };
+    }
+  };
+  return RealRoot as unknown as ComponentType<RootProps & { initial: RootState }>;
+}
 
-  useEffect(() => {
-    if (module) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    let active = true;
-    const attempt = () => {
-      loadNotifier().then(
-        (ready) => active && setModule(ready),
-        () => {
-          if (active) timer = setTimeout(attempt, 2000);
-        },
-      );
-    };
+// A class, as the library's is, so that a subclass may set the root's first state.
+export class NotifierRoot extends Component<RootProps, RootState> {
+  state: RootState = {};
+  private active = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame: number | undefined;
+
+  componentDidMount(): void {
+    this.active = true;
+    if (loaded) {
+      this.flush();
+      return;
+    }
     // after the first screen has painted
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      timer = setTimeout(attempt, 0);
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.timer = setTimeout(this.attempt, 0);
     });
-    return () => {
-      active = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [module]);
+  }
 
-  useEffect(() => {
-    if (!module) return;
-    // the real root hooked the global calls when it was constructed
+  componentWillUnmount(): void {
+    this.active = false;
+    rootMounted = false;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+  }
+
+  private attempt = (): void => {
+    loadNotifier().then(
+      () => {
+        if (this.active) this.forceUpdate(() => this.flush());
+      },
+      () => {
+        if (this.active) this.timer = setTimeout(this.attempt, 2000);
+      },
+    );
+  };
+
+  // the real root hooked the global calls when it was constructed
+  private flush(): void {
+    if (!loaded) return;
     rootMounted = true;
     const calls = waiting;
     waiting = [];
-    for (const call of calls) call(module.Notifier);
-    return () => {
-      rootMounted = false;
-    };
-  }, [module]);
+    for (const call of calls) call(loaded.Notifier);
+  }
 
-  return module ? <module.NotifierRoot {...props} /> : null;
+  render() {
+    if (!loaded) return null;
+    const Root = realRoot(loaded);
+    return <Root {...this.props} initial={this.state} />;
+  }
 }
