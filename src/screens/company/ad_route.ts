@@ -1,5 +1,5 @@
 // The ad a preview or editor route was handed. In memory the route holds the ad itself; the
-// browser address holds only its id (see the linking options), so a route rebuilt from an address
+// browser address holds only its id (see the linking options in main.tsx), so a route rebuilt from an address
 // finds the ad among the advertiser's loaded ads, or has none.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -20,8 +20,3 @@ export function useRouteAd(): Advertisement | null {
   const route = useRoute<AdRoute>();
   return resolveRouteAd(route.params?.ad as Advertisement | string | undefined);
 }
-
-// Only the id goes into the address.
-export const adInAddress = {
-  stringify: { ad: (ad: Advertisement | string) => (typeof ad === 'string' ? ad : ad.adId) },
-};

@@ -185,7 +185,7 @@ export const AdPlayerView = observer(function AdPlayerView({
           testID={testID}
         />
       ) : null}
-      <VideoTapLayer onTap={playback.onTap} controlsVisible={playback.showControls}>
+      <VideoTapLayer onTap={playback.onTap}>
         <VideoOverlayControls
           visible={playback.showControls}
           isPlaying={playback.isPlaying}

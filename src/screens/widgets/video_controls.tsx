@@ -115,22 +115,19 @@ export function VideoOverlayControls({
 
 export interface VideoTapLayerProps {
   onTap: () => void;
-  // While the controls show, the layer is no control of its own (its buttons are); while they
-  // are hidden it is the button that brings them back.
-  controlsVisible?: boolean;
   children?: ReactNode;
 }
 
 // Covers the embedded player: a tap anywhere on the player area reaches the screen, never the
 // player's own page, whose controls are hidden anyway.
-export function VideoTapLayer({ onTap, controlsVisible = true, children }: VideoTapLayerProps) {
+export function VideoTapLayer({ onTap, children }: VideoTapLayerProps) {
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
       onPress={onTap}
-      accessible={!controlsVisible}
-      accessibilityRole={controlsVisible ? undefined : 'button'}
-      accessibilityLabel={controlsVisible ? undefined : 'Show video controls'}
+      // a named group: the play and skip buttons inside it are the controls a reader reaches
+      role="group"
+      accessibilityLabel="Video controls"
       testID="video-tap-layer"
     >
       {children}
