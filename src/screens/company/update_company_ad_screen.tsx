@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
@@ -12,7 +12,7 @@ import type { Advertisement } from '../../models/advertisement';
 import { MaterialIcons } from '../../platform/app_icons';
 import { goBack, replace } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { onAccentColor, primaryColor } from '../../utils/constants';
+import { primaryColor } from '../../utils/constants';
 import { showError, showSuccess } from '../../utils/helper';
 import { formatDouble } from '../../utils/numbers';
 import { useThemeColors } from '../../utils/theme';
@@ -27,6 +27,7 @@ import {
 } from './ad_form_rules';
 import { useRouteAd } from './ad_route';
 import { AdTypeField } from './widgets/ad_type_field';
+import { BusyButton } from './widgets/busy_button';
 import { InputWidget } from './widgets/input_widget';
 import { TextArea } from './widgets/text_area';
 
@@ -109,21 +110,7 @@ const AdEditor = observer(function AdEditor({ ad }: { ad: Advertisement }) {
         keyboardType="decimal-pad"
         testID="ad-price"
       />
-      <Pressable
-        onPress={save}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="Save Changes"
-        accessibilityState={{ disabled: busy, busy }}
-        testID="save-ad"
-        style={styles.button}
-      >
-        {busy ? (
-          <ActivityIndicator color={onAccentColor} testID="save-ad-busy" />
-        ) : (
-          <Text style={styles.buttonText}>Save Changes</Text>
-        )}
-      </Pressable>
+      <BusyButton text="Save Changes" busy={busy} onPress={save} testID="save-ad" />
     </ScrollView>
   );
 });
@@ -155,14 +142,5 @@ export const UpdateCompanyAdScreen = observer(function UpdateCompanyAdScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  button: {
-    marginTop: 20,
-    minHeight: 52,
-    borderRadius: 12,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: onAccentColor, fontSize: 18 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,14 +2,13 @@
 // to reach, from which the budget follows; "Create Ad" sends it for review.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { errorText } from '../../services/service_error';
-import { onAccentColor, primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
@@ -24,6 +23,7 @@ import {
   validateNewAdPrice,
 } from './ad_form_rules';
 import { AdTypeField } from './widgets/ad_type_field';
+import { BusyButton } from './widgets/busy_button';
 import { AudienceSlider } from './widgets/audience_slider';
 import { InputWidget } from './widgets/input_widget';
 import { TextArea } from './widgets/text_area';
@@ -110,21 +110,7 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
           {'Budget: $'}
           <Text style={styles.bold}>{budgetText(viewers)}</Text>
         </Text>
-        <Pressable
-          onPress={createAd}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Create Ad"
-          accessibilityState={{ disabled: busy, busy }}
-          testID="create-ad"
-          style={styles.button}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={onAccentColor} testID="create-ad-busy" />
-          ) : (
-            <Text style={styles.buttonText}>Create Ad</Text>
-          )}
-        </Pressable>
+        <BusyButton text="Create Ad" busy={busy} onPress={createAd} testID="create-ad" />
       </ScrollView>
     </View>
   );
@@ -135,13 +121,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   line: { fontSize: 16, marginHorizontal: 10, marginTop: 12 },
   bold: { fontWeight: 'bold' },
-  button: {
-    marginTop: 20,
-    minHeight: 52,
-    borderRadius: 12,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: onAccentColor, fontSize: 18 },
 });
