@@ -80,7 +80,10 @@ export const StatsCard = observer(function StatsCard({
                   <MaterialIcons name={cell.icon} size={26} color={cell.color} />
                 </View>
                 <Text style={{ color: statColors.likes }}>{cell.label}</Text>
-                <Text style={[styles.value, { color: cell.color }]}>
+                <Text
+                  style={[styles.value, { color: cell.color }]}
+                  testID={`stat-value-${cell.key}`}
+                >
                   {statText(stats[cell.key])}
                 </Text>
               </View>
