@@ -43,7 +43,12 @@ function PlusButton() {
 
 export const CompanyHome = observer(function CompanyHome() {
   const colors = useThemeColors();
-  const pager = useSwipePager({ count: tabs.length, duration: 300, easing: easeInOut });
+  const pager = useSwipePager({
+    count: tabs.length,
+    duration: 300,
+    easing: easeInOut,
+    selectOnRequest: true,
+  });
   const [exitAsked, setExitAsked] = useState(false);
   const askExit = useCallback(() => setExitAsked(true), []);
   useBackKey('CompanyHome', true, askExit);

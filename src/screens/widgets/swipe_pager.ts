@@ -17,7 +17,7 @@ const edgeResistance = 0.3;
 const settleMs = 250;
 
 export interface SwipePager {
-  /** the page shown, or the one an animation is heading for */
+  /** the page nearest to the one shown (or the one a bar's request heads for) */
   current: number;
   /** the page area's width (the window's until measured) */
   width: number;
@@ -64,7 +64,11 @@ class PagerMotion {
   });
   private dragStart = 0;
 
-  constructor(count: number, onCurrent: (index: number) => void) {
+  constructor(
+    count: number,
+    onCurrent: (index: number) => void,
+    private readonly selectOnRequest: boolean,
+  ) {
     this.last = count - 1;
     this.onCurrent = onCurrent;
   }
@@ -73,11 +77,12 @@ class PagerMotion {
     this.width = width;
   }
 
-  // a requested page is current from the request on; a drag makes the nearest one current
+  // the nearest page is current; with selectOnRequest a requested page is current at once
   follow(): () => void {
     const id = this.position.addListener(({ value }) => {
       this.positionNow = value;
-      if (!this.animating) this.onCurrent(Math.min(this.last, Math.max(0, Math.round(value))));
+      if (this.animating && this.selectOnRequest) return;
+      this.onCurrent(Math.min(this.last, Math.max(0, Math.round(value))));
     });
     return () => this.position.removeListener(id);
   }
@@ -85,7 +90,7 @@ class PagerMotion {
   run(index: number, ms: number, curve: EasingFunction): void {
     this.position.stopAnimation();
     this.animating = true;
-    this.onCurrent(index);
+    if (this.selectOnRequest) this.onCurrent(index);
     Animated.timing(this.position, {
       toValue: index,
       duration: ms,
@@ -101,17 +106,20 @@ export function useSwipePager({
   count,
   duration,
   easing,
+  selectOnRequest = false,
 }: {
   count: number;
   duration: number;
   easing: EasingFunction;
+  /** a bar that selects a page: the page is current from the tap on, not from mid-way */
+  selectOnRequest?: boolean;
 }): SwipePager {
   const window = useWindowDimensions();
   const [measured, setWidth] = useState(0);
   const width = measured || window.width;
   const [current, setCurrent] = useState(0);
   // the page count is fixed for the pager's life
-  const [motion] = useState(() => new PagerMotion(count, setCurrent));
+  const [motion] = useState(() => new PagerMotion(count, setCurrent, selectOnRequest));
 
   useEffect(() => motion.follow(), [motion]);
   useEffect(() => motion.setWidth(width), [motion, width]);

@@ -1,0 +1,119 @@
+// Steps the advertiser flows share: the way in through the role chooser, sign-in and
+// registration through the app's own screens, and the home's pages.
+import type { Page } from 'playwright-core';
+
+import type { RunningServer } from '../backend/src/server';
+import { viewport } from './harness';
+import { waitUntilOnScreen, waitUntilStill } from './viewer_steps';
+
+// The stack keeps covered screens in the page, hidden: find only what is shown.
+export const shown = { visible: true } as const;
+
+export interface CompanyAccount {
+  phoneNumber: string;
+  password: string;
+}
+
+export interface CompanyDetails extends CompanyAccount {
+  companyName: string;
+  contactPerson: string;
+  address: string;
+}
+
+/** The advertiser the backend seeds (Sahan Foods, four active ads). */
+export function seededCompany(server: RunningServer): CompanyAccount {
+  if (!server.seeded) throw new Error('the backend was started without its demo accounts');
+  return server.seeded.company;
+}
+
+/** Role chooser -> Business -> (introduction, when the device has not seen it) -> sign-in form. */
+export async function openCompanySignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Business' }).click();
+  const skip = page.getByRole('button', { name: 'Skip' });
+  const phone = page.getByTestId('company-login-phone').filter(shown);
+  await skip.or(phone).first().waitFor();
+  if (await skip.isVisible()) {
+    await skip.click();
+    // Done takes presses once the page animation has ended
+    await waitUntilStill(page.getByText('Start Advertising Now', { exact: true }).filter(shown));
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await phone.waitFor();
+}
+
+export async function submitCompanySignIn(page: Page, account: CompanyAccount): Promise<void> {
+  await page.getByTestId('company-login-phone').filter(shown).fill(account.phoneNumber);
+  await page.getByTestId('company-login-password').filter(shown).fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** From the sign-in form to the dashboard with the company's card drawn. */
+export async function signInAsCompany(page: Page, account: CompanyAccount): Promise<void> {
+  await submitCompanySignIn(page, account);
+  await page.getByTestId('company-card').filter(shown).waitFor();
+}
+
+/**
+ * From the sign-in form: "Register Now!", the form, the code the backend sent (read from its
+ * memory delivery), "Verify"; ends back on a sign-in form.
+ */
+export async function registerCompanyThroughUi(
+  page: Page,
+  server: RunningServer,
+  details: CompanyDetails,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Register Now!' }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).waitFor();
+  const fields: [string, string][] = [
+    ['Company Name', details.companyName],
+    ['Contact Person', details.contactPerson],
+    ['Address', details.address],
+    ['Phone Number', details.phoneNumber],
+    ['Password', details.password],
+    ['Confirm Password', details.password],
+  ];
+  for (const [label, text] of fields)
+    await page.getByLabel(label, { exact: true }).filter(shown).fill(text);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByText('OTP Verification').filter(shown).waitFor();
+  const otp = server.lastOtp(details.phoneNumber, 'company');
+  if (otp === null) throw new Error(`no code was sent to ${details.phoneNumber}`);
+  await page.getByLabel('OTP', { exact: true }).filter(shown).fill(otp);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByText('Registration successful.').filter(shown).waitFor();
+  await page.getByTestId('company-login-phone').filter(shown).waitFor();
+}
+
+export type CompanyPage = 'home' | 'create' | 'settings';
+
+const pageMarks: Record<CompanyPage, string> = {
+  home: 'company-dashboard',
+  create: 'upload-video',
+  settings: 'company-settings',
+};
+
+/** Taps a bottom-bar item and waits until its page lies in the window. */
+export async function openCompanyPage(page: Page, which: CompanyPage): Promise<void> {
+  await page.getByTestId(`company-tab-${which}`).filter(shown).click();
+  await waitUntilOnScreen(page.getByTestId(pageMarks[which]).filter(shown));
+}
+
+/** Drags the home's pages one page to the left (dx < 0) or right (dx > 0) with the mouse. */
+export async function swipeCompanyPages(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const y = viewport.height / 2;
+  const from = direction === 'left' ? viewport.width * 0.8 : viewport.width * 0.2;
+  const to = direction === 'left' ? viewport.width * 0.2 : viewport.width * 0.8;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(from + ((to - from) * step) / 8, y);
+  }
+  await page.mouse.up();
+}
+
+export async function isCompanyPageShown(page: Page, which: CompanyPage): Promise<boolean> {
+  return (
+    (await page.getByTestId(`company-tab-${which}`).filter(shown).getAttribute('aria-selected')) ===
+    'true'
+  );
+}
