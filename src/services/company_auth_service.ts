@@ -82,17 +82,22 @@ export class CompanyAuthService {
   }
 
   // Password reset: the code, then the new password; only the status is read.
-  async sendResetPasswordOtp(phoneNumber: string): Promise<number> {
-    return (await this._post('/send-reset-password-otp', { phone_number: phoneNumber })).status;
+  async sendResetPasswordOtp(phoneNumber: string): Promise<{ status: number }> {
+    const res = await this._post('/send-reset-password-otp', { phone_number: phoneNumber });
+    return { status: res.status };
   }
 
-  async resetPassword(phoneNumber: string, otp: string, newPassword: string): Promise<number> {
+  async resetPassword(
+    phoneNumber: string,
+    otp: string,
+    newPassword: string,
+  ): Promise<{ status: number }> {
     const res = await this._post('/reset-password', {
       phone_number: phoneNumber,
       otp,
       new_password: newPassword,
     });
-    return res.status;
+    return { status: res.status };
   }
 
   // Logout and a changed password end the session on this device only: the stored cookie goes.

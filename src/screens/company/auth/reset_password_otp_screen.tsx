@@ -31,7 +31,8 @@ export const ResetPasswordOtpScreen = observer(function ResetPasswordOtpScreen()
       ({ phone }) =>
         void run(async () => {
           try {
-            const status = await find(CompanyAuthController).service.sendResetPasswordOtp(phone);
+            const { status } =
+              await find(CompanyAuthController).service.sendResetPasswordOtp(phone);
             if (status === 200) {
               resetPhoneHandOver.give({ phoneNumber: phone });
               push('CompanyResetPasswordScreen');

@@ -59,7 +59,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       ({ otp, newPassword }) =>
         void run(async () => {
           try {
-            const status = await find(CompanyAuthController).service.resetPassword(
+            const { status } = await find(CompanyAuthController).service.resetPassword(
               phoneNumber,
               otp,
               newPassword,
