@@ -98,9 +98,12 @@ export async function openCompanyPage(page: Page, which: CompanyPage): Promise<v
   await waitUntilOnScreen(page.getByTestId(pageMarks[which]).filter(shown));
 }
 
-/** Drags the home's pages one page to the left (dx < 0) or right (dx > 0) with the mouse. */
+/**
+ * Drags the home's pages one page to the left or right with the mouse, across the pages' upper
+ * part (the cards and the settings header: nothing there takes a press).
+ */
 export async function swipeCompanyPages(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const y = viewport.height / 2;
+  const y = 150;
   const from = direction === 'left' ? viewport.width * 0.8 : viewport.width * 0.2;
   const to = direction === 'left' ? viewport.width * 0.2 : viewport.width * 0.8;
   await page.mouse.move(from, y);
@@ -111,9 +114,28 @@ export async function swipeCompanyPages(page: Page, direction: 'left' | 'right')
   await page.mouse.up();
 }
 
-export async function isCompanyPageShown(page: Page, which: CompanyPage): Promise<boolean> {
-  return (
-    (await page.getByTestId(`company-tab-${which}`).filter(shown).getAttribute('aria-selected')) ===
-    'true'
+// The bar tells its selected item by colour only (the web build sets no aria-selected on it):
+// each item draws both colours and fades one of them out.
+async function drawnInAccent(page: Page, which: CompanyPage): Promise<boolean> {
+  return page.getByTestId(`company-tab-${which}`).evaluate((tab) =>
+    Array.from(tab.querySelectorAll('*')).some((node) => {
+      if (getComputedStyle(node).color !== 'rgb(136, 84, 164)') return false;
+      let opacity = 1;
+      for (let at: Element | null = node; at && at !== tab; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      return opacity > 0.5;
+    }),
   );
+}
+
+/** Whether the bar shows `which` as its selected item. */
+export async function isCompanyPageShown(page: Page, which: CompanyPage): Promise<boolean> {
+  const [home, settings] = [
+    await drawnInAccent(page, 'home'),
+    await drawnInAccent(page, 'settings'),
+  ];
+  if (which === 'home') return home && !settings;
+  if (which === 'settings') return settings && !home;
+  return !home && !settings;
 }

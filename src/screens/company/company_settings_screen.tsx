@@ -101,27 +101,22 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             />
           </View>
         </View>
-        <List.Item
-          title={theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
-          titleStyle={styles.itemTitle}
-          left={({ style }) => (
-            <View style={[style, styles.itemIcon]}>
-              <MaterialIcons
-                name={theme.isDarkMode ? 'dark-mode' : 'light-mode'}
-                size={24}
-                color={primaryColor}
-              />
-            </View>
-          )}
-          right={() => (
-            <Switch
-              value={theme.isDarkMode}
-              onValueChange={(value) => void theme.toggleTheme(value)}
-              color={primaryColor}
-              accessibilityLabel="Dark mode"
-            />
-          )}
-        />
+        <View style={styles.themeRow}>
+          <MaterialIcons
+            name={theme.isDarkMode ? 'dark-mode' : 'light-mode'}
+            size={24}
+            color={primaryColor}
+          />
+          <Text style={[styles.itemTitle, styles.themeTitle]}>
+            {theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
+          </Text>
+          <Switch
+            value={theme.isDarkMode}
+            onValueChange={(value) => void theme.toggleTheme(value)}
+            color={primaryColor}
+            accessibilityLabel="Dark mode"
+          />
+        </View>
         <Divider style={[styles.divider, { backgroundColor: colors.border }]} />
         <SettingListItem
           title="Profile"
@@ -174,5 +169,14 @@ const styles = StyleSheet.create({
   item: { minHeight: 48 },
   itemIcon: { justifyContent: 'center' },
   itemTitle: { color: primaryColor },
+  themeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 24,
+    paddingRight: 16,
+    gap: 16,
+  },
+  themeTitle: { flex: 1, fontSize: 16 },
   divider: { height: 1 },
 });
