@@ -7,6 +7,7 @@ import {
   isCompanyPageShown,
   openCompanyPage,
   openCompanySignIn,
+  registerCompanyByApi,
   registerCompanyThroughUi,
   seededCompany,
   shown,

@@ -26,6 +26,37 @@ export function seededCompany(server: RunningServer): CompanyAccount {
   return server.seeded.company;
 }
 
+/** A new advertiser registered through the backend's own API, the way the app registers one. */
+export async function registerCompanyByApi(
+  server: RunningServer,
+  details: CompanyDetails,
+): Promise<CompanyAccount> {
+  const post = async (path: string, body: object, status = 200) => {
+    const answer = await fetch(`${server.url}/company/auth${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (answer.status !== status)
+      throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  };
+  const phone = { phone_number: details.phoneNumber };
+  await post('/send-otp', phone);
+  await post('/verify-otp', { ...phone, otp: server.lastOtp(details.phoneNumber, 'company') });
+  await post(
+    '/register',
+    {
+      company_name: details.companyName,
+      password: details.password,
+      contact_person: details.contactPerson,
+      ...phone,
+      address: details.address,
+    },
+    201,
+  );
+  return { phoneNumber: details.phoneNumber, password: details.password };
+}
+
 /** Role chooser -> Business -> (introduction, when the device has not seen it) -> sign-in form. */
 export async function openCompanySignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Business' }).click();
@@ -44,7 +75,7 @@ export async function openCompanySignIn(page: Page): Promise<void> {
 export async function submitCompanySignIn(page: Page, account: CompanyAccount): Promise<void> {
   await page.getByTestId('company-login-phone').filter(shown).fill(account.phoneNumber);
   await page.getByTestId('company-login-password').filter(shown).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** From the sign-in form to the dashboard with the company's card drawn. */

@@ -44,6 +44,8 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
           // at the bottom of its area, just above the 24 of space
           contentPosition="bottom"
           draggable={false}
+          // decorative: the page's title and text say what it shows
+          alt=""
         />
       </View>
       <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>
