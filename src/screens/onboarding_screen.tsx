@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
+import { decorativeImage } from './widgets/accessibility';
 import { useSwipePager } from './widgets/swipe_pager';
 
 export interface OnboardingPage {
@@ -44,8 +45,7 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
           // at the bottom of its area, just above the 24 of space
           contentPosition="bottom"
           draggable={false}
-          // decorative: the page's title and text say what it shows
-          alt=""
+          {...decorativeImage}
         />
       </View>
       <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>
