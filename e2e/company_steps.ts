@@ -57,6 +57,16 @@ export async function registerCompanyByApi(
   return { phoneNumber: details.phoneNumber, password: details.password };
 }
 
+/**
+ * The backend sends a phone one code a minute: moves this phone's earlier codes a minute and a
+ * half into the past, as if the advertiser had waited.
+ */
+export function letCodeMinutePass(server: RunningServer, phoneNumber: string): void {
+  server.db
+    .prepare('UPDATE otp_sends SET sent_at = sent_at - 90000 WHERE phone_number = ?')
+    .run(phoneNumber);
+}
+
 /** Role chooser -> Business -> (introduction, when the device has not seen it) -> sign-in form. */
 export async function openCompanySignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Business' }).click();

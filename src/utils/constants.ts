@@ -12,13 +12,6 @@ export const darkerColor = '#6C4383';
 
 // Text and icons drawn on the accent colour.
 export const onAccentColor = '#FFFFFF';
-// The advertiser dashboard's statistics: Material blue 800, purple, green 800, blue grey.
-export const statColors = {
-  videos: '#1565C0',
-  followers: '#9C27B0',
-  views: '#2E7D32',
-  likes: '#607D8B',
-} as const;
 // Material deep purple 100, behind the settings page's avatar.
 export const avatarBackground = '#D1C4E9';
 // Material grey, the icons of the profile's company card.

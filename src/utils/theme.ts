@@ -15,6 +15,12 @@ export const lightColors = {
   // accent-coloured text (links, text buttons): the accent itself is too dark to read on black
   accentText: primaryColor,
   barBackground: '#FFFFFF',
+  // the advertiser dashboard's statistics: Material blue 800, purple, green 800, blue grey 600
+  statVideos: '#1565C0',
+  statFollowers: '#9C27B0',
+  statViews: '#2E7D32',
+  // blue grey 600 rather than 500: the 500 shade is too light to read as small text on white
+  statLikes: '#546E7A',
 };
 
 export type ThemeColors = typeof lightColors;
@@ -30,6 +36,11 @@ export const darkColors: ThemeColors = {
   accent: primaryColor,
   accentText: unSelectedIconColor,
   barBackground: '#000000',
+  // the same hues at their 200 shades, readable on the dark cards
+  statVideos: '#90CAF9',
+  statFollowers: '#CE93D8',
+  statViews: '#A5D6A7',
+  statLikes: '#B0BEC5',
 };
 
 export function colorsFor(isDarkMode: boolean): ThemeColors {

@@ -7,7 +7,7 @@ import { CompanyController } from '../../controllers/company_controller';
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { primaryColor, statColors } from '../../utils/constants';
+import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { CompanyAdRow } from './widgets/company_ad_row';
 import { CompanyCard, StatsCard } from './widgets/dashboard_cards';
@@ -37,8 +37,8 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               onPress={() => push('CompanyAdsScreen')}
               style={styles.seeAll}
             >
-              <Text style={styles.seeAllText}>See all ads</Text>
-              <MaterialIcons name="chevron-right" size={18} color={statColors.followers} />
+              <Text style={{ color: colors.statFollowers }}>See all ads</Text>
+              <MaterialIcons name="chevron-right" size={18} color={colors.statFollowers} />
             </Pressable>
           </View>
           {controller.isAdsLoading ? (
@@ -73,6 +73,5 @@ const styles = StyleSheet.create({
   },
   myAds: { fontWeight: 'bold', fontSize: 18 },
   seeAll: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
-  seeAllText: { color: statColors.followers },
   adsBusy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
 });

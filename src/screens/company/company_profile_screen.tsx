@@ -78,7 +78,7 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
           <Card style={[styles.card, { backgroundColor: colors.card }]} testID="profile-card">
             <View style={styles.nameRow}>
               <MaterialIcons name="business" size={32} color={primaryColor} />
-              <Text style={styles.name}>{company.companyName}</Text>
+              <Text style={[styles.name, { color: colors.accentText }]}>{company.companyName}</Text>
             </View>
             <Line icon="person" text={`Contact Person: ${company.contactPerson}`} />
             <Line icon="phone" text={`Phone: ${company.phoneNumber}`} />

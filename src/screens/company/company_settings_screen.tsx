@@ -26,7 +26,7 @@ import { avatarBackground, primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 
-function SettingListItem({
+const SettingListItem = observer(function SettingListItem({
   title,
   icon,
   onPress,
@@ -35,10 +35,11 @@ function SettingListItem({
   icon: MaterialIconName;
   onPress: () => void;
 }) {
+  const colors = useThemeColors();
   return (
     <List.Item
       title={title}
-      titleStyle={styles.itemTitle}
+      titleStyle={[styles.itemTitle, { color: colors.accentText }]}
       left={({ style }) => (
         <View style={[style, styles.itemIcon]}>
           <MaterialIcons name={icon} size={24} color={primaryColor} />
@@ -50,7 +51,7 @@ function SettingListItem({
       style={styles.item}
     />
   );
-}
+});
 
 async function copyCompanyId(id: string): Promise<void> {
   await Clipboard.setStringAsync(id);
@@ -77,7 +78,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-settings">
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title="Settings" color={primaryColor} />
+        <Appbar.Content title="Settings" color={colors.accentText} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
@@ -87,7 +88,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             icon={({ size }) => <MaterialIcons name="person" size={size} color={primaryColor} />}
             accessibilityLabel="Company avatar"
           />
-          <Text style={styles.name}>{companyName}</Text>
+          <Text style={[styles.name, { color: colors.accentText }]}>{companyName}</Text>
           <View style={styles.idRow}>
             <Text style={[styles.id, { color: colors.subtleText }]} numberOfLines={1}>
               {`ID: ${companyId}`}
@@ -107,7 +108,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             size={24}
             color={primaryColor}
           />
-          <Text style={[styles.itemTitle, styles.themeTitle]}>
+          <Text style={[styles.themeTitle, { color: colors.accentText }]}>
             {theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
           </Text>
           <Switch
@@ -146,10 +147,10 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             <Text>Are you sure you want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={primaryColor} onPress={() => void logout()}>
+            <Button textColor={colors.accentText} onPress={() => void logout()}>
               Yes
             </Button>
-            <Button textColor={primaryColor} onPress={() => setLogoutAsked(false)}>
+            <Button textColor={colors.accentText} onPress={() => setLogoutAsked(false)}>
               No
             </Button>
           </Dialog.Actions>

@@ -12,7 +12,7 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="upload-video">
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title="Create Ad" color={primaryColor} />
+        <Appbar.Content title="Create Ad" color={colors.accentText} />
       </Appbar.Header>
       <View style={styles.body}>
         <Text style={{ color: colors.text }}>Ad creation comes soon</Text>

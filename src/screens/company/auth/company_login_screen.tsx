@@ -94,7 +94,7 @@ export const CompanyLoginScreen = observer(function CompanyLoginScreen() {
           <Text style={{ color: colors.text }}>{"Don't have an account? "}</Text>
           <Button
             compact
-            textColor={primaryColor}
+            textColor={colors.accentText}
             labelStyle={styles.linkText}
             onPress={() => push('CompanyRegisterScreen')}
           >

@@ -95,7 +95,7 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.brand}>Dorvi</Text>
         <View style={styles.block}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={[styles.heading, { color: colors.accentText }]} accessibilityRole="header">
             OTP Verification
           </Text>
           <Text style={{ color: colors.text }}>Enter the OTP received on phone:</Text>
@@ -117,7 +117,7 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
             <Text style={{ color: colors.text }}>{"Didn't receive OTP code? "}</Text>
             <Button
               compact
-              textColor={primaryColor}
+              textColor={colors.accentText}
               labelStyle={styles.linkText}
               onPress={() => void run(() => resend(data))}
             >

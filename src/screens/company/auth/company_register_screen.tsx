@@ -113,7 +113,7 @@ export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
           <Text style={{ color: colors.text }}>Already have an account?</Text>
           <Button
             compact
-            textColor={primaryColor}
+            textColor={colors.accentText}
             labelStyle={styles.linkText}
             onPress={() => push('CompanyLoginScreen')}
           >
@@ -128,7 +128,7 @@ export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
             <Text>The passwords do not match. Please try again.</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={primaryColor} onPress={() => setMismatch(false)}>
+            <Button textColor={colors.accentText} onPress={() => setMismatch(false)}>
               OK
             </Button>
           </Dialog.Actions>

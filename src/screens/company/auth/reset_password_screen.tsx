@@ -76,7 +76,9 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar title="Reset Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.timer}>{`Time remaining: ${timerText(secondsLeft)}`}</Text>
+        <Text
+          style={[styles.timer, { color: colors.accentText }]}
+        >{`Time remaining: ${timerText(secondsLeft)}`}</Text>
         <TextInput
           mode="outlined"
           label="OTP"

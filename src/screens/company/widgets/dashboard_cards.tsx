@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import type { Company } from '../../../models/company';
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { primaryColor, statColors } from '../../../utils/constants';
+import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 
 // A statistic as text; a missing or unreadable one shows as empty text.
@@ -23,7 +23,7 @@ export const CompanyCard = observer(function CompanyCard({ company }: { company:
         <MaterialIcons name="business" size={40} color={primaryColor} />
         <View style={styles.companyText}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={[styles.name, { color: colors.accentText }]} numberOfLines={2}>
               {company.companyName}
             </Text>
             <MaterialIcons
@@ -35,7 +35,9 @@ export const CompanyCard = observer(function CompanyCard({ company }: { company:
           </View>
           <Text style={{ color: colors.text }}>
             {'Contact Person: '}
-            <Text style={styles.contact}>{company.contactPerson}</Text>
+            <Text style={[styles.contact, { color: colors.accentText }]}>
+              {company.contactPerson}
+            </Text>
           </Text>
         </View>
       </View>
@@ -43,19 +45,21 @@ export const CompanyCard = observer(function CompanyCard({ company }: { company:
   );
 });
 
-const cells: { label: string; key: string; icon: MaterialIconName; color: string }[][] = [
+type StatColor = 'statVideos' | 'statFollowers' | 'statViews' | 'statLikes';
+
+const cells: { label: string; key: string; icon: MaterialIconName; color: StatColor }[][] = [
   [
-    { label: 'Videos', key: 'total_videos', icon: 'video-collection', color: statColors.videos },
+    { label: 'Videos', key: 'total_videos', icon: 'video-collection', color: 'statVideos' },
     {
       label: 'Total Followers',
       key: 'total_followers',
       icon: 'monetization-on',
-      color: statColors.followers,
+      color: 'statFollowers',
     },
   ],
   [
-    { label: 'Total Views', key: 'total_views', icon: 'remove-red-eye', color: statColors.views },
-    { label: 'Total likes', key: 'total_likes', icon: 'shopping-cart', color: statColors.likes },
+    { label: 'Total Views', key: 'total_views', icon: 'remove-red-eye', color: 'statViews' },
+    { label: 'Total likes', key: 'total_likes', icon: 'shopping-cart', color: 'statLikes' },
   ],
 ];
 
@@ -76,12 +80,12 @@ export const StatsCard = observer(function StatsCard({
           <View key={row[0].key} style={styles.statsRow}>
             {row.map((cell) => (
               <View key={cell.key} style={styles.cell} testID={`stat-${cell.key}`}>
-                <View style={[styles.iconCircle, { backgroundColor: cell.color + '1A' }]}>
-                  <MaterialIcons name={cell.icon} size={26} color={cell.color} />
+                <View style={[styles.iconCircle, { backgroundColor: colors[cell.color] + '1A' }]}>
+                  <MaterialIcons name={cell.icon} size={26} color={colors[cell.color]} />
                 </View>
-                <Text style={{ color: statColors.likes }}>{cell.label}</Text>
+                <Text style={{ color: 'statLikes' }}>{cell.label}</Text>
                 <Text
-                  style={[styles.value, { color: cell.color }]}
+                  style={[styles.value, { color: colors[cell.color] }]}
                   testID={`stat-value-${cell.key}`}
                 >
                   {statText(stats[cell.key])}

@@ -25,7 +25,7 @@ export const TitleBar = observer(function TitleBar({
           onPress={goBack}
         />
       ) : null}
-      <Appbar.Content title={title} color={primaryColor} />
+      <Appbar.Content title={title} color={colors.accentText} />
       {actions}
     </Appbar.Header>
   );
