@@ -220,7 +220,10 @@ describeInBrowser('the advertiser account in the browser', () => {
         .waitFor();
       await look(page, 'reset_password', theme);
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
+      // the phone step has no title bar: the browser's Back
+      await page.getByRole('button', { name: 'Reset', exact: true }).waitFor();
+      await page.goBack();
+      await page.getByTestId('company-login-phone').filter(shown).waitFor();
 
       await signInAsCompany(page, seededCompany(stack.server));
       await page.getByText('Fresh bread every morning').filter(shown).waitFor();

@@ -49,7 +49,8 @@ export const CompanyTermsAndConditionsScreen = observer(function CompanyTermsAnd
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar title="Terms and Conditions" />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* text only: the region itself takes the keyboard focus, so keys can scroll it */}
+      <ScrollView contentContainerStyle={styles.body} focusable accessibilityLabel="Terms">
         <Text style={[styles.title, text]} accessibilityRole="header">
           Terms and Conditions
         </Text>
