@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: 24,
+    paddingLeft: 16,
     paddingRight: 16,
     gap: 16,
   },
