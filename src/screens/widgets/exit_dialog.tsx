@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { primaryColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
 
 export function closeApp(): void {
   if (Platform.OS === 'web') {
@@ -18,14 +19,16 @@ export interface ExitDialogProps {
   onDismiss: () => void;
   title: string;
   text: string;
-  /** the two buttons' labels, in the order they are shown; "yes" closes the application */
+  /** the label of the button that closes the application */
   yes: string;
+  /** the label of the button that only closes the dialog */
   no: string;
+  /** the closing button first (left) or second */
   yesFirst: boolean;
 }
 
-// The homes' question before the back key leaves the application.
-export function ExitDialog({
+// The homes' question before the back key leaves the application; each home gives its words.
+export const ExitDialog = observer(function ExitDialog({
   visible,
   onDismiss,
   title,
@@ -34,15 +37,16 @@ export function ExitDialog({
   no,
   yesFirst,
 }: ExitDialogProps) {
+  const colors = useThemeColors();
   const stay = (
-    <Button key="no" textColor={primaryColor} onPress={onDismiss}>
+    <Button key="no" textColor={colors.accentText} onPress={onDismiss}>
       {no}
     </Button>
   );
   const leave = (
     <Button
       key="yes"
-      textColor={primaryColor}
+      textColor={colors.accentText}
       onPress={() => {
         onDismiss();
         closeApp();
@@ -62,4 +66,4 @@ export function ExitDialog({
       </Dialog>
     </Portal>
   );
-}
+});
