@@ -2,18 +2,19 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installAccessGate } from './controllers/access_gate';
 import { CompanyAuthController } from './controllers/company_auth_controller';
 import { CompanyController } from './controllers/company_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { UserAuthController } from './controllers/user_auth_controller';
 import { UserAdsController } from './controllers/user_controller';
 import type { RootStackParamList } from './navigation_types';
-import { createAppTheme } from './platform/app_theme';
+import { setWindowTitle, startAtRoleChooser, writesAddresses } from './platform/app_shell';
 import { loadConfigAsset } from './platform/config';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
@@ -22,6 +23,7 @@ import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/app_screens';
 import { CompanyAuthService } from './services/company_auth_service';
 import { UserAuthService } from './services/user_auth_service';
+import { createAppTheme } from './utils/theme';
 
 export const appTitle = 'DORVI ADVERTS';
 
@@ -29,7 +31,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pushes make browser history entries; a reload starts at the role chooser (see startApp).
 const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
+  enabled: writesAddresses,
   prefixes: [],
   config: {
     initialRouteName: 'SwitchUserScreen',
@@ -50,7 +52,7 @@ function kebab(name: string): string {
 export function registerControllers(): void {
   if (isRegistered(UserAdsController)) return;
   put(new CompanyAuthController(new CompanyAuthService()));
-  put(new UserAuthController(new UserAuthService()));
+  installAccessGate(put(new UserAuthController(new UserAuthService())));
   put(new CompanyController());
   put(new UserAdsController());
 }
@@ -61,7 +63,7 @@ export const MyApp = observer(function MyApp() {
   const theme = createAppTheme(isDarkMode);
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.title = appTitle;
+    setWindowTitle(appTitle);
   }, []);
 
   return (
@@ -131,9 +133,7 @@ export async function startUp(): Promise<StartState> {
 }
 
 export function startApp(): ComponentType {
-  // On the web the navigator reads the address itself; a reload must start at the role chooser,
-  // as a restart of the app does, not on a screen whose session and reads were never set up.
-  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+  startAtRoleChooser();
   return function Root() {
     const [state, setState] = useState<StartState>({ phase: 'loading' });
     useEffect(() => {

@@ -12,13 +12,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installAccessGate } from '../src/controllers/access_gate';
 import { CompanyAuthController } from '../src/controllers/company_auth_controller';
 import { CompanyController } from '../src/controllers/company_controller';
 import { ThemeController } from '../src/controllers/theme_controller';
 import { UserAuthController } from '../src/controllers/user_auth_controller';
 import { UserAdsController } from '../src/controllers/user_controller';
 import type { RootStackParamList, RouteName } from '../src/navigation_types';
-import { createAppTheme } from '../src/platform/app_theme';
+import { createAppTheme } from '../src/utils/theme';
 import { loadConfigText } from '../src/platform/config';
 import { navigationRef } from '../src/platform/navigation';
 import { clearNotices, NoticeHost } from '../src/platform/notices';
@@ -108,6 +109,7 @@ export function setupControllers(baseUrl: string): TestControllers {
   const theme = put(new ThemeController());
   const companyAuth = put(new CompanyAuthController(new CompanyAuthService()));
   const userAuth = put(new UserAuthController(new UserAuthService()));
+  installAccessGate(userAuth);
   const company = put(new CompanyController());
   const userAds = put(new UserAdsController());
   return { theme, companyAuth, userAuth, company, userAds };

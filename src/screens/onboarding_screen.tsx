@@ -2,7 +2,7 @@
 import { MaterialIcons } from '../platform/app_icons';
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
 import { decorativeImage } from './widgets/accessibility';
+import { useBusyAction } from './hooks/use_busy_action';
 import { useSwipePager } from './widgets/swipe_pager';
 
 export interface OnboardingPage {
@@ -89,16 +90,12 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const last = pages.length - 1;
   const pager = useSwipePager({ count: pages.length, duration: pageAnimationMs, easing: easeIn });
   const { current, width } = pager;
-  const finishing = useRef(false);
+  // one finish at a time: a second tap on the last page's button does nothing
+  const { run: finish } = useBusyAction();
 
   async function done() {
-    if (pager.isAnimating() || finishing.current) return;
-    finishing.current = true;
-    try {
-      await onDone();
-    } finally {
-      finishing.current = false;
-    }
+    if (pager.isAnimating()) return;
+    await finish(onDone);
   }
 
   return (

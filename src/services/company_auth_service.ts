@@ -2,7 +2,8 @@ import { Company } from '../models/company';
 import { parseJsonBody } from '../platform/http';
 import { removeSessionCookie, writeSessionCookie } from '../platform/session_store';
 import { companyAuthApi } from './api_client';
-import { jsonAnswer, jsonObjectBody, type JsonAnswer, type JsonObject } from './json_body';
+import { jsonAnswer, jsonObjectBody, type JsonAnswer } from './json_body';
+import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
 // What the profile update and the password change hand back to their screens.

@@ -1,5 +1,6 @@
 // Shared support for the service and controller tests: a recording server behind the four base
 // URLs, a fresh device, a registered viewer account state for the gate, and small wire fixtures.
+import { installAccessGate } from '../controllers/access_gate';
 import { UserAuthController } from '../controllers/user_auth_controller';
 import { loadConfigText } from '../platform/config';
 import { clearNotices, currentNotices, type ShownNotice } from '../platform/notices';
@@ -63,7 +64,7 @@ export function installWire(): Wire {
     await resetDeviceFakes();
     clearNotices();
     clearRegistry();
-    put(new UserAuthController());
+    installAccessGate(put(new UserAuthController()));
     pointBaseUrlsAt(wire.server.url);
     gateAnswers(wire.server, true, true);
   });

@@ -5,9 +5,9 @@ import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { useBackKey } from '../../platform/app_shell';
 import { onAccentColor, primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
-import { useBackKey } from '../hooks/use_back_key';
 import { ExitDialog } from '../widgets/exit_dialog';
 import { useSwipePager } from '../widgets/swipe_pager';
 import { CompanyHomePage } from './company_home_page';

@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 
 export const UploadVideoScreen = observer(function UploadVideoScreen() {

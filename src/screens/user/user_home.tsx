@@ -1,14 +1,15 @@
 import { MaterialIcons } from '../../platform/app_icons';
-import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from '../../internet_connection';
+import { useBackKey, usesNativeDriver } from '../../platform/app_shell';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
+import { ExitDialog } from '../widgets/exit_dialog';
 import { AccountComingSoon, FinanceComingSoon } from './coming_soon_page';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
@@ -69,7 +70,7 @@ function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
       toValue: leaving ? 0 : 1,
       duration: switchMillis,
       easing: leaving ? fadeOutEasing : easeInToLinear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: usesNativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && leaving) onGone(id);
@@ -92,47 +93,6 @@ function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
 interface Layer {
   id: number;
   index: number;
-}
-
-function closeApp(): void {
-  if (Platform.OS === 'web') {
-    // browsers close only windows a script opened; otherwise the page simply stays
-    window.close();
-    return;
-  }
-  BackHandler.exitApp();
-}
-
-// Routes the back key to the feed while it is the current tab: the Android key, and on the web
-// the browser's Back, which arrives as the removal of this screen.
-function useFeedBackKey(active: boolean, onBack: () => void): void {
-  const navigation = useNavigation();
-  const { buildHref } = useLinkBuilder();
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!active) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [active, onBack]),
-  );
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      // a screen pushed over the home goes back by itself; a reset from there is the app's own
-      if (!navigation.isFocused()) return;
-      const ownPath = buildHref('UserHome');
-      // the app's own replace-all leaves the address as it is; the browser's Back has moved it
-      if (ownPath === undefined) return;
-      if (window.location.pathname + window.location.search === ownPath) return;
-      event.preventDefault();
-      onBack();
-    });
-  }, [active, buildHref, navigation, onBack]);
 }
 
 export const UserHome = observer(function UserHome() {
@@ -161,7 +121,8 @@ export const UserHome = observer(function UserHome() {
     setExitAsked(true);
   }, []);
 
-  useFeedBackKey(current.index === 0, onBack);
+  // the back key (Android) or the browser's Back goes to the feed while it is the current tab
+  useBackKey('UserHome', current.index === 0, onBack);
 
   return (
     <ConnectivityListener>
@@ -192,28 +153,15 @@ export const UserHome = observer(function UserHome() {
           shifting={false}
           style={{ backgroundColor: colors.barBackground }}
         />
-        <Portal>
-          <Dialog visible={exitAsked} onDismiss={() => setExitAsked(false)}>
-            <Dialog.Title>Confirm Exit</Dialog.Title>
-            <Dialog.Content>
-              <Text>Are you sure you want to exit the app?</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button textColor={colors.accentText} onPress={() => setExitAsked(false)}>
-                Cancel
-              </Button>
-              <Button
-                textColor={colors.accentText}
-                onPress={() => {
-                  setExitAsked(false);
-                  closeApp();
-                }}
-              >
-                Yes
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <ExitDialog
+          visible={exitAsked}
+          onDismiss={() => setExitAsked(false)}
+          title="Confirm Exit"
+          text="Are you sure you want to exit the app?"
+          yes="Yes"
+          no="Cancel"
+          yesFirst={false}
+        />
       </View>
     </ConnectivityListener>
   );

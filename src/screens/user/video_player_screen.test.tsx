@@ -9,6 +9,7 @@ import { answerViewerGates, installScreenTestBed, renderApp } from '../../../tes
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
 import { currentNotices } from '../../platform/notices';
+import { HomePage } from './user_home_screen';
 import { adAgeText, companyInitials, VideoPlayerScreen } from './video_player_screen';
 
 jest.mock('../../platform/video_player', () =>
@@ -400,6 +401,40 @@ describe('title block and advertiser', () => {
     ['03/12/2024', null],
   ])('age of %j five minutes after 10:15 UTC is %p', (createdAt, text) => {
     expect(adAgeText(createdAt, new Date(Date.UTC(2024, 11, 3, 10, 20)))).toBe(text);
+  });
+});
+
+describe('one player per Watch', () => {
+  it('a second Watch before the first player is left leaves the first player its own ad', async () => {
+    runInAction(() => {
+      bed.controllers.userAds.ads = ['a1', 'b2'].map((id) => Advertisement.fromJson(adJson(id)));
+    });
+    answerAd('a1');
+    let answerB2 = () => {};
+    const b2Held = new Promise<void>((resolve) => {
+      answerB2 = resolve;
+    });
+    bed.server.on('GET', '/user/ads/ad/b2', {
+      json: { advertisement: adJson('b2') },
+      wait: b2Held,
+    });
+    renderApp({
+      initialRouteName: 'UserHome',
+      screens: { UserHome: HomePage, UserVideoPlayerScreen: VideoPlayerScreen },
+    });
+    // the feed does not block further taps: both fetches run, each pushes its player
+    fireEvent.press(await screen.findByTestId('watch-a1'));
+    fireEvent.press(screen.getByTestId('watch-b2'));
+    await screen.findByLabelText(`video ${videoIdOf('a1')}`);
+    await act(async () => answerB2());
+    await screen.findByLabelText(`video ${videoIdOf('b2')}`);
+
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByLabelText(`video ${videoIdOf('b2')}`)).toBeNull());
+    expect(screen.getByLabelText(`video ${videoIdOf('a1')}`)).toBeOnTheScreen();
+    // the first player's rows still belong to its ad: the feed without a1
+    expect(screen.getByTestId('related-ad-b2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('related-ad-a1')).toBeNull();
   });
 });
 

@@ -1,18 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { BackHandler, Platform } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { closeApp } from '../../platform/app_shell';
 import { useThemeColors } from '../../utils/theme';
-
-export function closeApp(): void {
-  if (Platform.OS === 'web') {
-    // browsers close only windows a script opened; otherwise the page simply stays
-    window.close();
-    return;
-  }
-  BackHandler.exitApp();
-}
 
 export interface ExitDialogProps {
   visible: boolean;

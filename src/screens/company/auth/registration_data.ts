@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../services/json_body';
+import type { JsonObject } from '../../../models/json_reader';
 import { HandOver } from '../../hooks/use_hand_over';
 
 // The registration data, built once when "Sign Up" is pressed and sent unchanged as the
