@@ -53,7 +53,10 @@ export const ExitDialog = observer(function ExitDialog({
         <Dialog.Content>
           <Text>{text}</Text>
         </Dialog.Content>
-        <Dialog.Actions>{yesFirst ? [leave, stay] : [stay, leave]}</Dialog.Actions>
+        <Dialog.Actions>
+          {yesFirst ? leave : stay}
+          {yesFirst ? stay : leave}
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );
