@@ -1,12 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from './app_providers';
 import { installAccessGate } from './controllers/access_gate';
 import { CompanyAuthController } from './controllers/company_auth_controller';
 import { CompanyController } from './controllers/company_controller';
@@ -16,14 +13,10 @@ import { UserAdsController } from './controllers/user_controller';
 import type { RootStackParamList } from './navigation_types';
 import { setWindowTitle, startAtRoleChooser, writesAddresses } from './platform/app_shell';
 import { loadConfigAsset } from './platform/config';
-import { navigationRef } from './platform/navigation';
-import { NoticeHost } from './platform/notices';
-import { paperSettings } from './platform/paper_settings';
 import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/app_screens';
 import { CompanyAuthService } from './services/company_auth_service';
 import { UserAuthService } from './services/user_auth_service';
-import { createAppTheme } from './utils/theme';
 
 export const appTitle = 'DORVI ADVERTS';
 
@@ -57,58 +50,25 @@ export function registerControllers(): void {
   put(new UserAdsController());
 }
 
-export const MyApp = observer(function MyApp() {
+export function MyApp() {
   useState(registerControllers);
-  const { isDarkMode } = find(ThemeController);
-  const theme = createAppTheme(isDarkMode);
 
   useEffect(() => {
     setWindowTitle(appTitle);
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={{
-              dark: isDarkMode,
-              colors: {
-                primary: theme.colors.primary,
-                background: theme.colors.background,
-                card: theme.colors.surface,
-                text: theme.colors.onSurface,
-                border: theme.colors.outline,
-                notification: theme.colors.error,
-              },
-              fonts: {
-                regular: { fontFamily: 'System', fontWeight: '400' },
-                medium: { fontFamily: 'System', fontWeight: '500' },
-                bold: { fontFamily: 'System', fontWeight: '700' },
-                heavy: { fontFamily: 'System', fontWeight: '900' },
-              },
-            }}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator
-              initialRouteName="SwitchUserScreen"
-              screenOptions={{ headerShown: false }}
-            >
-              {(Object.entries(appScreens) as [keyof RootStackParamList, ComponentType][]).map(
-                ([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ),
-              )}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <NoticeHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppProviders linking={linking} documentTitle={appTitle}>
+      <Stack.Navigator initialRouteName="SwitchUserScreen" screenOptions={{ headerShown: false }}>
+        {(Object.entries(appScreens) as [keyof RootStackParamList, ComponentType][]).map(
+          ([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ),
+        )}
+      </Stack.Navigator>
+    </AppProviders>
   );
-});
+}
 
 function ConfigurationReport({ reason }: { reason: string }) {
   return (
@@ -148,7 +108,6 @@ export function startApp(): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   report: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   reportTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   reportText: { fontSize: 16, textAlign: 'center' },

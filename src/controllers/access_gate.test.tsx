@@ -1,27 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
-import { gateAnswers, installWire, refuse } from '../services/wire_test_support';
-import { renderApp, setupControllers } from '../../test/render';
+import { gateAnswers, installWire, refuse } from '../../test/bed';
+import { placeholderScreens, renderApp, setupControllers } from '../../test/render';
 import { denyAccess } from '../services/viewer_gate';
 
 const wire = installWire();
-
-const screenNamed = (name: string) =>
-  function Named() {
-    return <Text>{name}</Text>;
-  };
 
 function openViewerHomeAfterSignIn() {
   setupControllers(wire.server.url);
   renderApp({
     initialRouteName: 'UserLoginScreen',
-    screens: {
-      UserLoginScreen: screenNamed('sign-in'),
-      UserHome: screenNamed('home'),
-      UserPlanActivationScreen: screenNamed('plan'),
-    },
+    screens: placeholderScreens({
+      UserLoginScreen: 'sign-in',
+      UserHome: 'home',
+      UserPlanActivationScreen: 'plan',
+    }),
   });
 }
 

@@ -1,5 +1,6 @@
 import { readSessionCookie } from '../platform/session_store';
-import { installWire, refuse, storeCookie, topNotices } from '../services/wire_test_support';
+import { installWire, refuse, storeCookie } from '../../test/bed';
+import { topNotices } from '../../test/notice_log';
 import { CompanyAuthController } from './company_auth_controller';
 
 const wire = installWire();

@@ -1,5 +1,5 @@
-import { currentNotices } from '../platform/notices';
-import { installWire } from '../services/wire_test_support';
+import { installWire } from '../../test/bed';
+import { shownNotices } from '../../test/notice_log';
 import { convertDateToSomali, showError, showSuccess } from './helper';
 
 installWire();
@@ -10,7 +10,7 @@ it.each([
   ['showSuccess', showSuccess, 'Success', 'success'],
 ] as const)('%s shows the top notice titled by its kind', (_name, show, title, style) => {
   show('Something happened');
-  expect(currentNotices()).toEqual([
+  expect(shownNotices()).toEqual([
     { placement: 'top', title, message: 'Something happened', style },
   ]);
 });

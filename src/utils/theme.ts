@@ -32,6 +32,9 @@ export const lightColors = {
   successText: '#66BB6A',
   failure: '#F44336',
   failureText: '#EF5350',
+  // notice backgrounds under white text: one shade darker, for 4.5:1 (white on #4CAF50 is 2.8:1)
+  noticeSuccess: '#2E7D32',
+  noticeFailure: '#D32F2F',
   warning: '#FF9800',
   warningText: '#FFA726',
   info: '#2196F3',
@@ -74,6 +77,9 @@ export const darkColors: ThemeColors = {
   successText: '#66BB6A',
   failure: '#F44336',
   failureText: '#EF5350',
+  // notice backgrounds under white text: one shade darker, for 4.5:1 (white on #4CAF50 is 2.8:1)
+  noticeSuccess: '#2E7D32',
+  noticeFailure: '#D32F2F',
   warning: '#FF9800',
   warningText: '#FFA726',
   info: '#2196F3',

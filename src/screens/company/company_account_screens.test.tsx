@@ -7,7 +7,9 @@ import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
-import { companyJson, heldAnswer, topNotices } from '../../services/wire_test_support';
+import { companyJson } from '../../../test/fixtures';
+import { topNotices } from '../../../test/notice_log';
+import { heldAnswer } from '../../../test/recording_server';
 import { CompanyChangePasswordScreen } from './company_change_password_screen';
 import { CompanyProfileScreen } from './company_profile_screen';
 import {

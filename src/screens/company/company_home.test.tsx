@@ -7,9 +7,9 @@ import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
-import { adJson } from '../../services/wire_test_support';
+import { adJson } from '../../../test/fixtures';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyHome } from './company_home';
 
@@ -192,7 +192,7 @@ describe('settings page', () => {
     expect(screen.getByText('ID: c-42')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Copy company ID' }));
     await waitFor(() =>
-      expect(currentNotices()).toEqual([
+      expect(shownNotices()).toEqual([
         { placement: 'bottom', title: '', message: 'Company ID copied to clipboard' },
       ]),
     );

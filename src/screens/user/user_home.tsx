@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from '../../internet_connection';
 import { useBackKey, usesNativeDriver } from '../../platform/app_shell';
+import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { ExitDialog } from '../widgets/exit_dialog';
@@ -97,6 +98,7 @@ interface Layer {
 
 export const UserHome = observer(function UserHome() {
   const colors = useThemeColors();
+  const keepNoticesAbove = useBottomBarClearance();
   const nextId = useRef(1);
   const [layers, setLayers] = useState<Layer[]>([{ id: 0, index: 0 }]);
   const [exitAsked, setExitAsked] = useState(false);
@@ -137,22 +139,24 @@ export const UserHome = observer(function UserHome() {
             );
           })}
         </SafeAreaView>
-        <BottomNavigation.Bar
-          navigationState={{ index: current.index, routes: tabs }}
-          onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
-          )}
-          getLabelText={({ route }) => route.title}
-          getTestID={({ route }) => `tab-${route.key}`}
-          activeColor={primaryColor}
-          inactiveColor={unSelectedIconColor}
-          // the selected item is told by its colour alone, without Material 3's pill
-          activeIndicatorStyle={styles.noIndicator}
-          labeled
-          shifting={false}
-          style={{ backgroundColor: colors.barBackground }}
-        />
+        <View onLayout={keepNoticesAbove} testID="user-home-tabs">
+          <BottomNavigation.Bar
+            navigationState={{ index: current.index, routes: tabs }}
+            onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
+            renderIcon={({ route, color }) => (
+              <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
+            )}
+            getLabelText={({ route }) => route.title}
+            getTestID={({ route }) => `tab-${route.key}`}
+            activeColor={primaryColor}
+            inactiveColor={unSelectedIconColor}
+            // the selected item is told by its colour alone, without Material 3's pill
+            activeIndicatorStyle={styles.noIndicator}
+            labeled
+            shifting={false}
+            style={{ backgroundColor: colors.barBackground }}
+          />
+        </View>
         <ExitDialog
           visible={exitAsked}
           onDismiss={() => setExitAsked(false)}

@@ -24,7 +24,7 @@ const fixed = lightColors;
 function bottomNotice(title: 'Success' | 'Error', text: string): void {
   showBottomNotice(text, {
     title,
-    backgroundColor: title === 'Success' ? fixed.success : fixed.failure,
+    backgroundColor: title === 'Success' ? fixed.noticeSuccess : fixed.noticeFailure,
     textColor: fixed.onAccent,
   });
 }

@@ -7,10 +7,6 @@ import { fakePlayers } from '../../../test/fake_video_player';
 import { AdPlayback, AdPlayerView } from './ad_player';
 import { VideoProgressBar } from './video_controls';
 
-jest.mock('../../platform/video_player', () =>
-  jest.requireActual('../../../test/fake_video_player'),
-);
-
 beforeEach(() => fakePlayers.reset());
 
 let host: AdPlayback;

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { shownNotices, topNotices } from '../../../../test/notice_log';
+import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
-import { startRecordingServer } from '../../../../test/recording_server';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
-import { heldAnswer, ownHeaders, topNotices } from '../../../services/wire_test_support';
 import { CompanyLoginScreen } from './company_login_screen';
 
 function Home() {
@@ -152,7 +151,7 @@ describe('failures keep the form and the stored session', () => {
     pressLogin();
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual(
+        expect(shownNotices()).toContainEqual(
           expect.objectContaining({ message: 'An error occurred: failed to login' }),
         ),
       slow,

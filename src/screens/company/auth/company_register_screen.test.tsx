@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { installScreenTestBed, renderApp } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
-import { heldAnswer, ownHeaders, topNotices } from '../../../services/wire_test_support';
+import { topNotices } from '../../../../test/notice_log';
+import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
 import { CompanyOTPScreen } from './company_otp_screen';
 import { CompanyRegisterScreen } from './company_register_screen';
 import { registrationHandOver } from './registration_data';

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { installScreenTestBed, renderApp } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { writeSessionCookie } from '../../../platform/session_store';
-import { ownHeaders, topNotices } from '../../../services/wire_test_support';
+import { topNotices } from '../../../../test/notice_log';
+import { ownHeaders } from '../../../../test/recording_server';
 import { ResetPasswordOtpScreen } from './reset_password_otp_screen';
 import { ResetPasswordScreen, timerText } from './reset_password_screen';
 
