@@ -8,7 +8,7 @@ import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { useBackKey } from '../../platform/app_shell';
 import { onAccentColor, primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
-import { ExitDialog } from '../widgets/exit_dialog';
+import { renderExitDialog } from '../widgets/exit_dialog';
 import { useSwipePager } from '../widgets/swipe_pager';
 import { CompanyHomePage } from './company_home_page';
 import { CompanySettingsScreen } from './company_settings_screen';
@@ -97,15 +97,16 @@ export const CompanyHome = observer(function CompanyHome() {
         shifting={false}
         style={{ backgroundColor: colors.barBackground }}
       />
-      <ExitDialog
-        visible={exitAsked}
-        onDismiss={() => setExitAsked(false)}
-        title="Confirm Action"
-        text="Are you sure you want to exit?"
-        yes="Yes"
-        no="No"
-        yesFirst
-      />
+      {renderExitDialog({
+        visible: exitAsked,
+        onDismiss: () => setExitAsked(false),
+        title: 'Confirm Action',
+        text: 'Are you sure you want to exit?',
+        yes: 'Yes',
+        no: 'No',
+        yesFirst: true,
+        buttonColor: colors.accentText,
+      })}
     </View>
   );
 });

@@ -10,7 +10,7 @@ import { useBackKey, usesNativeDriver } from '../../platform/app_shell';
 import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
-import { ExitDialog } from '../widgets/exit_dialog';
+import { renderExitDialog } from '../widgets/exit_dialog';
 import { AccountComingSoon, FinanceComingSoon } from './coming_soon_page';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
@@ -157,15 +157,16 @@ export const UserHome = observer(function UserHome() {
             style={{ backgroundColor: colors.barBackground }}
           />
         </View>
-        <ExitDialog
-          visible={exitAsked}
-          onDismiss={() => setExitAsked(false)}
-          title="Confirm Exit"
-          text="Are you sure you want to exit the app?"
-          yes="Yes"
-          no="Cancel"
-          yesFirst={false}
-        />
+        {renderExitDialog({
+          visible: exitAsked,
+          onDismiss: () => setExitAsked(false),
+          title: 'Confirm Exit',
+          text: 'Are you sure you want to exit the app?',
+          yes: 'Yes',
+          no: 'Cancel',
+          yesFirst: false,
+          buttonColor: colors.accentText,
+        })}
       </View>
     </ConnectivityListener>
   );

@@ -1,9 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { closeApp } from '../../platform/app_shell';
-import { useThemeColors } from '../../utils/theme';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -16,10 +14,14 @@ export interface ExitDialogProps {
   no: string;
   /** the closing button first (left) or second */
   yesFirst: boolean;
+  /** the buttons' text colour (the theme's accent text) */
+  buttonColor: string;
 }
 
 // The homes' question before the back key leaves the application; each home gives its words.
-export const ExitDialog = observer(function ExitDialog({
+// Drawn as part of the home's own render (a function, not a component of its own): as a separate
+// component the toolkit's dialog took seconds to go away after "No".
+export function renderExitDialog({
   visible,
   onDismiss,
   title,
@@ -27,17 +29,17 @@ export const ExitDialog = observer(function ExitDialog({
   yes,
   no,
   yesFirst,
+  buttonColor,
 }: ExitDialogProps) {
-  const colors = useThemeColors();
   const stay = (
-    <Button key="no" textColor={colors.accentText} onPress={onDismiss}>
+    <Button key="no" textColor={buttonColor} onPress={onDismiss}>
       {no}
     </Button>
   );
   const leave = (
     <Button
       key="yes"
-      textColor={colors.accentText}
+      textColor={buttonColor}
       onPress={() => {
         onDismiss();
         closeApp();
@@ -60,4 +62,4 @@ export const ExitDialog = observer(function ExitDialog({
       </Dialog>
     </Portal>
   );
-});
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { companyJson } from '../../../../test/fixtures';
 import { shownNotices, topNotices } from '../../../../test/notice_log';
 import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
@@ -77,6 +78,9 @@ it.each([
 it('signs in: notice, cookie under the advertiser key, the three reads in order, then the home', async () => {
   await writeSessionCookie('user', 'viewer_session=kept');
   bed.server.on('POST', loginPath, { headers: [['set-cookie', cookie]], json: { message: 'ok' } });
+  bed.server.on('GET', '/company/auth/profile', { json: companyJson });
+  bed.server.on('GET', '/company/ads/company/stats', { json: { total_videos: 0 } });
+  bed.server.on('GET', '/company/ads/company/ads', { json: { advertisements: [] } });
   await openSignIn();
   // sent as typed: no trimming, no format check, no minimum length
   fill(' 12 ', 'x');
