@@ -237,8 +237,6 @@ describeInBrowser('the advertiser account in the browser', () => {
       await openCompanyPage(page, 'settings');
       await page.getByText('ID: ', { exact: false }).filter(shown).waitFor();
       await look(page, 'settings', theme);
-      await page.getByRole('button', { name: 'Copy company ID' }).click();
-      await page.getByText('Company ID copied to clipboard').filter(shown).waitFor();
 
       const pushed: [string, string, string][] = [
         ['Profile', 'Company Details', 'profile'],
@@ -257,6 +255,9 @@ describeInBrowser('the advertiser account in the browser', () => {
         }
         await page.getByRole('button', { name: 'Back' }).click();
       }
+      // last: the bottom notice stays 4 s over whatever screen comes next
+      await page.getByRole('button', { name: 'Copy company ID' }).click();
+      await page.getByText('Company ID copied to clipboard').filter(shown).waitFor();
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByText('Are you sure you want to logout?').filter(shown).waitFor();
       await screenshot(page, `company_logout_dialog_${theme}`);
