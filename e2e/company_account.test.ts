@@ -87,6 +87,8 @@ describeInBrowser('the advertiser account in the browser', () => {
     await waitForPageShown(page, 'settings');
     await swipeCompanyPages(page, 'right');
     await waitForPageShown(page, 'create');
+    // the drag passed over the settings rows without pressing one
+    expect(await page.getByText('Welcome to DoravUzerudu!').count()).toBe(0);
     await waitUntilOnScreen(page.getByTestId('upload-video').filter(shown));
     await swipeCompanyPages(page, 'right');
     await waitForPageShown(page, 'home');

@@ -140,11 +140,11 @@ export async function openCompanyPage(page: Page, which: CompanyPage): Promise<v
 }
 
 /**
- * Drags the home's pages one page to the left or right with the mouse, across the pages' upper
- * part (the cards and the settings header: nothing there takes a press).
+ * Drags the home's pages one page to the left or right with the mouse, across the middle of the
+ * page (over the settings rows: a drag must not press them).
  */
 export async function swipeCompanyPages(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const y = 150;
+  const y = viewport.height / 2;
   const from = direction === 'left' ? viewport.width * 0.8 : viewport.width * 0.2;
   const to = direction === 'left' ? viewport.width * 0.2 : viewport.width * 0.8;
   await page.mouse.move(from, y);

@@ -12,6 +12,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { swallowNextClick } from '../../platform/app_shell';
+
 // how far past the first or last page a drag may pull before it bounces back
 const edgeResistance = 0.3;
 const settleMs = 250;
@@ -53,6 +55,8 @@ class PagerMotion {
       this.position.setValue(next);
     },
     onPanResponderRelease: (_, g) => {
+      // the mouse's release would also press whatever now lies under the pointer
+      swallowNextClick();
       const w = this.width || 1;
       let target = this.dragStart;
       if (g.dx < -w / 3 || g.vx < -0.5) target += 1;
