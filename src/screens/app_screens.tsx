@@ -1,44 +1,22 @@
-// The screens the app's stack knows, by route name.
-import type { ComponentType } from 'react';
-
-import type { RouteName } from '../navigation_types';
-import { CompanyLoginScreen } from './company/auth/company_login_screen';
-import { CompanyOnboardingScreen } from './company/auth/company_onboarding_screen';
-import { CompanyOTPScreen } from './company/auth/company_otp_screen';
-import { CompanyRegisterScreen } from './company/auth/company_register_screen';
-import { ResetPasswordOtpScreen as CompanyResetPasswordOtpScreen } from './company/auth/reset_password_otp_screen';
-import { ResetPasswordScreen as CompanyResetPasswordScreen } from './company/auth/reset_password_screen';
-import { CompanyAdsScreen } from './company/company_ads_screen';
-import { CompanyChangePasswordScreen } from './company/company_change_password_screen';
-import { CompanyHome } from './company/company_home';
-import { CompanyProfileScreen } from './company/company_profile_screen';
-import { CompanyTermsAndConditionsScreen } from './company/company_terms_and_conditions_screen';
-import { EditCompanyProfileScreen } from './company/edit_company_profile_screen';
-import { SwitchUserScreen } from './switch_screen';
-import { UserLoginScreen } from './user/auth/user_login_screen';
-import { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
-import { UserHome } from './user/user_home';
-import { UserPlanActivationScreen } from './user/user_plan_activation_screen';
-import { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
-
-export const appScreens: Partial<Record<RouteName, ComponentType<any>>> = {
-  SwitchUserScreen,
-  UserOnboardingScreen,
-  UserLoginScreen,
-  UserPlanActivationScreen,
-  UserHome,
-  UserVideoPlayerScreen,
-  // advertiser
-  CompanyOnboardingScreen,
-  CompanyLoginScreen,
-  CompanyRegisterScreen,
-  CompanyOTPScreen,
-  CompanyResetPasswordOtpScreen,
-  CompanyResetPasswordScreen,
-  CompanyHome,
-  CompanyAdsScreen,
-  CompanyProfileScreen,
-  EditCompanyProfileScreen,
-  CompanyChangePasswordScreen,
-  CompanyTermsAndConditionsScreen,
-};
+// The screens behind the role chooser, each exported under its route name (src/navigation_types.ts).
+// This module is one chunk the web build loads after the chooser has painted (screen_loader.tsx):
+// adding a screen is one line here, and it stays out of the start-up bundle. Import a screen from
+// nowhere else outside tests, or it lands in the start-up bundle again.
+export { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
+export { UserLoginScreen } from './user/auth/user_login_screen';
+export { UserPlanActivationScreen } from './user/user_plan_activation_screen';
+export { UserHome } from './user/user_home';
+export { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
+// advertiser
+export { CompanyOnboardingScreen } from './company/auth/company_onboarding_screen';
+export { CompanyLoginScreen } from './company/auth/company_login_screen';
+export { CompanyRegisterScreen } from './company/auth/company_register_screen';
+export { CompanyOTPScreen } from './company/auth/company_otp_screen';
+export { ResetPasswordOtpScreen as CompanyResetPasswordOtpScreen } from './company/auth/reset_password_otp_screen';
+export { ResetPasswordScreen as CompanyResetPasswordScreen } from './company/auth/reset_password_screen';
+export { CompanyHome } from './company/company_home';
+export { CompanyAdsScreen } from './company/company_ads_screen';
+export { CompanyProfileScreen } from './company/company_profile_screen';
+export { EditCompanyProfileScreen } from './company/edit_company_profile_screen';
+export { CompanyChangePasswordScreen } from './company/company_change_password_screen';
+export { CompanyTermsAndConditionsScreen } from './company/company_terms_and_conditions_screen';
