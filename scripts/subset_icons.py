@@ -16,6 +16,10 @@ NAMES = [
     'person', 'person-outline', 'face', 'title', 'phone', 'play-arrow', 'play-circle-filled', 'play-circle-outline',
     'remove-red-eye', 'search', 'search-off', 'skip-next', 'skip-previous', 'sync', 'thumb-up',
     'visibility', 'visibility-off', 'vpn-key', 'wifi-off',
+    # advertiser account and home
+    'add', 'arrow-back', 'chevron-right', 'content-copy', 'dark-mode', 'edit', 'file-copy',
+    'light-mode', 'location-on', 'lock', 'lock-reset', 'logout', 'mail', 'monetization-on', 'save',
+    'settings', 'shopping-cart', 'verified', 'video-collection',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

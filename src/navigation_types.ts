@@ -24,9 +24,10 @@ export type RootStackParamList = {
   CompanyOnboardingScreen: undefined;
   CompanyLoginScreen: undefined;
   CompanyRegisterScreen: undefined;
-  CompanyOTPScreen: Record<string, unknown> | undefined;
+  // the registration data and the phone under reset travel in memory, never in the address
+  CompanyOTPScreen: undefined;
   CompanyResetPasswordOtpScreen: undefined;
-  CompanyResetPasswordScreen: { phoneNumber: string } | undefined;
+  CompanyResetPasswordScreen: undefined;
   CompanyHome: undefined;
   UploadVideoScreen: undefined;
   UpdateCompanyAdScreen: { ad: Advertisement };

@@ -7,3 +7,16 @@ export { UserLoginScreen } from './user/auth/user_login_screen';
 export { UserPlanActivationScreen } from './user/user_plan_activation_screen';
 export { UserHome } from './user/user_home';
 export { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
+// advertiser
+export { CompanyOnboardingScreen } from './company/auth/company_onboarding_screen';
+export { CompanyLoginScreen } from './company/auth/company_login_screen';
+export { CompanyRegisterScreen } from './company/auth/company_register_screen';
+export { CompanyOTPScreen } from './company/auth/company_otp_screen';
+export { ResetPasswordOtpScreen as CompanyResetPasswordOtpScreen } from './company/auth/reset_password_otp_screen';
+export { ResetPasswordScreen as CompanyResetPasswordScreen } from './company/auth/reset_password_screen';
+export { CompanyHome } from './company/company_home';
+export { CompanyAdsScreen } from './company/company_ads_screen';
+export { CompanyProfileScreen } from './company/company_profile_screen';
+export { EditCompanyProfileScreen } from './company/edit_company_profile_screen';
+export { CompanyChangePasswordScreen } from './company/company_change_password_screen';
+export { CompanyTermsAndConditionsScreen } from './company/company_terms_and_conditions_screen';

@@ -24,3 +24,21 @@ export function textMember(body: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
+
+// An answer a screen reads itself: its status and, when the body is a JSON object, that object
+// (null for any other body, so the screen can tell "not JSON" from a refusal).
+export interface JsonAnswer {
+  status: number;
+  body: JsonObject | null;
+}
+
+export function jsonAnswer(res: HttpResponse): JsonAnswer {
+  let body: JsonObject | null = null;
+  try {
+    const value = parseJsonBody(res);
+    if (isJsonObject(value)) body = value;
+  } catch {
+    // not JSON: body stays null
+  }
+  return { status: res.status, body };
+}

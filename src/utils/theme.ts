@@ -44,6 +44,12 @@ export const lightColors = {
   onAccentFaint: 'rgba(255, 255, 255, 0.6)',
   shimmerBase: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
+  // the advertiser dashboard's statistics: Material blue 800, purple, green 800, blue grey 600
+  statVideos: '#1565C0',
+  statFollowers: '#9C27B0',
+  statViews: '#2E7D32',
+  // blue grey 600 rather than 500: the 500 shade is too light to read as small text on white
+  statLikes: '#546E7A',
 };
 
 export type ThemeColors = typeof lightColors;
@@ -82,6 +88,11 @@ export const darkColors: ThemeColors = {
   onAccentFaint: 'rgba(255, 255, 255, 0.6)',
   shimmerBase: '#212121',
   shimmerHighlight: '#424242',
+  // the same hues at their 200 shades, readable on the dark cards
+  statVideos: '#90CAF9',
+  statFollowers: '#CE93D8',
+  statViews: '#A5D6A7',
+  statLikes: '#B0BEC5',
 };
 
 export function colorsFor(isDarkMode: boolean): ThemeColors {
