@@ -16,6 +16,10 @@ NAMES = [
     'person', 'person-outline', 'face', 'title', 'phone', 'play-arrow', 'play-circle-filled', 'play-circle-outline',
     'remove-red-eye', 'search', 'search-off', 'skip-next', 'skip-previous', 'sync', 'thumb-up',
     'visibility', 'visibility-off', 'vpn-key', 'wifi-off',
+    # viewer account: registration, OTP, password screens and the profile
+    'calendar-today', 'check-circle-outline', 'chevron-right', 'content-copy', 'dark-mode',
+    'female', 'help-outline', 'key', 'language', 'location-on', 'lock', 'lock-outline',
+    'lock-reset', 'male', 'person-add', 'privacy-tip', 'radio-button-unchecked', 'rocket', 'star',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent
