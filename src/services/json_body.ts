@@ -25,3 +25,15 @@ export function textMember(body: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
+
+// A refusal's own words: the text `error` member of the answer's JSON object, or null when the
+// body is not a JSON object or carries no text `error`.
+export function refusalText(res: HttpResponse): string | null {
+  try {
+    const value = parseJsonBody(res);
+    if (isJsonObject(value) && typeof value.error === 'string') return value.error;
+  } catch {
+    // an unreadable body says nothing
+  }
+  return null;
+}
