@@ -103,17 +103,19 @@ export const RegisterScreen = observer(function RegisterScreen() {
       }),
     );
 
-  if (busy) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="register-busy" />
-      </View>
-    );
-  }
-
+  // while busy only the spinner shows; the form stays mounted underneath, as it was
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {busy ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={primaryColor} size="large" testID="register-busy" />
+        </View>
+      ) : null}
+      <ScrollView
+        style={busy ? styles.hidden : undefined}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={require('../../../../assets/images/AppBarColoredLogo.gif')}
           style={[styles.logo, { height: height * 0.15 }]}
@@ -190,6 +192,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 16,
   },
+  hidden: { display: 'none' },
   check: { paddingHorizontal: 12 },
   checkLabel: { textAlign: 'left' },
 });
