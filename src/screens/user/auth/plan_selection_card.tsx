@@ -94,10 +94,12 @@ export function PlanSelectionCard({
         />
       </View>
       <View style={[styles.row, styles.gap]}>
-        <Text style={[styles.price, { color: textColor, fontSize: 28 * fontScale }]}>
-          {roundedPriceText(plan.price)}
+        <View style={styles.priceRow}>
+          <Text style={[styles.price, { color: textColor, fontSize: 28 * fontScale }]}>
+            {roundedPriceText(plan.price)}
+          </Text>
           <Text style={[styles.perMonth, greyText]}>/month</Text>
-        </Text>
+        </View>
         <View style={[styles.chip, { backgroundColor: paleAccent }]}>
           <Text style={[styles.duration, { color: textColor }]}>
             {`${valueText(plan.duration)} Days`}
@@ -138,6 +140,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   chip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontWeight: 'bold' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   price: { fontWeight: 'bold' },
   perMonth: { fontSize: 16, fontWeight: 'normal' },
   duration: { fontWeight: '500' },
