@@ -71,9 +71,15 @@ export interface AppPage {
   setProbeFailing(failing: boolean): void;
 }
 
-export async function startStack(): Promise<Stack> {
+export interface StackOptions {
+  /** the backend's clock in milliseconds, for tests that must let a code's wait pass */
+  now?: () => number;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-e2e-'));
   const server = await startServer({
+    now: options.now,
     port: 0,
     host: '127.0.0.1',
     dbPath: path.join(dataDir, 'e2e.sqlite'),
