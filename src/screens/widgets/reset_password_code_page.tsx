@@ -110,7 +110,7 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
         <Appbar.Content title="Reset Password" color={colors.text} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.timer} testID="reset-timer">
+        <Text style={[styles.timer, { color: colors.accentText }]} testID="reset-timer">
           {`Time remaining: ${paddedMinutesSecondsText(remaining)}`}
         </Text>
         <View style={styles.gap24} />
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 16 },
   outline: { borderRadius: 4 },
-  timer: { color: primaryColor, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  timer: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   gap16: { height: 16 },
   gap24: { height: 24 },
   button: {

@@ -106,7 +106,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         <Button
           onPress={canVerify ? undefined : resendOtp}
           disabled={canVerify}
-          textColor={primaryColor}
+          textColor={colors.accentText}
           style={styles.resend}
           testID="otp-resend"
         >

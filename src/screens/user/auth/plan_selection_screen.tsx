@@ -88,7 +88,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
     return page(
       <View style={styles.centre}>
         <Text style={[styles.failed, { color: colors.text }]}>Failed to load plans</Text>
-        <Button mode="outlined" textColor={primaryColor} onPress={() => void fetchPlans()}>
+        <Button mode="outlined" textColor={colors.accentText} onPress={() => void fetchPlans()}>
           Try again
         </Button>
       </View>,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../../controllers/user_auth_controller';
@@ -16,6 +16,7 @@ import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useForm, type Validators } from '../../widgets/form';
 import { BirthDateField } from '../widgets/birth_date_field';
+import { CheckBoxRow } from '../widgets/check_box_row';
 import { CustomButton } from '../widgets/custom_button';
 import { InputWidget } from '../widgets/input_widget';
 import { PasswordInputWidget } from '../widgets/password_input_widget';
@@ -154,15 +155,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
           icon="key"
           testID="register-confirm-password"
         />
-        <Checkbox.Item
+        <CheckBoxRow
           label="I have a referral"
-          status={hasReferral ? 'checked' : 'unchecked'}
-          onPress={toggleReferral}
-          position="leading"
-          mode="android"
-          color={primaryColor}
-          labelStyle={[styles.checkLabel, { color: colors.text }]}
-          style={styles.check}
+          checked={hasReferral}
+          onToggle={toggleReferral}
           testID="register-referral"
         />
         {hasReferral ? (
@@ -193,6 +189,4 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   hidden: { display: 'none' },
-  check: { paddingHorizontal: 12 },
-  checkLabel: { textAlign: 'left' },
 });

@@ -62,10 +62,10 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           <Text>Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={primaryColor} onPress={onClose}>
+          <Button textColor={colors.accentText} onPress={onClose}>
             Cancel
           </Button>
-          <Button textColor={primaryColor} onPress={onConfirmLogout} testID="logout-confirm">
+          <Button textColor={colors.accentText} onPress={onConfirmLogout} testID="logout-confirm">
             Logout
           </Button>
         </Dialog.Actions>
@@ -78,7 +78,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button textColor={primaryColor} onPress={onClose}>
+          <Button textColor={colors.accentText} onPress={onClose}>
             OK
           </Button>
         </Dialog.Actions>
@@ -92,13 +92,15 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button textColor={primaryColor} onPress={onClose}>
+          <Button textColor={colors.accentText} onPress={onClose}>
             Ok
           </Button>
         </Dialog.Actions>
       </Dialog>
       <Dialog visible={dialog.kind === 'upgrade'} onDismiss={onClose} style={styles.upgrade}>
-        <Dialog.Title style={styles.upgradeTitle}>Upgrade Plan</Dialog.Title>
+        <Dialog.Title style={[styles.upgradeTitle, { color: colors.accentText }]}>
+          Upgrade Plan
+        </Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.body}>
             {dialog.kind === 'upgrade'
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
   paragraph: { marginBottom: 10 },
   version: { marginTop: 10 },
   upgrade: { borderRadius: 20 },
-  upgradeTitle: { color: primaryColor, fontWeight: 'bold' },
+  upgradeTitle: { fontWeight: 'bold' },
   entry: { marginVertical: 8 },
   entryTitle: { fontWeight: '600' },
   entryPrice: { fontSize: 16 },

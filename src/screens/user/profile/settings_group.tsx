@@ -70,7 +70,7 @@ export const SettingsGroup = observer(function SettingsGroup({
       elevation={1}
       style={[styles.card, { backgroundColor: colors.isDarkMode ? groupDark : '#FFFFFF' }]}
     >
-      <Text accessibilityRole="header" style={styles.groupTitle}>
+      <Text accessibilityRole="header" style={[styles.groupTitle, { color: colors.accentText }]}>
         {title}
       </Text>
       {rows.map((row, index) => (
@@ -86,7 +86,6 @@ export const SettingsGroup = observer(function SettingsGroup({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 20, borderRadius: 12 },
   groupTitle: {
-    color: primaryColor,
     fontWeight: '600',
     fontSize: 16,
     marginLeft: 16,
