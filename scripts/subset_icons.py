@@ -20,7 +20,7 @@ NAMES = [
     'calendar-today', 'check-circle-outline', 'chevron-right', 'content-copy', 'dark-mode',
     'female', 'help-outline', 'key', 'language', 'location-on', 'lock', 'lock-outline',
     'lock-reset', 'male', 'person-add', 'privacy-tip', 'radio-button-unchecked', 'rocket', 'star',
-    'arrow-drop-down', 'check-box', 'check-box-outline-blank',
+    'arrow-back', 'arrow-drop-down', 'check-box', 'check-box-outline-blank',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
-import { goBack } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { refusalText } from '../../services/json_body';
@@ -15,6 +13,7 @@ import { useThemeColors } from '../../utils/theme';
 import { CustomButton } from '../company/widgets/custom_button';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { useForm, type FieldBinding } from '../widgets/form';
 import { OutlinedField, type IconName } from '../widgets/form_fields';
 
@@ -92,10 +91,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.BackAction onPress={goBack} color={colors.text} />
-        <Appbar.Content title="Change Password" color={colors.text} />
-      </Appbar.Header>
+      <BackTitleBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
           {...form.field('oldPassword')}

@@ -4,14 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack, replaceAll } from '../../platform/navigation';
+import { replaceAll } from '../../platform/navigation';
 import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
+import { BackTitleBar } from './back_title_bar';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { useForm, type FieldBinding } from './form';
 import { codeWindowSeconds, paddedMinutesSecondsText, useCountdown } from './otp_countdown';
@@ -105,10 +106,7 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.BackAction onPress={goBack} color={colors.text} />
-        <Appbar.Content title="Reset Password" color={colors.text} />
-      </Appbar.Header>
+      <BackTitleBar title="Reset Password" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={[styles.timer, { color: colors.accentText }]} testID="reset-timer">
           {`Time remaining: ${paddedMinutesSecondsText(remaining)}`}
@@ -133,7 +131,8 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Reset Password"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={handleResetPassword}
           style={styles.button}

@@ -63,7 +63,7 @@ export function PlanSelectionCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${plan.name}, ${roundedPriceText(plan.price)} a month`}
       onPress={() => onSelect(plan)}
       testID={`plan-select-${plan.id}`}

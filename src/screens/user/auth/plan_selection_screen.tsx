@@ -154,7 +154,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Continue with Selected Plan"
-        accessibilityState={{ disabled: !canContinue }}
+        aria-disabled={!canContinue}
         disabled={!canContinue}
         onPress={registerUser}
         style={styles.continue}

@@ -22,7 +22,7 @@ export const CheckBoxRow = observer(function CheckBoxRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
       style={styles.row}
