@@ -25,6 +25,7 @@ import {
   buildRegistrationData,
   holdRegistration,
   type RegistrationForm,
+  type ViewerRegistrationData,
 } from './pending_registration';
 
 type FieldName = keyof RegistrationForm | 'confirmPassword';
@@ -80,21 +81,24 @@ export const RegisterScreen = observer(function RegisterScreen() {
     setHasReferral(!hasReferral);
   };
 
+  // The code to the mobile number; the data for the next step, or null when it was not sent.
+  const requestCode = async (texts: RegistrationForm): Promise<ViewerRegistrationData | null> => {
+    try {
+      const macAddress = await deviceId;
+      if (macAddress === null) return null;
+      const res = await find(UserAuthController).service.sendOtp(texts.mobile);
+      if (res.status !== 200) return null;
+      await setString('macAddress', macAddress);
+      return buildRegistrationData(texts, sex, hasReferral, macAddress);
+    } catch {
+      return null;
+    }
+  };
+
   const submitForm = () =>
     form.submit((texts) =>
       run(async () => {
-        const data = await (async () => {
-          try {
-            const macAddress = await deviceId;
-            if (macAddress === null) return null;
-            const res = await find(UserAuthController).service.sendOtp(texts.mobile);
-            if (res.status !== 200) return null;
-            await setString('macAddress', macAddress);
-            return buildRegistrationData(texts, sex, hasReferral, macAddress);
-          } catch {
-            return null;
-          }
-        })();
+        const data = await requestCode(texts);
         if (data === null) {
           showError('Failed to send OTP');
           return;
