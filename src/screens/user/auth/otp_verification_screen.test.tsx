@@ -50,6 +50,10 @@ async function openOtpStep() {
   await screen.findByText('registration form', undefined, slow);
   act(() => navigationRef.navigate('OtpVerificationScreen'));
   expect(await screen.findByText('OTP Verification', undefined, slow)).toBeOnTheScreen();
+  // the field shows its hint a moment after it mounts: let that happen inside act(), on the
+  // fake clock where the case runs one
+  if ('clock' in setTimeout) act(() => jest.advanceTimersByTime(100));
+  else await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 function resendButton() {
