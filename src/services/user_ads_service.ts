@@ -6,9 +6,10 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import { formatCount } from '../utils/numbers';
-import { denyAccess } from '../utils/helper';
+import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
-import { jsonObjectBody, listMember, textMember, type JsonObject } from './json_body';
+import { jsonObjectBody, listMember, textMember } from './json_body';
+import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
 // The viewer's ads and coins reads and the ad actions, under the viewer ads base URL.
