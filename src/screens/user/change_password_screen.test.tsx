@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startRecordingServer } from '../../../test/recording_server';
+import { ownHeaders, startRecordingServer } from '../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { writeSessionCookie } from '../../platform/session_store';
-import { ownHeaders } from '../../services/wire_test_support';
 import { ChangePasswordScreen } from './change_password_screen';
 
 const slow = { timeout: 5000 };
@@ -46,7 +45,7 @@ function pressChange() {
 async function expectBottomNotice(message: string) {
   await waitFor(
     () =>
-      expect(currentNotices()).toContainEqual(
+      expect(shownNotices()).toContainEqual(
         expect.objectContaining({ placement: 'bottom', message }),
       ),
     slow,

@@ -8,7 +8,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { refusalText } from '../../services/json_body';
 import { primaryColor } from '../../utils/constants';
-import { denyAccess } from '../../utils/helper';
+import { denyAccess } from '../../services/viewer_gate';
 import { useThemeColors } from '../../utils/theme';
 import { CustomButton } from '../company/widgets/custom_button';
 import { useBusyAction } from '../hooks/use_busy_action';

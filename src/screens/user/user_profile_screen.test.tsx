@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { startRecordingServer } from '../../../test/recording_server';
+import { ownHeaders, startRecordingServer } from '../../../test/recording_server';
 import {
   answerViewerGates,
   installScreenTestBed,
@@ -10,10 +10,9 @@ import {
   setupControllers,
 } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { getBool } from '../../platform/preferences';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
-import { ownHeaders } from '../../services/wire_test_support';
 import { UserProfileScreen } from './user_profile_screen';
 
 const slow = { timeout: 5000 };
@@ -71,7 +70,7 @@ function press(name: string) {
 async function expectTopNotice(title: 'Error' | 'Success', message: string) {
   await waitFor(
     () =>
-      expect(currentNotices()).toContainEqual({
+      expect(shownNotices()).toContainEqual({
         placement: 'top',
         title,
         message,
@@ -108,7 +107,7 @@ describe('who is signed in', () => {
       await openProfile();
       press('Copy user ID');
       await waitFor(() =>
-        expect(currentNotices()).toContainEqual(
+        expect(shownNotices()).toContainEqual(
           expect.objectContaining({ placement: 'bottom', message: 'User ID copied to clipboard' }),
         ),
       );
@@ -219,7 +218,7 @@ describe('upgrade', () => {
     await waitFor(() => expect(screen.queryByTestId('profile-waiting')).toBeNull(), slow);
     expect(bed.server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(1);
     expect(screen.queryByText('Upgrade Plan')).toBeNull();
-    expect(currentNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([]);
   });
 
   it('Select sends the plan with an empty Cookie when none is stored, and shows the new plan at once', async () => {
@@ -319,7 +318,7 @@ describe('sign-out', () => {
     expect(await readSessionCookie('user')).toBeNull();
     expect(bed.controllers.userAuth.isLoggedIn).toBe(false);
     expect(routeNames()).toEqual(['UserLoginScreen']);
-    expect(currentNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([]);
   });
 
   it('a refusal: "Logout failed", still signed in with the cookie kept', async () => {

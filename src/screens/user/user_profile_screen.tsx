@@ -13,7 +13,8 @@ import { push, replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { primaryColor } from '../../utils/constants';
-import { denyAccess, showError, showSuccess } from '../../utils/helper';
+import { denyAccess } from '../../services/viewer_gate';
+import { showError, showSuccess } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
@@ -25,10 +26,6 @@ import {
 } from './profile/profile_dialogs';
 import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
-
-// Material red at 80 % reads too faintly under white text on the light page: red 700 there.
-const logoutRedLight = '#D32F2F';
-const logoutRedDark = 'rgba(244, 67, 54, 0.8)';
 
 // The upgrade dialog's entries; every one needs a text name, id and price, or none is shown.
 export function upgradeEntries(plans: readonly PricingPlan[]): UpgradeEntry[] {
@@ -188,11 +185,12 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
           onPress={() => setDialog({ kind: 'logout' })}
           style={[
             styles.logout,
-            { backgroundColor: colors.isDarkMode ? logoutRedDark : logoutRedLight },
+            // red at 80 % reads too faintly under white on the light page: a darker red there
+            { backgroundColor: colors.dangerFill },
           ]}
           testID="profile-logout"
         >
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={[styles.logoutText, { color: colors.onAccent }]}>Logout</Text>
         </Pressable>
       </ScrollView>
       <ProfileDialogs
@@ -221,5 +219,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
+  logoutText: { fontWeight: '600', fontSize: 16 },
 });

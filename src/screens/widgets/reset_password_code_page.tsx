@@ -139,9 +139,9 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
           testID="reset-submit"
         >
           {busy ? (
-            <ActivityIndicator color="#FFFFFF" testID="reset-busy" />
+            <ActivityIndicator color={colors.onAccent} testID="reset-busy" />
           ) : (
-            <Text style={styles.buttonText}>Reset Password</Text>
+            <Text style={[styles.buttonText, { color: colors.onAccent }]}>Reset Password</Text>
           )}
         </Pressable>
       </ScrollView>
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startRecordingServer } from '../../../../test/recording_server';
+import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
-import { ownHeaders } from '../../../services/wire_test_support';
+import { shownNotices } from '../../../../test/notice_log';
 import { minutesSecondsText, paddedMinutesSecondsText } from '../../widgets/otp_countdown';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { forgetRegistration, holdRegistration } from './pending_registration';
@@ -118,7 +117,7 @@ describe('the two-minute window', () => {
     const [request] = bed.server.requestsTo('POST', resendPath);
     expect(ownHeaders(request)).toEqual([['content-type', 'application/json; charset=UTF-8']]);
     expect(request.body).toBe('{"phone_number":"611234567"}');
-    expect(currentNotices()).toContainEqual(
+    expect(shownNotices()).toContainEqual(
       expect.objectContaining({ placement: 'bottom', message: 'OTP resent successfully.' }),
     );
     // the typed code is kept, and the field usable again
@@ -139,7 +138,7 @@ describe('the two-minute window', () => {
     fireEvent.press(resendButton());
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual(
+        expect(shownNotices()).toContainEqual(
           expect.objectContaining({ placement: 'bottom', message: notice }),
         ),
       slow,
@@ -189,7 +188,7 @@ describe('the code check', () => {
     pressVerify();
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual(
+        expect(shownNotices()).toContainEqual(
           expect.objectContaining({ placement: 'bottom', message: notice }),
         ),
       slow,
@@ -207,7 +206,7 @@ describe('the code check', () => {
     pressVerify();
     await waitFor(
       () =>
-        expect(currentNotices().map((n) => n.message)).toEqual([
+        expect(shownNotices().map((n) => n.message)).toEqual([
           'An error occurred. Please try again.',
         ]),
       slow,
@@ -215,8 +214,8 @@ describe('the code check', () => {
     await screen.findByTestId('otp-resend', undefined, slow);
     tick(120);
     fireEvent.press(resendButton());
-    await waitFor(() => expect(currentNotices()).toHaveLength(2), slow);
-    expect(currentNotices()[1].message).toBe('An error occurred. Please try again.');
+    await waitFor(() => expect(shownNotices()).toHaveLength(2), slow);
+    expect(shownNotices()[1].message).toBe('An error occurred. Please try again.');
   });
 
   it('shows only a spinner while the check runs, and sends one request', async () => {

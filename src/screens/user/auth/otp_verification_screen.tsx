@@ -18,8 +18,6 @@ import { CustomButton } from '../widgets/custom_button';
 import { InputWidget } from '../widgets/input_widget';
 import { heldRegistration } from './pending_registration';
 
-const expiredGrey = '#9E9E9E';
-
 export function validateOtp(value: string): string | undefined {
   if (value === '') return 'OTP is required';
   if (value.length < 6) return 'OTP must be at least 6 digits';
@@ -100,7 +98,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         />
         <CustomButton
           text="Verify"
-          color={canVerify ? primaryColor : expiredGrey}
+          color={canVerify ? primaryColor : colors.inactive}
           onTap={canVerify ? verifyOtp : undefined}
         />
         <Button

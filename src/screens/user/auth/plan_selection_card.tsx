@@ -1,20 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PricingPlan } from '../../../models/pricing_plan';
+import { valueText, type PricingPlan } from '../../../models/pricing_plan';
 import { MaterialIcons } from '../../../platform/app_icons';
-import { primaryColor, unSelectedIconColor } from '../../../utils/constants';
-import { valueText } from '../user_plan_activation_screen';
-
-const cardLight = '#FFFFFF';
-// Material grey 850
-const cardDark = '#303030';
-const grey = '#9E9E9E';
-// the card's grey texts, dark enough to read on either card colour
-const greyTextLight = '#616161';
-const greyTextDark = '#BDBDBD';
-const paleAccent = 'rgba(136, 84, 164, 0.12)';
+import { primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
 
 // "$" and the price rounded to whole dollars, halves up; a price that is no number shows as it came.
 export function roundedPriceText(price: unknown): string {
@@ -41,25 +33,25 @@ export function planFeatures(plan: PricingPlan): string[] {
 export interface PlanSelectionCardProps {
   plan: PricingPlan;
   selected: boolean;
-  isDarkMode: boolean;
   fontScale: number;
   onSelect: (plan: PricingPlan) => void;
 }
 
 // One plan of the registration's plan list; a tap anywhere selects it.
-export function PlanSelectionCard({
+export const PlanSelectionCard = observer(function PlanSelectionCard({
   plan,
   selected,
-  isDarkMode,
   fontScale,
   onSelect,
 }: PlanSelectionCardProps) {
+  const colors = useThemeColors();
   const description =
     plan.description === undefined || plan.description === null
       ? 'No description available'
       : valueText(plan.description);
-  const textColor = isDarkMode ? '#FFFFFF' : '#212121';
-  const greyText = { color: isDarkMode ? greyTextDark : greyTextLight };
+  const textColor = colors.text;
+  // the card's grey texts, dark enough to read on either card colour
+  const greyText = { color: colors.mutedText };
   return (
     <Pressable
       accessibilityRole="radio"
@@ -69,20 +61,18 @@ export function PlanSelectionCard({
       testID={`plan-select-${plan.id}`}
       style={[
         styles.card,
-        { backgroundColor: isDarkMode ? cardDark : cardLight },
+        { backgroundColor: colors.planCard, shadowColor: colors.shadow },
         selected
           ? styles.selected
-          : { shadowOpacity: isDarkMode ? 0.4 : 0.08, borderColor: 'transparent' },
+          : { shadowOpacity: colors.isDarkMode ? 0.4 : 0.08, borderColor: 'transparent' },
       ]}
     >
       <View style={styles.row}>
-        <View style={[styles.chip, { backgroundColor: selected ? primaryColor : paleAccent }]}>
+        <View
+          style={[styles.chip, { backgroundColor: selected ? primaryColor : colors.accentTint }]}
+        >
           <Text
-            style={[
-              styles.chipText,
-              // the accent itself is too dark to read on the dark card
-              { color: selected ? '#FFFFFF' : isDarkMode ? unSelectedIconColor : primaryColor },
-            ]}
+            style={[styles.chipText, { color: selected ? colors.onAccent : colors.accentText }]}
           >
             {plan.name}
           </Text>
@@ -90,7 +80,7 @@ export function PlanSelectionCard({
         <MaterialIcons
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={26}
-          color={selected ? primaryColor : grey}
+          color={selected ? primaryColor : colors.inactive}
         />
       </View>
       <View style={[styles.row, styles.gap]}>
@@ -100,7 +90,7 @@ export function PlanSelectionCard({
           </Text>
           <Text style={[styles.perMonth, greyText]}>/month</Text>
         </View>
-        <View style={[styles.chip, { backgroundColor: paleAccent }]}>
+        <View style={[styles.chip, { backgroundColor: colors.accentTint }]}>
           <Text style={[styles.duration, { color: textColor }]}>
             {`${valueText(plan.duration)} Days`}
           </Text>
@@ -119,14 +109,13 @@ export function PlanSelectionCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
     padding: 16,
     borderWidth: 2.5,
-    shadowColor: '#000000',
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startRecordingServer } from '../../../../test/recording_server';
+import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
+import { shownNotices } from '../../../../test/notice_log';
 import { writeSessionCookie } from '../../../platform/session_store';
-import { ownHeaders } from '../../../services/wire_test_support';
 import { forgetRegistration, heldRegistration, holdRegistration } from './pending_registration';
 import { planFeatures, roundedPriceText } from './plan_selection_card';
 import { PlanSelectionScreen } from './plan_selection_screen';
@@ -178,7 +177,7 @@ describe('the registration', () => {
       'RegisterScreen',
       'UserLoginScreen',
     ]);
-    expect(currentNotices()).toContainEqual({
+    expect(shownNotices()).toContainEqual({
       placement: 'top',
       title: 'Success',
       message: 'Congrats, you are an VuViro',
@@ -215,7 +214,7 @@ describe('the registration', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Selected Plan' }));
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual({
+        expect(shownNotices()).toContainEqual({
           placement: 'top',
           title: 'Error',
           message: notice,
@@ -238,7 +237,7 @@ describe('the registration', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Selected Plan' }));
     await waitFor(
-      () => expect(currentNotices().map((n) => n.message)).toEqual(['Failed to register']),
+      () => expect(shownNotices().map((n) => n.message)).toEqual(['Failed to register']),
       slow,
     );
   });

@@ -25,10 +25,6 @@ import { useThemeColors } from '../../../utils/theme';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { PlanSelectionCard } from './plan_selection_card';
 
-// Material grey 50 and grey 900
-const pageLight = '#FAFAFA';
-const pageDark = '#212121';
-
 type PlanList =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; plans: PricingPlan[] };
 
@@ -77,7 +73,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
       }
     });
 
-  const background = colors.isDarkMode ? pageDark : pageLight;
+  const background = colors.planPage;
   const page = (body: React.ReactNode) => (
     <SafeAreaView style={[styles.fill, { backgroundColor: background }]} testID="plan-selection">
       {body}
@@ -128,10 +124,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
         />
         <Text
           accessibilityRole="header"
-          style={[
-            styles.title,
-            { fontSize: width * 0.05, color: colors.isDarkMode ? '#FFFFFF' : '#212121' },
-          ]}
+          style={[styles.title, { fontSize: width * 0.05, color: colors.text }]}
         >
           Choose Your Plan
         </Text>
@@ -145,7 +138,6 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
             key={plan.id}
             plan={plan}
             selected={plan.id === selectedPlanId}
-            isDarkMode={colors.isDarkMode}
             fontScale={Math.min(width / 400, 1.5)}
             onSelect={(chosen) => setSelectedPlanId(chosen.id)}
           />
@@ -160,7 +152,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
         style={styles.continue}
         testID="plan-continue"
       >
-        <Text style={[styles.continueText, { fontSize: width * 0.035 }]}>
+        <Text style={[styles.continueText, { fontSize: width * 0.035, color: colors.onAccent }]}>
           Continue with Selected Plan
         </Text>
       </Pressable>
@@ -187,5 +179,5 @@ const styles = StyleSheet.create({
     backgroundColor: primaryColor,
     justifyContent: 'center',
   },
-  continueText: { color: '#FFFFFF', fontWeight: '600' },
+  continueText: { fontWeight: '600' },
 });

@@ -3,14 +3,13 @@ import { format } from 'date-fns';
 import { Text } from 'react-native';
 
 import { testDeviceId } from '../../../../test/device_fakes';
-import { startRecordingServer } from '../../../../test/recording_server';
+import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
+import { shownNotices } from '../../../../test/notice_log';
 import { getString } from '../../../platform/preferences';
 import { writeSessionCookie } from '../../../platform/session_store';
-import { ownHeaders } from '../../../services/wire_test_support';
 import { birthDateText } from '../widgets/birth_date_field';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { RegisterScreen } from './register_screen';
@@ -312,7 +311,7 @@ describe('the code request', () => {
     pressNext();
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual({
+        expect(shownNotices()).toContainEqual({
           placement: 'top',
           title: 'Error',
           message: 'Failed to send OTP',
@@ -334,7 +333,7 @@ describe('the code request', () => {
     await pickToday();
     pressNext();
     await waitFor(
-      () => expect(currentNotices().map((n) => n.message)).toEqual(['Failed to send OTP']),
+      () => expect(shownNotices().map((n) => n.message)).toEqual(['Failed to send OTP']),
       slow,
     );
     expect(await screen.findByRole('button', { name: 'Next' }, slow)).toBeOnTheScreen();
@@ -348,7 +347,7 @@ describe('the code request', () => {
       await pickToday();
       pressNext();
       await waitFor(
-        () => expect(currentNotices().map((n) => n.message)).toEqual(['Failed to send OTP']),
+        () => expect(shownNotices().map((n) => n.message)).toEqual(['Failed to send OTP']),
         slow,
       );
       expect(bed.server.requests).toHaveLength(0);

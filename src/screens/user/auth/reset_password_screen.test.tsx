@@ -2,12 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startRecordingServer } from '../../../../test/recording_server';
+import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
+import { shownNotices } from '../../../../test/notice_log';
 import { writeSessionCookie } from '../../../platform/session_store';
-import { ownHeaders } from '../../../services/wire_test_support';
 import { ResetPasswordOtpScreen } from './reset_password_otp_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { viewerPasswordReset } from './viewer_password_reset';
@@ -64,7 +63,7 @@ function pressResetPassword() {
 async function expectError(message: string) {
   await waitFor(
     () =>
-      expect(currentNotices()).toContainEqual({
+      expect(shownNotices()).toContainEqual({
         placement: 'top',
         title: 'Error',
         message,
@@ -136,7 +135,7 @@ describe('step two: the code and the new password', () => {
     expect(ownHeaders(request)).toEqual([['content-type', json]]);
     expect(request.body).toBe('{"phone_number":"611234567","otp":"1","new_password":"n3w pass"}');
     expect(routeNames()).toEqual(['UserLoginScreen']);
-    expect(currentNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([]);
     expect(viewerPasswordReset.phoneNumber).toBe('');
   });
 

@@ -7,11 +7,6 @@ import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { helpParagraphs, helpVersionLine, privacyPolicyParagraphs } from './profile_texts';
 
-// a red dark enough to read on the dialog in either theme
-const cancelRedLight = '#B71C1C';
-const cancelRedDark = '#EF9A9A';
-const backdrop = 'rgba(0, 0, 0, 0.26)';
-
 export interface UpgradeEntry {
   name: string;
   id: string;
@@ -118,7 +113,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
                           <Button
                             mode="contained"
                             buttonColor={primaryColor}
-                            textColor="#FFFFFF"
+                            textColor={colors.onAccent}
                             disabled={dialog.selectDisabled}
                             onPress={() => onSelectPlan(entry.id)}
                             accessibilityLabel={`Select ${entry.name} Plan`}
@@ -134,7 +129,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button textColor={colors.isDarkMode ? cancelRedDark : cancelRedLight} onPress={onClose}>
+          <Button textColor={colors.dangerText} onPress={onClose}>
             Cancel
           </Button>
         </Dialog.Actions>
@@ -145,12 +140,17 @@ export const ProfileDialogs = observer(function ProfileDialogs({
 
 // The centred spinner over a dim backdrop while the plan list or the sign-out runs; taps
 // outside do not close it.
-export function WaitingIndicator({ visible }: { visible: boolean }) {
+export const WaitingIndicator = observer(function WaitingIndicator({
+  visible,
+}: {
+  visible: boolean;
+}) {
+  const colors = useThemeColors();
   if (!visible) return null;
   return (
     <Portal>
       <View
-        style={[StyleSheet.absoluteFill, styles.waiting]}
+        style={[StyleSheet.absoluteFill, styles.waiting, { backgroundColor: colors.scrim }]}
         accessibilityViewIsModal
         testID="profile-waiting"
       >
@@ -158,7 +158,7 @@ export function WaitingIndicator({ visible }: { visible: boolean }) {
       </View>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   entryTitle: { fontWeight: '600' },
   entryPrice: { fontSize: 16 },
   select: { marginRight: 12 },
-  waiting: { backgroundColor: backdrop, alignItems: 'center', justifyContent: 'center' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
 });

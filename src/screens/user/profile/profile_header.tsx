@@ -11,31 +11,37 @@ import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { planLook } from './profile_texts';
 
-const primaryAt80 = 'rgba(136, 84, 164, 0.8)';
-const primaryAt10 = 'rgba(136, 84, 164, 0.1)';
-const whiteAt20 = 'rgba(255, 255, 255, 0.2)';
-
 // The band with the picture, the name and the copyable user id.
-export function ProfileHeader({ info, onCopyId }: { info: UserInfo; onCopyId: () => void }) {
+export const ProfileHeader = observer(function ProfileHeader({
+  info,
+  onCopyId,
+}: {
+  info: UserInfo;
+  onCopyId: () => void;
+}) {
+  const colors = useThemeColors();
+  const onAccent = { color: colors.onAccent };
   return (
     <LinearGradient
-      colors={[primaryColor, primaryAt80]}
+      colors={[primaryColor, colors.accentFaded]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}
     >
-      <View style={styles.avatarRing}>
+      <View
+        style={[styles.avatarRing, { borderColor: colors.onAccent, shadowColor: colors.shadow }]}
+      >
         <Image
           source={require('../../../../assets/images/profile-placeholder.jpg')}
           style={styles.avatar}
           accessibilityLabel="Profile picture"
         />
       </View>
-      <Text style={styles.name} testID="profile-name">
+      <Text style={[styles.name, onAccent]} testID="profile-name">
         {`${info.firstName} ${info.lastName}`}
       </Text>
-      <View style={styles.pill}>
-        <Text style={styles.id} testID="profile-user-id">{`ID: ${info.userId}`}</Text>
+      <View style={[styles.pill, { backgroundColor: colors.onAccentPill }]}>
+        <Text style={[styles.id, onAccent]} testID="profile-user-id">{`ID: ${info.userId}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Copy user ID"
@@ -43,12 +49,12 @@ export function ProfileHeader({ info, onCopyId }: { info: UserInfo; onCopyId: ()
           style={styles.copy}
           testID="profile-copy-id"
         >
-          <MaterialIcons name="content-copy" size={16} color="#FFFFFF" />
+          <MaterialIcons name="content-copy" size={16} color={colors.onAccent} />
         </Pressable>
       </View>
     </LinearGradient>
   );
-}
+});
 
 // The current plan, overlapping the band's lower edge, and the upgrade button under it.
 export const PlanCard = observer(function PlanCard({
@@ -62,14 +68,17 @@ export const PlanCard = observer(function PlanCard({
   const { badge, upgradeLabel } = planLook(planName);
   return (
     <View style={styles.planArea}>
-      <View style={[styles.planCard, { backgroundColor: colors.card }]}>
+      <View style={[styles.planCard, { backgroundColor: colors.card, shadowColor: colors.shadow }]}>
         <View style={styles.fill}>
           <Text style={{ color: colors.mutedText }}>Current Plan</Text>
           <Text style={styles.planName} testID="profile-plan-name">
             {planName}
           </Text>
         </View>
-        <View style={styles.badge} testID={`profile-plan-badge-${badge}`}>
+        <View
+          style={[styles.badge, { backgroundColor: colors.accentTint }]}
+          testID={`profile-plan-badge-${badge}`}
+        >
           <MaterialIcons name={badge} size={28} color={primaryColor} />
         </View>
       </View>
@@ -81,8 +90,8 @@ export const PlanCard = observer(function PlanCard({
           style={styles.upgrade}
           testID="profile-upgrade"
         >
-          <MaterialIcons name="star" size={20} color="#FFFFFF" />
-          <Text style={styles.upgradeText}>{upgradeLabel}</Text>
+          <MaterialIcons name="star" size={20} color={colors.onAccent} />
+          <Text style={[styles.upgradeText, { color: colors.onAccent }]}>{upgradeLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -97,16 +106,14 @@ const styles = StyleSheet.create({
     height: 108,
     borderRadius: 54,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
     overflow: 'hidden',
-    shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   avatar: { width: 100, height: 100, borderRadius: 50 },
-  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22, marginTop: 12 },
+  name: { fontWeight: 'bold', fontSize: 22, marginTop: 12 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,9 +121,8 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 0,
     borderRadius: 20,
-    backgroundColor: whiteAt20,
   },
-  id: { color: '#FFFFFF', fontWeight: '500' },
+  id: { fontWeight: '500' },
   // a 48-point target inside the slim pill
   copy: {
     width: 48,
@@ -131,7 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 16,
-    shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -142,7 +147,6 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: primaryAt10,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -156,5 +160,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: primaryColor,
   },
-  upgradeText: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
+  upgradeText: { fontWeight: '600', fontSize: 16 },
 });

@@ -7,9 +7,6 @@ import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icon
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 
-// Material grey 900: the groups' card in the dark theme
-const groupDark = '#212121';
-
 export interface SettingItemProps {
   icon: MaterialIconName;
   title: string;
@@ -68,7 +65,7 @@ export const SettingsGroup = observer(function SettingsGroup({
     <Card
       mode="elevated"
       elevation={1}
-      style={[styles.card, { backgroundColor: colors.isDarkMode ? groupDark : '#FFFFFF' }]}
+      style={[styles.card, { backgroundColor: colors.groupCard }]}
     >
       <Text accessibilityRole="header" style={[styles.groupTitle, { color: colors.accentText }]}>
         {title}

@@ -10,8 +10,6 @@ import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { viewerFieldSpacing } from './input_widget';
 
-const errorRed = '#F44336';
-
 export interface PickerFieldProps {
   hint: string;
   /** '' shows the hint */
@@ -44,7 +42,7 @@ export const PickerField = observer(function PickerField({
         testID={testID}
         style={[
           styles.box,
-          { borderColor: error !== undefined ? errorRed : primaryColor },
+          { borderColor: error !== undefined ? colors.failure : primaryColor },
           { backgroundColor: colors.surface },
         ]}
       >
