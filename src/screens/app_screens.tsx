@@ -1,31 +1,15 @@
-// The screens the app's stack knows, by route name.
-import type { ComponentType } from 'react';
-
-import type { RouteName } from '../navigation_types';
-import { SwitchUserScreen } from './switch_screen';
-import { OtpVerificationScreen } from './user/auth/otp_verification_screen';
-import { PlanSelectionScreen } from './user/auth/plan_selection_screen';
-import { RegisterScreen } from './user/auth/register_screen';
-import { ResetPasswordOtpScreen as UserResetPasswordOtpScreen } from './user/auth/reset_password_otp_screen';
-import { ResetPasswordScreen as UserResetPasswordScreen } from './user/auth/reset_password_screen';
-import { UserLoginScreen } from './user/auth/user_login_screen';
-import { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
-import { ChangePasswordScreen } from './user/change_password_screen';
-import { UserHome } from './user/user_home';
-import { UserPlanActivationScreen } from './user/user_plan_activation_screen';
-import { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
-
-export const appScreens: Partial<Record<RouteName, ComponentType<any>>> = {
-  SwitchUserScreen,
-  UserOnboardingScreen,
-  UserLoginScreen,
-  RegisterScreen,
-  OtpVerificationScreen,
-  PlanSelectionScreen,
-  UserResetPasswordOtpScreen,
-  UserResetPasswordScreen,
-  ChangePasswordScreen,
-  UserPlanActivationScreen,
-  UserHome,
-  UserVideoPlayerScreen,
-};
+// The screens behind the role chooser, each exported under its route name (src/navigation_types.ts).
+// This module is one chunk the web build loads after the chooser has painted (screen_loader.tsx):
+// adding a screen is one line here, and it stays out of the start-up bundle. Import a screen from
+// nowhere else outside tests, or it lands in the start-up bundle again.
+export { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
+export { UserLoginScreen } from './user/auth/user_login_screen';
+export { RegisterScreen } from './user/auth/register_screen';
+export { OtpVerificationScreen } from './user/auth/otp_verification_screen';
+export { PlanSelectionScreen } from './user/auth/plan_selection_screen';
+export { ResetPasswordOtpScreen as UserResetPasswordOtpScreen } from './user/auth/reset_password_otp_screen';
+export { ResetPasswordScreen as UserResetPasswordScreen } from './user/auth/reset_password_screen';
+export { ChangePasswordScreen } from './user/change_password_screen';
+export { UserPlanActivationScreen } from './user/user_plan_activation_screen';
+export { UserHome } from './user/user_home';
+export { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
