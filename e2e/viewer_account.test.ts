@@ -98,7 +98,11 @@ describeInBrowser('a new viewer account in the browser', () => {
       // signed in, the plan is still to be activated
       await signIn(page, phoneNumber, viewer.password);
       await page.getByTestId('plan-activation').waitFor();
-      expect(await page.getByTestId('current-plan-name').textContent()).toBe('Premium');
+      // the profile read the sign-in started brings the plan's name
+      await page
+        .getByTestId('current-plan-name')
+        .filter({ hasText: /^Premium$/ })
+        .waitFor();
       // the first plan comes selected; the viewer's own plan is activated
       await page.getByTestId('plan-card-premium').click();
       await page.getByRole('button', { name: 'Activate' }).click();
