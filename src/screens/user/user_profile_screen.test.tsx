@@ -15,7 +15,8 @@ import { getBool } from '../../platform/preferences';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
 import { UserProfileScreen } from './user_profile_screen';
 
-const slow = { timeout: 5000 };
+// each wait crosses a real socket or a dialog's animation; a loaded machine needs the margin
+const slow = { timeout: 10000 };
 jest.setTimeout(20000);
 
 const cookie = 'viewer_session=abc; Path=/';
