@@ -63,6 +63,12 @@ async function pickToday() {
   fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
   await settle();
   fireEvent.press(screen.getByText('Save'));
+  await pickerClosed();
+}
+
+// The picker's modal goes once its closing animation is over.
+async function pickerClosed() {
+  await waitFor(() => expect(screen.queryByText('Save')).toBeNull(), slow);
   await settle();
 }
 
@@ -179,7 +185,7 @@ describe('the controls', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
     await settle();
     fireEvent.press(screen.getByLabelText('Close'));
-    await settle();
+    await pickerClosed();
     expect(screen.getByRole('button', { name: 'Date of Birth' })).toBeOnTheScreen();
   });
 
