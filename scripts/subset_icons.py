@@ -20,6 +20,11 @@ NAMES = [
     'add', 'arrow-back', 'chevron-right', 'content-copy', 'dark-mode', 'edit', 'file-copy',
     'light-mode', 'location-on', 'lock', 'lock-reset', 'logout', 'mail', 'monetization-on', 'save',
     'settings', 'shopping-cart', 'verified', 'video-collection',
+    # viewer account: registration, OTP, password screens and the profile
+    'calendar-today', 'check-circle-outline', 'chevron-right', 'content-copy', 'dark-mode',
+    'female', 'help-outline', 'key', 'language', 'location-on', 'lock', 'lock-outline',
+    'lock-reset', 'male', 'person-add', 'privacy-tip', 'radio-button-unchecked', 'rocket', 'star',
+    'arrow-back', 'arrow-drop-down', 'check-box', 'check-box-outline-blank',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

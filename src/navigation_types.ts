@@ -8,10 +8,11 @@ export type RootStackParamList = {
   UserOnboardingScreen: undefined;
   UserLoginScreen: undefined;
   RegisterScreen: undefined;
-  PlanSelectionScreen: Record<string, unknown> | undefined;
-  OtpVerificationScreen: Record<string, unknown> | undefined;
+  // the registration data and the phone under reset are held in memory, not in the address
+  PlanSelectionScreen: undefined;
+  OtpVerificationScreen: undefined;
   UserResetPasswordOtpScreen: undefined;
-  UserResetPasswordScreen: { phoneNumber: string } | undefined;
+  UserResetPasswordScreen: undefined;
   ChangePasswordScreen: undefined;
   UserPlanActivationScreen: undefined;
   UserHome: undefined;

@@ -4,6 +4,12 @@
 // nowhere else outside tests, or it lands in the start-up bundle again.
 export { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
 export { UserLoginScreen } from './user/auth/user_login_screen';
+export { RegisterScreen } from './user/auth/register_screen';
+export { OtpVerificationScreen } from './user/auth/otp_verification_screen';
+export { PlanSelectionScreen } from './user/auth/plan_selection_screen';
+export { ResetPasswordOtpScreen as UserResetPasswordOtpScreen } from './user/auth/reset_password_otp_screen';
+export { ResetPasswordScreen as UserResetPasswordScreen } from './user/auth/reset_password_screen';
+export { ChangePasswordScreen } from './user/change_password_screen';
 export { UserPlanActivationScreen } from './user/user_plan_activation_screen';
 export { UserHome } from './user/user_home';
 export { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';

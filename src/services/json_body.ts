@@ -42,3 +42,10 @@ export function jsonAnswer(res: HttpResponse): JsonAnswer {
   }
   return { status: res.status, body };
 }
+
+// A refusal's own words: the text `error` member of the answer's JSON object, or null when the
+// body is not a JSON object or carries no text `error`.
+export function refusalText(res: HttpResponse): string | null {
+  const { body } = jsonAnswer(res);
+  return typeof body?.error === 'string' ? body.error : null;
+}

@@ -11,10 +11,11 @@ import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { renderExitDialog } from '../widgets/exit_dialog';
-import { AccountComingSoon, FinanceComingSoon } from './coming_soon_page';
+import { FinanceComingSoon } from './coming_soon_page';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { HomePage, type FeedHandle } from './user_home_screen';
+import { UserProfileScreen } from './user_profile_screen';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -51,7 +52,7 @@ function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHa
     case 3:
       return <FinanceComingSoon />;
     default:
-      return <AccountComingSoon />;
+      return <UserProfileScreen />;
   }
 }
 
