@@ -8,7 +8,7 @@ import { approveAds } from '../backend/src/admin_commands';
 import { expectAccessible } from './accessibility';
 import {
   openHomePage,
-  signInAsCompany,
+  signInAsSeededCompany,
   statValue,
   storedAd,
   type StoredAd,
@@ -95,7 +95,7 @@ describeInBrowser('an advertiser and the ads of the company', () => {
   beforeAll(async () => {
     stack = await startStack();
     company = (await stack.openApp()).page;
-    await signInAsCompany(company, stack.server.seeded!.company);
+    await signInAsSeededCompany(company, stack.server);
   }, 60_000);
   afterAll(() => stack?.close());
 
@@ -269,7 +269,7 @@ describeInBrowser('an advertiser and the ads of the company', () => {
 
   it('draws every new screen in the dark too', async () => {
     const dark = (await stack.openApp({ dark: true })).page;
-    await signInAsCompany(dark, stack.server.seeded!.company);
+    await signInAsSeededCompany(dark, stack.server);
     await openHomePage(dark, 'create');
     await dark.getByText('Success', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(dark, 'company_create_ad_dark');

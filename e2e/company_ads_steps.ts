@@ -1,43 +1,30 @@
-// Steps of the advertiser's ad flows: the way into the advertiser home through its screens, the
-// pages of the home, and reads of the backend's own records.
+// Steps of the advertiser's ad flows on top of the advertiser steps: the way into the home as the
+// seeded advertiser, a page of the home settled for presses, and reads of the backend's records.
 import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../backend/src/server';
-import type { Account } from './viewer_steps';
-import { waitUntilOnScreen, waitUntilStill } from './viewer_steps';
+import {
+  openCompanyPage,
+  openCompanySignIn,
+  seededCompany,
+  shown,
+  signInAsCompany,
+  type CompanyPage,
+} from './company_steps';
+import { waitUntilStill } from './viewer_steps';
 
-/** Role chooser -> Business -> (introduction, when the device has not seen it) -> sign-in form. */
-export async function openCompanySignIn(page: Page): Promise<void> {
-  await page.getByText('Business', { exact: true }).click();
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const phone = page.getByTestId('company-login-phone');
-  await skip.or(phone).first().waitFor();
-  if (await skip.isVisible()) {
-    await skip.click();
-    await page.getByRole('button', { name: 'Done' }).click();
-  }
-  await phone.waitFor();
-}
-
-export async function signInAsCompany(page: Page, account: Account): Promise<void> {
+/** Role chooser -> sign-in -> the dashboard with its statistics read. */
+export async function signInAsSeededCompany(page: Page, server: RunningServer): Promise<void> {
   await openCompanySignIn(page);
-  await page.getByTestId('company-login-phone').fill(account.phoneNumber);
-  await page.getByTestId('company-login-password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('company-dashboard').waitFor();
-  await page.getByTestId('stat-value-total_views').waitFor();
+  await signInAsCompany(page, seededCompany(server));
+  await page.getByTestId('stat-value-total_views').filter(shown).waitFor();
 }
 
-/** A page of the advertiser home, chosen in the bottom bar and settled in the window. */
-export async function openHomePage(page: Page, key: 'home' | 'create' | 'settings') {
-  await page.getByTestId(`company-tab-${key}`).click();
-  const shown = {
-    home: page.getByTestId('company-dashboard'),
-    create: page.getByTestId('upload-video'),
-    settings: page.getByTestId('company-settings'),
-  }[key];
-  await waitUntilOnScreen(shown);
-  await waitUntilStill(shown);
+/** A page of the home, chosen in the bottom bar and at rest in the window (a slider takes presses). */
+export async function openHomePage(page: Page, which: CompanyPage): Promise<void> {
+  await openCompanyPage(page, which);
+  const marks = { home: 'company-dashboard', create: 'upload-video', settings: 'company-settings' };
+  await waitUntilStill(page.getByTestId(marks[which]).filter(shown));
 }
 
 /** The value of one of the dashboard's statistics. */

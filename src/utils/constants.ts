@@ -12,6 +12,10 @@ export const darkerColor = '#6C4383';
 
 // Text and icons drawn on the accent colour.
 export const onAccentColor = '#FFFFFF';
+// Material deep purple 100, behind the settings page's avatar.
+export const avatarBackground = '#D1C4E9';
+// Material grey, the icons of the profile's company card.
+export const greyIconColor = '#9E9E9E';
 
 // The review states of an ad, by lower-cased status; any other status is drawn in black.
 export const adStatusColors: Readonly<Record<string, string>> = {
