@@ -16,6 +16,9 @@ NAMES = [
     'person', 'person-outline', 'face', 'title', 'phone', 'play-arrow', 'play-circle-filled', 'play-circle-outline',
     'remove-red-eye', 'search', 'search-off', 'skip-next', 'skip-previous', 'sync', 'thumb-up',
     'visibility', 'visibility-off', 'vpn-key', 'wifi-off',
+    # the money pages
+    'account-balance-wallet', 'alt-route', 'arrow-back', 'arrow-drop-down', 'check-box',
+    'check-box-outline-blank', 'event-available', 'info-outline', 'monetization-on', 'swap-horiz',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -9,7 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ConnectivityListener } from '../../internet_connection';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
-import { AccountComingSoon, FinanceComingSoon } from './coming_soon_page';
+import { AccountComingSoon } from './coming_soon_page';
+import { FinanceScreen } from './finance_screen';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { HomePage, type FeedHandle } from './user_home_screen';
@@ -47,7 +48,7 @@ function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHa
     case 2:
       return <HistoryScreen />;
     case 3:
-      return <FinanceComingSoon />;
+      return <FinanceScreen />;
     default:
       return <AccountComingSoon />;
   }

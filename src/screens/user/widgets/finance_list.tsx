@@ -1,0 +1,84 @@
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import React, { useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { primaryColor } from '../../../utils/constants';
+import { usePullRefresh } from '../../hooks/use_pull_refresh';
+import { useMoneyColors } from './money_colors';
+
+interface FinanceListProps<T> {
+  items: readonly T[];
+  hidden: boolean;
+  onRefresh: () => Promise<unknown>;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => React.ReactElement;
+  testID: string;
+}
+
+// A money list in its rounded frame. While the amounts are hidden a blur covers it and takes
+// every touch, so it can be neither read, scrolled nor pulled; screen readers skip it too.
+function FinanceListView<T>({
+  items,
+  hidden,
+  onRefresh,
+  keyOf,
+  renderRow,
+  testID,
+}: FinanceListProps<T>) {
+  const colors = useMoneyColors();
+  const { refreshing, onRefresh: refresh } = usePullRefresh(onRefresh);
+  const target = useRef<View>(null);
+  return (
+    <View style={[styles.frame, { backgroundColor: colors.background }]}>
+      <BlurTargetView
+        ref={target}
+        style={styles.fill}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        <FlatList
+          data={items.slice()}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => renderRow(item)}
+          testID={`${testID}-list`}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={['#FFFFFF']}
+              tintColor={primaryColor}
+              progressBackgroundColor={primaryColor}
+            />
+          }
+        />
+      </BlurTargetView>
+      {hidden ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-blur`}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+        >
+          <BlurView
+            intensity={35}
+            tint={colors.isDarkMode ? 'dark' : 'light'}
+            blurTarget={target}
+            blurMethod="dimezisBlurViewSdk31Plus"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const FinanceList = observer(FinanceListView) as <T>(
+  props: FinanceListProps<T>,
+) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
+});
