@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
+import type { CoinTransactions } from '../../models/coin_transactions';
+import type { ConversionHistory } from '../../models/conversion_history';
+import type { WithdrawHistory } from '../../models/withdraw_history';
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
@@ -28,6 +31,15 @@ const routes: FinanceRoute[] = [
   { key: 'withdrawals', title: 'Withdraw History', icon: 'account-balance-wallet' },
 ];
 
+// Row builders that never change, so the lists redraw only when their records do.
+const coinRow = (record: CoinTransactions) => <CoinTransactionRow record={record} />;
+const conversionRow = (record: ConversionHistory) => <ConversionRow record={record} />;
+const withdrawalRow = (record: WithdrawHistory) => <WithdrawalRow record={record} />;
+const coinKey = (record: CoinTransactions, index: number) => `${index}-${record.createdAt}`;
+const conversionKey = (record: ConversionHistory, index: number) =>
+  `${index}-${record.conversionDate}`;
+const withdrawalKey = (record: WithdrawHistory, index: number) => `${index}-${record.createdAt}`;
+
 // Each pull runs its two reads one after the other, in this order.
 function usePageRefreshes() {
   const auth = find(UserAuthController);
@@ -47,13 +59,11 @@ function usePageRefreshes() {
   return { refreshCoinsTransactionList, refreshConversionHistoryList, refreshWithdrawHistoryList };
 }
 
-const FinancePage = observer(function FinancePage({
-  route,
-  hidden,
-}: {
-  route: FinanceRoute;
-  hidden: boolean;
-}) {
+// Whether the amounts are masked; read by the pages, so the tabs are not rebuilt by the eye.
+const AmountsHidden = createContext(true);
+
+const FinancePage = observer(function FinancePage({ route }: { route: FinanceRoute }) {
+  const hidden = useContext(AmountsHidden);
   const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const refreshes = usePageRefreshes();
@@ -76,8 +86,8 @@ const FinancePage = observer(function FinancePage({
             items={ads.coinTransactions}
             hidden={hidden}
             onRefresh={refreshes.refreshCoinsTransactionList}
-            keyOf={(record, index) => `${index}-${record.createdAt}`}
-            renderRow={(record) => <CoinTransactionRow record={record} />}
+            keyOf={coinKey}
+            renderRow={coinRow}
             testID="coin-transactions"
           />
         </View>
@@ -89,8 +99,8 @@ const FinancePage = observer(function FinancePage({
             items={ads.conversionHistory}
             hidden={hidden}
             onRefresh={refreshes.refreshConversionHistoryList}
-            keyOf={(record, index) => `${index}-${record.conversionDate}`}
-            renderRow={(record) => <ConversionRow record={record} />}
+            keyOf={conversionKey}
+            renderRow={conversionRow}
             testID="conversion-history"
           />
         </View>
@@ -102,8 +112,8 @@ const FinancePage = observer(function FinancePage({
             items={ads.withdrawHistory}
             hidden={hidden}
             onRefresh={refreshes.refreshWithdrawHistoryList}
-            keyOf={(record, index) => `${index}-${record.createdAt}`}
-            renderRow={(record) => <WithdrawalRow record={record} />}
+            keyOf={withdrawalKey}
+            renderRow={withdrawalRow}
             testID="withdraw-history"
           />
         </View>
@@ -111,16 +121,42 @@ const FinancePage = observer(function FinancePage({
   }
 });
 
+const renderScene = ({ route }: SceneRendererProps & { route: FinanceRoute }) => (
+  <FinancePage route={route} />
+);
+
+const FinanceTabs = memo(
+  observer(function FinanceTabs() {
+    const colors = useMoneyColors();
+    const { width } = useWindowDimensions();
+    const [index, setIndex] = useState(0);
+    return (
+      <TabView<FinanceRoute>
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        commonOptions={{
+          icon: ({ route, color }) => <MaterialIcons name={route.icon} size={22} color={color} />,
+        }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={colors.accentText}
+            inactiveColor={colors.subtleText}
+            indicatorStyle={{ backgroundColor: primaryColor }}
+            style={{ backgroundColor: colors.barBackground }}
+          />
+        )}
+      />
+    );
+  }),
+);
+
 // The viewer's money page: amounts masked until the eye is pressed, three swipeable lists.
 export const FinanceScreen = observer(function FinanceScreen() {
   const colors = useMoneyColors();
-  const { width } = useWindowDimensions();
   const [hidden, setHidden] = useState(true);
-  const [index, setIndex] = useState(0);
-
-  const renderScene = ({ route }: SceneRendererProps & { route: FinanceRoute }) => (
-    <FinancePage route={route} hidden={hidden} />
-  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="finance">
@@ -140,24 +176,9 @@ export const FinanceScreen = observer(function FinanceScreen() {
           onPress={() => push('TransferCoinsHistoryScreen')}
         />
       </Appbar.Header>
-      <TabView<FinanceRoute>
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        commonOptions={{
-          icon: ({ route, color }) => <MaterialIcons name={route.icon} size={22} color={color} />,
-        }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.accentText}
-            inactiveColor={colors.subtleText}
-            indicatorStyle={{ backgroundColor: primaryColor }}
-            style={{ backgroundColor: colors.barBackground }}
-          />
-        )}
-      />
+      <AmountsHidden.Provider value={hidden}>
+        <FinanceTabs />
+      </AmountsHidden.Provider>
     </View>
   );
 });

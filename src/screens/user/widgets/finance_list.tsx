@@ -1,6 +1,6 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../../../utils/constants';
@@ -15,6 +15,43 @@ interface FinanceListProps<T> {
   renderRow: (item: T) => React.ReactElement;
   testID: string;
 }
+
+interface RowsProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => React.ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}
+
+// Kept apart so that showing or hiding the amounts does not redraw the rows.
+const Rows = memo(function Rows<T>({
+  items,
+  keyOf,
+  renderRow,
+  refreshing,
+  onRefresh,
+  testID,
+}: RowsProps<T>) {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      testID={`${testID}-list`}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={['#FFFFFF']}
+          tintColor={primaryColor}
+          progressBackgroundColor={primaryColor}
+        />
+      }
+    />
+  );
+}) as <T>(props: RowsProps<T>) => React.ReactElement;
 
 // A money list in its rounded frame. While the amounts are hidden a blur covers it and takes
 // every touch, so it can be neither read, scrolled nor pulled; screen readers skip it too.
@@ -37,20 +74,13 @@ function FinanceListView<T>({
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
-        <FlatList
-          data={items.slice()}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => renderRow(item)}
-          testID={`${testID}-list`}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={['#FFFFFF']}
-              tintColor={primaryColor}
-              progressBackgroundColor={primaryColor}
-            />
-          }
+        <Rows
+          items={items}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID={testID}
         />
       </BlurTargetView>
       {hidden ? (
