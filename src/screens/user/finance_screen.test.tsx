@@ -184,7 +184,9 @@ describe('rows', () => {
       await renderFinance({ withdrawals: [withdrawal(status, phone)] });
       pressEye();
       expect(screen.getByText('Amount $5.00', all)).toBeOnTheScreen();
-      expect(screen.getByText(line, { ...all, exact: true, normalizer: (t) => t })).toBeOnTheScreen();
+      expect(
+        screen.getByText(line, { ...all, exact: true, normalizer: (t) => t }),
+      ).toBeOnTheScreen();
       const chip = screen.getByTestId('withdraw-status', all);
       expect(chip).toHaveStyle({ borderColor: colour });
       expect(within(chip).getByText(status, all)).toHaveStyle({ color: colour });
@@ -232,7 +234,9 @@ describe('pull to refresh', () => {
     bed.server.on('GET', '/user/auth/profile', { json: { ...userInfoJson, coins: 350 } });
     let pulling: Promise<void> = Promise.resolve();
     act(() => {
-      pulling = screen.getByTestId('coin-transactions-list', all).props.refreshControl.props.onRefresh();
+      pulling = screen
+        .getByTestId('coin-transactions-list', all)
+        .props.refreshControl.props.onRefresh();
     });
     const control = () => screen.getByTestId('coin-transactions-list', all).props.refreshControl;
     expect(control().props.refreshing).toBe(true);

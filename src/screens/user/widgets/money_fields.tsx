@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { primaryColor } from '../../../utils/constants';
@@ -26,7 +26,8 @@ interface ChoiceFieldProps {
   testID: string;
 }
 
-// A drop-down drawn like an outlined field: the box opens a menu of the choices.
+// A drop-down drawn like an outlined field: the box unfolds the choices right under itself
+// (a list in the page rather than a floating menu, which must measure the screen to open).
 export const ChoiceField = observer(function ChoiceField({
   label,
   icon,
@@ -38,55 +39,55 @@ export const ChoiceField = observer(function ChoiceField({
 }: ChoiceFieldProps) {
   const colors = useMoneyColors();
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
   const borderColor = error !== undefined ? colors.refused : primaryColor;
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={{ width }}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={value === null ? label : `${label}: ${value}`}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(true)}
-            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-            style={[styles.box, { borderColor, backgroundColor: colors.surface }]}
-          >
-            <MaterialIcons name={icon} size={24} color={primaryColor} />
-            <View style={styles.texts}>
-              <Text
-                style={[
-                  value === null ? styles.placeholder : styles.label,
-                  { color: colors.subtleText },
-                ]}
-              >
-                {label}
-              </Text>
-              {value !== null ? (
-                <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
-              ) : null}
-            </View>
-            <MaterialIcons name="arrow-drop-down" size={24} color={colors.text} />
-          </Pressable>
-        }
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value === null ? label : `${label}: ${value}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((shown) => !shown)}
+        style={[styles.box, { borderColor, backgroundColor: colors.surface }]}
       >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice}
-            title={choice}
-            testID={`${testID}-${choice}`}
-            onPress={() => {
-              setOpen(false);
-              onChange(choice);
-            }}
-          />
-        ))}
-      </Menu>
+        <MaterialIcons name={icon} size={24} color={primaryColor} />
+        <View style={styles.texts}>
+          <Text
+            style={[
+              value === null ? styles.placeholder : styles.label,
+              { color: colors.subtleText },
+            ]}
+          >
+            {label}
+          </Text>
+          {value !== null ? (
+            <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
+          ) : null}
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.text} />
+      </Pressable>
+      {open ? (
+        <View
+          style={[styles.choices, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
+          {choices.map((choice) => (
+            <Pressable
+              key={choice}
+              testID={`${testID}-${choice}`}
+              accessibilityRole="button"
+              accessibilityLabel={choice}
+              accessibilityState={{ selected: choice === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(choice);
+              }}
+              style={styles.choice}
+            >
+              <Text style={[styles.value, { color: colors.text }]}>{choice}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       {error !== undefined ? (
         <HelperText type="error" visible style={styles.helper}>
           {error}
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 16 },
   label: { fontSize: 12 },
   value: { fontSize: 16 },
+  choices: { marginTop: 4, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   helper: { paddingHorizontal: 12 },
   checkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkText: { fontSize: 16 },
