@@ -3,11 +3,13 @@ import { Text } from 'react-native';
 
 import { currentRouteName } from '../../platform/navigation';
 import { heldAnswer, userInfoJson } from '../../services/wire_test_support';
+import { listsSettled } from './money_test_support';
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { FinanceScreen } from './finance_screen';
 import { moneyColorsFor } from './widgets/money_colors';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
+afterEach(listsSettled);
 
 const earning = {
   coins: 10,

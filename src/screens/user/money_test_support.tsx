@@ -68,3 +68,9 @@ export function refuseMoneyRequests(serverUrl: string): void {
   );
   loadConfigText(text);
 }
+
+// A list redraws its cells in a batch 50 ms after each change of its rows; waiting that out
+// inside act keeps the redraw from landing between a case's end and its unmount.
+export async function listsSettled(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldAnswer, userInfoJson } from '../../services/wire_test_support';
+import { listsSettled } from './money_test_support';
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { TransferCoinsHistoryScreen } from './transfer_coins_history_screen';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
+afterEach(listsSettled);
 
 const minute = 60 * 1000;
 const dateAgo = (minutes: number) =>
@@ -102,8 +104,6 @@ it('says "No coin transfers found." for an empty history, and a pull still refre
   bed.server.on('GET', '/user/ads/transfer-history', { json: { transfer_history: [sent] } });
   await pull();
   expect(rows()).toEqual(['Amount: 25 coins 5 minutes ago']);
-  // before the list's own batched redraw, which would come outside the test's act
-  screen.unmount();
 });
 
 it('shows 12 placeholder rows while loading, whatever the search, and can be pulled', async () => {
