@@ -115,6 +115,8 @@ const env = {
   SEED: '1',
   SEED_COMPANY_PASSWORD: companyPassword,
   LOG_REQUESTS: '0',
+  // every bench viewer asks its code from 127.0.0.1
+  OTP_SENDS_PER_ADDRESS: '1000000',
 };
 
 // BENCH_NODE_ARGS passes flags to the server's node, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof".

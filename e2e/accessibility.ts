@@ -1,6 +1,6 @@
 // The accessibility audit every browser test runs on each screen it visits: axe-core in the page,
 // failing on any serious or critical finding.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {

@@ -5,6 +5,12 @@
 // every request to it is passed on to the test's own backend, so the exact build `npm start` serves
 // runs unchanged, same-origin as it runs there. Only what lies outside the system is answered here:
 // the YouTube IFrame API (a small fake player) and the thumbnail host (a local image).
+//
+// Requests are passed on with Node's own fetch, not Playwright's route.fetch: that one keeps a
+// cookie jar per browser context, stores every answer's Set-Cookie in it and sends it back with
+// every later request, so a page that signed out (or never stored a session) would still be
+// signed in. The app owns its session cookie (its fetch omits credentials); here, as in a
+// browser, only the headers the page itself sent go out, and no Set-Cookie reaches the context.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,7 +22,7 @@ import {
   type Route,
 } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../backend/src/server';
+import { startServer, type RunningServer, type ServerOptions } from '../backend/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium.cjs') as {
@@ -71,7 +77,51 @@ export interface AppPage {
   setProbeFailing(failing: boolean): void;
 }
 
-export async function startStack(): Promise<Stack> {
+// Headers a page does not send itself, or that the pass-through sets on its own.
+const droppedRequestHeaders = new Set([
+  'cookie',
+  'host',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+  'accept-encoding',
+]);
+const droppedAnswerHeaders = new Set([
+  'set-cookie',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+]);
+
+/** One page request passed on to the backend outside any cookie jar, its answer given back. */
+async function passOn(route: Route, target: string): Promise<void> {
+  const request = route.request();
+  const headers = Object.entries(request.headers()).filter(
+    ([name]) => !droppedRequestHeaders.has(name.toLowerCase()),
+  );
+  // identity: the fulfilled answer must not claim an encoding its body no longer has
+  headers.push(['accept-encoding', 'identity']);
+  const method = request.method();
+  const posted = method === 'GET' || method === 'HEAD' ? null : request.postDataBuffer();
+  const answer = await fetch(target, {
+    method,
+    headers,
+    body: posted ? new Uint8Array(posted) : undefined,
+    redirect: 'manual',
+  });
+  const answerHeaders: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (!droppedAnswerHeaders.has(name)) answerHeaders[name] = value;
+  });
+  await route.fulfill({
+    status: answer.status,
+    headers: answerHeaders,
+    body: Buffer.from(await answer.arrayBuffer()),
+  });
+}
+
+export async function startStack(serverOptions: ServerOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-e2e-'));
   const server = await startServer({
     port: 0,
@@ -81,6 +131,9 @@ export async function startStack(): Promise<Stack> {
     otpDelivery: 'memory',
     seed: true,
     logRequests: false,
+    // every account of a browser test asks its codes from 127.0.0.1
+    otpSendsPerAddressPerHour: 1000,
+    ...serverOptions,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath!,
@@ -106,10 +159,7 @@ export async function startStack(): Promise<Stack> {
       const target = request.url().replace(appOrigin, server.url);
       if (probeFailing && request.method() === 'HEAD') return route.abort('internetdisconnected');
       try {
-        // identity: the fulfilled answer must not claim an encoding its body no longer has
-        const headers = { ...request.headers(), 'accept-encoding': 'identity' };
-        const response = await route.fetch({ url: target, maxRedirects: 0, headers });
-        await route.fulfill({ response });
+        await passOn(route, target);
       } catch {
         await route.abort('connectionrefused').catch(() => undefined);
       }

@@ -1,7 +1,8 @@
 // A signed-in viewer in the browser: the feed, the player that earns coins, the history tabs,
 // the exit question and the connectivity dialog, against the seeded backend.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { describeInBrowser, screenshot, startStack, type AppPage, type Stack } from './harness';
 import {
   advertiserWithAd,
@@ -33,6 +34,43 @@ async function signedInApp(stack: Stack, dark: boolean): Promise<AppPage> {
 
 async function waitForThumbnails(page: Page): Promise<void> {
   await page.getByTestId('thumbnail-loading').first().waitFor({ state: 'detached' });
+}
+
+/** Drags a list down from near its top with the mouse, as far as a pull to refresh goes. */
+async function pullWithMouse(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+/** The same pull with a finger, through Chromium's touch emulation. */
+async function pullWithTouch(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 25 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
+
+function readOf(page: Page, path: string) {
+  return page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith(path));
 }
 
 const tabScreens = { home: 'feed', orders: 'order-history', 'watch-history': 'watch-history' };
@@ -72,13 +110,20 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await waitForCount(watchButtons(page), 5);
     await waitForThumbnails(page);
     await screenshot(page, 'feed_light');
+    await expectAccessible(page, 'feed (light)');
 
     await page.getByRole('button', { name: 'Search' }).click();
     const search = page.getByTestId('feed-search');
     await search.fill('HIRAN');
+    // the field has no border: focused, it draws no browser focus outline either
+    await expect(search.evaluate((field) => field === document.activeElement)).resolves.toBe(true);
+    await expect(search.evaluate((field) => getComputedStyle(field).outlineStyle)).resolves.toBe(
+      'none',
+    );
     // the honey ad matches by its advertiser's name, nothing else mentions it
     await page.getByText('Raw sidr honey, one jar lasts a month.').waitFor();
     await waitForCount(watchButtons(page), 1);
+    await expectAccessible(page, 'feed searching');
 
     await search.fill('sambuusa');
     await page.getByText(/^Our bakery opens at six/).waitFor();
@@ -88,12 +133,32 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await page.getByText('No matching ads found').waitFor();
     await page.getByText('Try different search terms').waitFor();
     await waitForCount(watchButtons(page), 0);
+    await expectAccessible(page, 'feed with no matching ad');
 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByText('Raw sidr honey, one jar lasts a month.').waitFor();
     await waitForCount(watchButtons(page), 5);
-    // Pull to refresh: react-native-web's RefreshControl is a plain view with no pull gesture and
-    // never calls onRefresh, so a browser cannot pull the feed; the screen tests cover it.
+
+    // pulled down with the mouse, the feed reads the ads again
+    const feedRead = readOf(page, '/user/ads/ads');
+    await pullWithMouse(page, page.getByTestId('feed-list'));
+    await feedRead;
+    await page.getByTestId('feed-refresh-indicator').waitFor({ state: 'detached' });
+    await waitForCount(watchButtons(page), 5);
+    // a short drag is no pull
+    let reads = 0;
+    const countReads = (r: { url(): string }) => {
+      if (r.url().endsWith('/user/ads/ads')) reads += 1;
+    };
+    page.on('request', countReads);
+    const box = (await page.getByTestId('feed-list').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 80);
+    await page.mouse.up();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    page.off('request', countReads);
+    expect(reads).toBe(0);
   }, 60_000);
 
   it('earns coins for a video watched to its end, and likes, follows and orders', async () => {
@@ -103,6 +168,7 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await page.getByText(`${tea.total_likes} Likes`).waitFor();
     await page.getByText(`${tea.total_company_followers} followers`).waitFor();
     await screenshot(page, 'player_light');
+    await expectAccessible(page, 'player (light)');
 
     await page.getByRole('button', { name: 'Like' }).click();
     await page.getByText(`${tea.total_likes + 1} Likes`).waitFor();
@@ -138,6 +204,7 @@ describeInBrowser('a signed-in viewer in the browser', () => {
 
     await page.getByText('Order Now').click();
     await page.getByText(`Your order for "${teaTitle}" was placed.`).waitFor();
+    await expectAccessible(page, 'player after an order');
     const orders = await apiGet<{ ad_requests: { ad_title: string; ad_request_status: string }[] }>(
       stack.server,
       '/user/ads/order-history',
@@ -156,6 +223,14 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await watched.getByText('Complete').waitFor();
     await watched.getByText(/^viewed /).waitFor();
     await screenshot(page, 'watch_history_light');
+    const historyRead = readOf(page, '/user/ads/last-10-ads');
+    await pullWithTouch(page, page.getByTestId('watch-history-list'));
+    await historyRead;
+    await watched.getByText(teaTitle).waitFor();
+    const historyReadAgain = readOf(page, '/user/ads/last-10-ads');
+    await pullWithMouse(page, page.getByTestId('watch-history-list'));
+    await historyReadAgain;
+    await expectAccessible(page, 'watch history (light)');
 
     await selectTab(page, 'orders');
     const ordered = page.getByTestId('order-history');
@@ -163,6 +238,11 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await ordered.getByText('Pending').waitFor();
     await ordered.getByText(/^Ordered from Sahan Foods /).waitFor();
     await screenshot(page, 'orders_light');
+    const ordersRead = readOf(page, '/user/ads/order-history');
+    await pullWithMouse(page, page.getByTestId('order-history-list'));
+    await ordersRead;
+    await ordered.getByText(teaTitle).waitFor();
+    await expectAccessible(page, 'orders (light)');
     await selectTab(page, 'home');
     await page.getByText('Watch ads', { exact: true }).waitFor();
   }, 90_000);
@@ -171,6 +251,7 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await page.goBack();
     await page.getByText('Confirm Exit').waitFor();
     await page.getByText('Are you sure you want to exit the app?').waitFor();
+    await expectAccessible(page, 'exit question');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Confirm Exit').waitFor({ state: 'hidden' });
     await page.getByText('Watch ads', { exact: true }).waitFor();
@@ -188,6 +269,7 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await dialog.waitFor();
     await page.getByText('Please check your internet connection and try again.').waitFor();
     await screenshot(page, 'no_internet_light');
+    await expectAccessible(page, 'no internet dialog');
 
     // the connection is back but the probe still fails: Retry leaves the dialog open
     app.setProbeFailing(true);
@@ -214,17 +296,26 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     const { page: dark } = await signedInApp(stack, true);
     await waitForThumbnails(dark);
     await screenshot(dark, 'feed_dark');
+    await expectAccessible(dark, 'feed (dark)');
+    await dark.goBack();
+    await dark.getByText('Confirm Exit').waitFor();
+    await expectAccessible(dark, 'exit question (dark)');
+    await dark.getByRole('button', { name: 'Cancel' }).click();
+    await dark.getByText('Confirm Exit').waitFor({ state: 'hidden' });
     await dark.getByTestId(`watch-${tea.id}`).click();
     await dark.getByTestId('fake-youtube-player').waitFor();
     await dark.getByText(teaTitle, { exact: true }).waitFor();
     await dark.getByRole('button', { name: 'Unlike' }).waitFor();
     await screenshot(dark, 'player_dark');
+    await expectAccessible(dark, 'player (dark)');
     await dark.goBack();
     await selectTab(dark, 'watch-history');
     await dark.getByTestId('watch-history').getByText(teaTitle).waitFor();
     await screenshot(dark, 'watch_history_dark');
+    await expectAccessible(dark, 'watch history (dark)');
     await selectTab(dark, 'orders');
     await dark.getByTestId('order-history').getByText(teaTitle).waitFor();
     await screenshot(dark, 'orders_dark');
+    await expectAccessible(dark, 'orders (dark)');
   }, 60_000);
 });

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { runAdmin } from '../backend/src/admin_commands';
 import type { RunningServer } from '../backend/src/server';
+import { expectAccessible } from './accessibility';
 import { viewport } from './harness';
 
 export interface Account {
@@ -135,6 +136,7 @@ export async function openViewerSignIn(page: Page): Promise<void> {
     await done.click();
   }
   await phone.waitFor();
+  await expectAccessible(page, 'sign-in');
 }
 
 export async function submitSignIn(page: Page, account: Account): Promise<void> {

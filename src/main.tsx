@@ -17,6 +17,7 @@ import { createAppTheme } from './platform/app_theme';
 import { loadConfigAsset } from './platform/config';
 import { navigationRef } from './platform/navigation';
 import { NoticeHost } from './platform/notices';
+import { paperSettings } from './platform/paper_settings';
 import { find, isRegistered, put } from './platform/registry';
 import { appScreens } from './screens/app_screens';
 import { CompanyAuthService } from './services/company_auth_service';
@@ -66,7 +67,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}

@@ -36,12 +36,12 @@ export function phoneTaken(ctx: Context, role: Role, phoneNumber: string, except
 
 const otpCode = (body: Body) => text(body, 'otp', { label: 'The code', max: 12 });
 
-export function sendRegistrationOtp(ctx: Context, role: Role, body: Body): string {
+export function sendRegistrationOtp(ctx: Context, role: Role, body: Body, address: string): string {
   const phoneNumber = newPhone(body, role);
   if (phoneTaken(ctx, role, phoneNumber)) {
     throw refuse(409, 'An account with this phone number already exists.');
   }
-  ctx.otps.send(role, 'register', phoneNumber);
+  ctx.otps.send(role, 'register', phoneNumber, address);
   return `A code was sent to ${phoneNumber}.`;
 }
 
@@ -51,10 +51,10 @@ export function verifyRegistrationOtp(ctx: Context, role: Role, body: Body): voi
   ctx.otps.check(role, 'register', phoneNumber, code);
 }
 
-export function sendResetOtp(ctx: Context, role: Role, body: Body): void {
+export function sendResetOtp(ctx: Context, role: Role, body: Body, address: string): void {
   const phoneNumber = phoneKey(body);
   if (!phoneTaken(ctx, role, phoneNumber)) throw refuse(404, 'No account uses this phone number.');
-  ctx.otps.send(role, 'reset', phoneNumber);
+  ctx.otps.send(role, 'reset', phoneNumber, address);
 }
 
 export async function resetPassword(ctx: Context, role: Role, body: Body): Promise<void> {

@@ -12,6 +12,7 @@ export const adminUsage = `Usage: npm run backend:admin -- <command> [arguments]
   complete-withdrawal <id>...       mark pending withdrawals paid ("completed")
   refuse-withdrawal <id>...         refuse pending withdrawals ("rejected"); the amount goes back
   set-order-status <id> <status>    pending, processing, delivered, completed or canceled
+  grant-coins <phone> <coins>       give a viewer coins (test set-up), recorded in the books
   check                             verify that every viewer's coins and balance match the books`;
 
 const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'completed', 'canceled'];
@@ -21,6 +22,53 @@ function ids(args: string[]): number[] {
   return args.map((arg) => {
     if (!/^[1-9][0-9]{0,15}$/.test(arg)) throw new Error(`"${arg}" is not an id.`);
     return Number(arg);
+  });
+}
+
+/** Puts ads live ("active"); the lines say what happened to each. */
+export function approveAds(db: Db, adIds: (string | number)[], now = Date.now): string[] {
+  return runAdmin(db, ['approve-ad', ...adIds.map(String)], now);
+}
+
+/** Marks pending withdrawals paid ("completed"). */
+export function completeWithdrawals(
+  db: Db,
+  withdrawalIds: (string | number)[],
+  now = Date.now,
+): string[] {
+  return runAdmin(db, ['complete-withdrawal', ...withdrawalIds.map(String)], now);
+}
+
+/** Refuses pending withdrawals ("rejected"); the amounts go back to the balances. */
+export function refuseWithdrawals(
+  db: Db,
+  withdrawalIds: (string | number)[],
+  now = Date.now,
+): string[] {
+  return runAdmin(db, ['refuse-withdrawal', ...withdrawalIds.map(String)], now);
+}
+
+const MAX_GRANT = 1_000_000_000;
+
+/**
+ * Gives a viewer coins for test set-up. The grant is a record of its own, so the books
+ * (and the "check" command) still balance. Returns the viewer's new coin count.
+ */
+export function grantCoins(db: Db, phoneNumber: string, coins: number, now = Date.now): number {
+  if (!Number.isSafeInteger(coins) || coins < 1 || coins > MAX_GRANT) {
+    throw new Error(`The coins must be a whole number from 1 to ${MAX_GRANT}.`);
+  }
+  return immediate(db, () => {
+    const viewer = db.prepare('SELECT id FROM viewers WHERE phone_number = ?').get(phoneNumber) as
+      { id: number } | undefined;
+    if (!viewer) throw new Error(`No viewer has the phone number "${phoneNumber}".`);
+    db.prepare(
+      'INSERT INTO coin_grants (viewer_id, coins, note, created_at) VALUES (?, ?, ?, ?)',
+    ).run(viewer.id, coins, 'admin grant', now());
+    db.prepare('UPDATE viewers SET coins = coins + ? WHERE id = ?').run(coins, viewer.id);
+    return (
+      db.prepare('SELECT coins FROM viewers WHERE id = ?').get(viewer.id) as { coins: number }
+    ).coins;
   });
 }
 
@@ -103,6 +151,14 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
         .prepare('UPDATE ad_requests SET status = ?, updated_at = ? WHERE id = ?')
         .run(status, now(), id).changes;
       return [changed === 1 ? `order ${id}: ${status}` : `order ${id}: no such order`];
+    }
+    case 'grant-coins': {
+      const [phoneNumber, coinsText] = rest;
+      if (!phoneNumber || !coinsText || rest.length !== 2 || !/^[0-9]{1,10}$/.test(coinsText)) {
+        throw new Error('Usage: grant-coins <phone> <coins>');
+      }
+      const coins = grantCoins(db, phoneNumber, Number(coinsText), now);
+      return [`viewer ${phoneNumber}: ${coinsText} coins granted, ${coins} held`];
     }
     case 'check': {
       const problems = ledgerProblems(db);

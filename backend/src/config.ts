@@ -13,6 +13,8 @@ export interface Config {
   seedViewerPassword: string | null;
   seedCompanyPassword: string | null;
   logRequests: boolean;
+  /** Codes one client address may ask for in an hour, over all phones and both roles. */
+  otpSendsPerAddressPerHour: number;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -35,6 +37,15 @@ function otpDelivery(text: string | undefined): OtpDelivery {
   const value = (text ?? '').trim() || 'console';
   if (value !== 'console' && value !== 'memory') {
     throw new Error(`OTP_DELIVERY must be "console" or "memory", not "${value}".`);
+  }
+  return value;
+}
+
+function positiveWhole(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}".`);
   }
   return value;
 }
@@ -62,5 +73,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seedViewerPassword: optionalSecret(env.SEED_VIEWER_PASSWORD, 'SEED_VIEWER_PASSWORD'),
     seedCompanyPassword: optionalSecret(env.SEED_COMPANY_PASSWORD, 'SEED_COMPANY_PASSWORD'),
     logRequests: flag(env.LOG_REQUESTS, true),
+    otpSendsPerAddressPerHour: positiveWhole(
+      env.OTP_SENDS_PER_ADDRESS,
+      'OTP_SENDS_PER_ADDRESS',
+      30,
+    ),
   };
 }

@@ -12,6 +12,7 @@ export const ledgerMismatchSql = `
   SELECT v.id, v.coins, v.balance_milli,
     COALESCE((SELECT SUM(coins) FROM ad_views WHERE viewer_id = v.id), 0)
       + COALESCE((SELECT SUM(coins) FROM transfers WHERE recipient_id = v.id), 0)
+      + COALESCE((SELECT SUM(coins) FROM coin_grants WHERE viewer_id = v.id), 0)
       - COALESCE((SELECT SUM(coins) FROM transfers WHERE sender_id = v.id), 0)
       - COALESCE((SELECT SUM(coins) FROM conversions WHERE viewer_id = v.id), 0) AS expected_coins,
     COALESCE((SELECT SUM(milli) FROM conversions WHERE viewer_id = v.id), 0)

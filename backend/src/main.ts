@@ -5,13 +5,19 @@ async function main() {
   const config = loadConfig();
   const server = await startServer(config);
   if (server.seeded) {
-    // Printed once, at seeding: the passwords are kept only as hashes.
-    console.log(
-      `Seeded viewer ${server.seeded.viewer.phoneNumber} with password ${server.seeded.viewer.password}`,
-    );
-    console.log(
-      `Seeded advertiser ${server.seeded.company.phoneNumber} with password ${server.seeded.company.password}`,
-    );
+    // A generated password is printed once, at seeding (only its hash is kept); one the
+    // operator gave is theirs already and stays out of the log.
+    const seeded = [
+      ['viewer', server.seeded.viewer, config.seedViewerPassword],
+      ['advertiser', server.seeded.company, config.seedCompanyPassword],
+    ] as const;
+    for (const [who, account, given] of seeded) {
+      console.log(
+        given === null
+          ? `Seeded ${who} ${account.phoneNumber} with password ${account.password}`
+          : `Seeded ${who} ${account.phoneNumber} with the password from the environment`,
+      );
+    }
   }
   const shownHost = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : null;
   console.log(

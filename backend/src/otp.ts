@@ -20,17 +20,28 @@ export const OTP_VALID_MS = 5 * 60 * 1000;
 export const OTP_MAX_TRIES = 5;
 export const OTP_RESEND_MS = 60 * 1000;
 export const OTP_SENDS_PER_HOUR = 10;
-const VERIFIED_VALID_MS = 30 * 60 * 1000;
+export const OTP_SENDS_PER_DAY = 20;
+export const VERIFIED_VALID_MS = 30 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 export interface Otps {
-  send(role: Role, purpose: OtpPurpose, phoneNumber: string): void;
+  /** Sends a code; `address` is the asking client's, counted against its own hourly bound. */
+  send(role: Role, purpose: OtpPurpose, phoneNumber: string, address: string): void;
   /** Checks a code; a right one is marked verified (registration) or used up (reset). */
   check(role: Role, purpose: OtpPurpose, phoneNumber: string, code: string): void;
+  /** True when the phone's registration code was verified lately. */
+  isVerified(role: Role, phoneNumber: string): boolean;
   /** Inside the caller's transaction: true and used up when the phone was verified lately. */
   takeVerified(role: Role, phoneNumber: string): boolean;
 }
 
-export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
+export function otpStore(
+  db: Db,
+  now: () => number,
+  deliver: OtpSink,
+  sendsPerAddressPerHour: number,
+): Otps {
   const q = statementCache(db);
   // Kept in memory only: a stolen database file does not give the six-digit codes away.
   const pepper = crypto.randomBytes(32);
@@ -40,20 +51,41 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
       .update(`${role}\n${purpose}\n${phone}\n${code}`)
       .digest('hex');
 
+  function isVerified(role: Role, phoneNumber: string): boolean {
+    const row = q(
+      `SELECT verified_at FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`,
+    ).get(role, phoneNumber) as { verified_at: number | null } | undefined;
+    return !!row && row.verified_at !== null && row.verified_at > now() - VERIFIED_VALID_MS;
+  }
+
   return {
-    send(role, purpose, phoneNumber) {
+    send(role, purpose, phoneNumber, address) {
       const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
       immediate(db, () => {
         const at = now();
         const recent = q(
-          `SELECT COUNT(*) AS count, MAX(sent_at) AS last FROM otp_sends
-           WHERE role = ? AND phone_number = ? AND sent_at > ?`,
-        ).get(role, phoneNumber, at - 60 * 60 * 1000) as { count: number; last: number | null };
+          `SELECT COUNT(*) AS day, COALESCE(SUM(sent_at > ?), 0) AS hour, MAX(sent_at) AS last
+           FROM otp_sends WHERE role = ? AND phone_number = ? AND sent_at > ?`,
+        ).get(at - HOUR_MS, role, phoneNumber, at - DAY_MS) as {
+          day: number;
+          hour: number;
+          last: number | null;
+        };
         if (recent.last !== null && at - recent.last < OTP_RESEND_MS) {
           throw refuse(429, 'A code was sent less than a minute ago. Please wait a minute.');
         }
-        if (recent.count >= OTP_SENDS_PER_HOUR) {
+        if (recent.hour >= OTP_SENDS_PER_HOUR || recent.day >= OTP_SENDS_PER_DAY) {
           throw refuse(429, 'Too many codes were sent to this phone. Please try again later.');
+        }
+        // One client asking codes for many phones (either role) is held back as well.
+        const fromAddress = q(
+          'SELECT COUNT(*) AS count FROM otp_sends WHERE address = ? AND sent_at > ?',
+        ).get(address, at - HOUR_MS) as { count: number };
+        if (fromAddress.count >= sendsPerAddressPerHour) {
+          throw refuse(
+            429,
+            'Too many codes were asked for from this network. Please try again later.',
+          );
         }
         q(
           `INSERT INTO otps (role, purpose, phone_number, code_hash, created_at, expires_at, tries, verified_at)
@@ -68,12 +100,12 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
           at,
           at + OTP_VALID_MS,
         );
-        q('INSERT INTO otp_sends (role, phone_number, sent_at) VALUES (?, ?, ?)').run(
+        q('INSERT INTO otp_sends (role, phone_number, address, sent_at) VALUES (?, ?, ?, ?)').run(
           role,
           phoneNumber,
+          address,
           at,
         );
-        q('DELETE FROM otp_sends WHERE sent_at < ?').run(at - 2 * 60 * 60 * 1000);
       });
       deliver({ role, purpose, phoneNumber, code });
     },
@@ -122,12 +154,10 @@ export function otpStore(db: Db, now: () => number, deliver: OtpSink): Otps {
       if (outcome) throw outcome;
     },
 
+    isVerified,
+
     takeVerified(role, phoneNumber) {
-      const row = q(
-        `SELECT verified_at FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`,
-      ).get(role, phoneNumber) as { verified_at: number | null } | undefined;
-      if (!row || row.verified_at === null || row.verified_at <= now() - VERIFIED_VALID_MS)
-        return false;
+      if (!isVerified(role, phoneNumber)) return false;
       q(`DELETE FROM otps WHERE role = ? AND purpose = 'register' AND phone_number = ?`).run(
         role,
         phoneNumber,

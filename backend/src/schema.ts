@@ -165,4 +165,20 @@ export const migrations: string[] = [
   CREATE INDEX transfers_by_sender ON transfers (sender_id, id);
   CREATE INDEX transfers_by_recipient ON transfers (recipient_id, id);
   `,
+  `
+  ALTER TABLE otp_sends ADD COLUMN address TEXT;
+  CREATE INDEX otp_sends_by_address ON otp_sends (address, sent_at);
+  CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
+  CREATE INDEX login_failures_by_time ON login_failures (first_at);
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+
+  CREATE TABLE coin_grants (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    viewer_id INTEGER NOT NULL REFERENCES viewers (id),
+    coins INTEGER NOT NULL CHECK (coins > 0),
+    note TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX coin_grants_by_viewer ON coin_grants (viewer_id, id);
+  `,
 ];

@@ -22,12 +22,15 @@ import { answer } from './reply';
 import type { Seeded } from './seed';
 import { seedDemo, seedPlans } from './seed';
 import { sessionStore } from './sessions';
+import { SWEEP_EVERY_MS, sweep } from './sweep';
 
 export interface ServerOptions extends Partial<Config> {
   /** The clock, in milliseconds; tests move it to age codes and days. */
   now?: () => number;
   /** Called with every OTP sent, whatever the delivery. */
   onOtp?: OtpSink;
+  /** How often spent rows are cleared (they are cleared at start too). */
+  sweepEveryMs?: number;
 }
 
 export interface BuiltServer {
@@ -93,7 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     q: statementCache(db),
     now,
     sessions: sessionStore(db, now),
-    otps: otpStore(db, now, deliver),
+    otps: otpStore(db, now, deliver, config.otpSendsPerAddressPerHour),
   };
 
   seedPlans(ctx);
@@ -105,8 +108,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     });
   }
 
+  sweep(db, now());
+  // unref: the sweep never keeps the process (or a test run) alive on its own.
+  const sweeping = setInterval(() => {
+    try {
+      sweep(db, now());
+    } catch (error) {
+      console.error(error);
+    }
+  }, options.sweepEveryMs ?? SWEEP_EVERY_MS).unref();
+
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweeping);
+    db.close();
+  });
+  // Bodies are JSON only: any other type (text/plain included) is refused with 415.
+  app.removeContentTypeParser('text/plain');
+
+  // Dotfiles (.env, .git/…) are never served, however the path spells the dot.
+  app.addHook('onRequest', async (request, reply) => {
+    if (hasDotSegment(request.url.split('?')[0])) {
+      return answer(reply, { error: 'There is no such file.' }, 404);
+    }
+  });
 
   if (config.logRequests) {
     // Method, path (no query), status and time only: no header, body or cookie is ever logged.
@@ -152,6 +177,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
       root: config.webDir,
       // build:web writes .br and .gz beside the bundle and fonts
       preCompressed: true,
+      dotfiles: 'deny',
       setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
     });
   }
@@ -185,6 +211,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = typeof address === 'object' && address ? address.port : built.config.port;
   const host = built.config.host.includes(':') ? `[${built.config.host}]` : built.config.host;
   return { ...built, url: `http://${host}:${port}`, port, close: () => built.app.close() };
+}
+
+function hasDotSegment(pathOnly: string): boolean {
+  // the API's paths have neither: most requests stop here
+  if (!pathOnly.includes('.') && !pathOnly.includes('%')) return false;
+  let decoded = pathOnly;
+  try {
+    decoded = decodeURIComponent(pathOnly);
+  } catch {
+    // a malformed escape is left for the router to refuse
+  }
+  return decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'));
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {

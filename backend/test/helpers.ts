@@ -32,6 +32,8 @@ export async function startTestServer(
     seedCompanyPassword: COMPANY_PASSWORD,
     corsOrigins: [APP_ORIGIN],
     logRequests: false,
+    // every test asks its codes from 127.0.0.1; the per-address bound has a test of its own
+    otpSendsPerAddressPerHour: 10_000,
     now: clock.now,
     ...options,
   });

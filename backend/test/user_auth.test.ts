@@ -88,9 +88,10 @@ describe('viewer registration', () => {
   });
 
   it.each([
-    ['phone number', { phone_number: '610000001' }],
-    ['username, in another letter case', { username: 'AYAAN' }],
-  ])('refuses a taken %s', async (_what, overrides) => {
+    // the code is checked first: a taken phone has no verified code, so nothing is told
+    ['phone number', { phone_number: '610000001' }, 403],
+    ['username, in another letter case', { username: 'AYAAN' }, 409],
+  ])('refuses a taken %s', async (_what, overrides, status) => {
     const phone = '611222555';
     server.clock.advance(61_000);
     await post(server, '/user/auth/send-otp', { phone_number: phone });
@@ -99,7 +100,7 @@ describe('viewer registration', () => {
       otp: server.lastOtp(phone),
     });
     const answer = await post(server, '/user/auth/register', registration(phone, overrides));
-    expect(answer.status).toBe(409);
+    expect(answer.status).toBe(status);
     expect(answer.json.error).toEqual(expect.any(String));
   });
 

@@ -96,6 +96,45 @@ describe('answer', () => {
     expect(res.setCookie).toBe(expected);
   });
 
+  it('builds the set-cookie text from the header pairs, not the joined Headers (Android)', async () => {
+    // React Native's own Headers joins repeated headers with ", " and has no getSetCookie
+    const { Headers: NativeHeaders } = jest.requireActual<{ Headers: typeof Headers }>(
+      'whatwg-fetch',
+    );
+    expect(
+      new NativeHeaders([
+        ['a', '1'],
+        ['a', '2'],
+      ]).get('a'),
+    ).toBe('1, 2');
+    const realFetch = globalThis.fetch;
+    // the answer as Expo's Android fetch gives it: the pairs as received, Headers built from them
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      const answer = await realFetch(url, init);
+      const pairs = [...answer.headers];
+      return {
+        status: answer.status,
+        headers: new NativeHeaders(pairs),
+        _rawHeaders: pairs,
+        arrayBuffer: () => answer.arrayBuffer(),
+      } as unknown as Response;
+    });
+    try {
+      server.on('POST', '/login', {
+        status: 200,
+        headers: [
+          ['Set-Cookie', 'a=1; Path=/'],
+          ['Set-Cookie', 'b=2; HttpOnly'],
+        ],
+        json: {},
+      });
+      const res = await sendRequest({ method: 'POST', url: `${server.url}/login` });
+      expect(res.setCookie).toBe('a=1; Path=/,b=2; HttpOnly');
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it.each([
     [
       'no charset reads as UTF-8',

@@ -38,12 +38,35 @@ function outgoingHeaders(headers: Header[], web: boolean): Header[] {
   });
 }
 
-function capturedSetCookie(headers: Headers, web: boolean): string | null {
+// Expo's native fetch keeps the answer's header pairs as received; its Headers (React Native's
+// own) has no getSetCookie and joins repeated headers with ", ", which is not the stored text.
+type NativeAnswer = Response & { _rawHeaders?: unknown };
+
+function rawHeaderPairs(response: NativeAnswer): [string, string][] | null {
+  const raw = response._rawHeaders;
+  if (!Array.isArray(raw)) return null;
+  return raw.filter(
+    (pair): pair is [string, string] =>
+      Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string',
+  );
+}
+
+function joinSetCookies(values: string[]): string | null {
+  return values.length > 0 ? values.map((v) => v.trimEnd()).join(',') : null;
+}
+
+function capturedSetCookie(response: NativeAnswer, web: boolean): string | null {
+  const headers = response.headers;
   if (web) return headers.get(webSetCookieHeader);
   const withList = headers as Headers & { getSetCookie?: () => string[] };
   if (typeof withList.getSetCookie === 'function') {
-    const values = withList.getSetCookie();
-    if (values.length > 0) return values.map((v) => v.trimEnd()).join(',');
+    const joined = joinSetCookies(withList.getSetCookie());
+    if (joined !== null) return joined;
+  }
+  const pairs = rawHeaderPairs(response);
+  if (pairs !== null) {
+    const values = pairs.filter(([name]) => name.toLowerCase() === 'set-cookie').map((p) => p[1]);
+    if (values.length > 0) return joinSetCookies(values);
   }
   return headers.get('set-cookie');
 }
@@ -154,7 +177,7 @@ export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
     status: response.status,
     headers: response.headers,
     text: decodeBody(bytes, charsetOf(response.headers.get('content-type'))),
-    setCookie: capturedSetCookie(response.headers, web),
+    setCookie: capturedSetCookie(response, web),
   };
 }
 

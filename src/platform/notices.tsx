@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { Snackbar, Text as PaperText } from 'react-native-paper';
@@ -68,9 +68,28 @@ function TopNoticeView({
   );
 }
 
+// The top notices shown or waiting. Between notices the notifier keeps its last one (or an empty
+// one) drawn above the screen as a button; it is taken out while none is due, so no screen reader
+// or keyboard finds a stale notice or a button without a name.
+let liveTopNotices: ReadonlySet<number> = new Set();
+let nextTopId = 1;
+const topListeners = new Set<() => void>();
+
+function setLiveTopNotices(live: ReadonlySet<number>): void {
+  liveTopNotices = live;
+  topListeners.forEach((listener) => listener());
+}
+
+function subscribeTop(listener: () => void): () => void {
+  topListeners.add(listener);
+  return () => topListeners.delete(listener);
+}
+
 // Top-of-screen notice with a title and a message, 3 s; later ones wait their turn.
 export function showTopNotice({ title, message, style }: TopNotice): void {
   shown = [...shown, { placement: 'top', title, message, style }];
+  const id = nextTopId++;
+  setLiveTopNotices(new Set([...liveTopNotices, id]));
   Notifier.showNotification({
     title,
     description: message,
@@ -78,7 +97,17 @@ export function showTopNotice({ title, message, style }: TopNotice): void {
     queueMode: 'standby',
     Component: TopNoticeView,
     componentProps: { noticeStyle: style },
+    onHidden: () => setLiveTopNotices(new Set([...liveTopNotices].filter((other) => other !== id))),
   });
+}
+
+function TopNoticeLayer({ children }: { children: ReactNode }) {
+  const live = useSyncExternalStore(subscribeTop, () => liveTopNotices.size > 0);
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !live && styles.gone]}>
+      {children}
+    </View>
+  );
 }
 
 interface BottomNotice extends BottomNoticeOptions {
@@ -113,6 +142,7 @@ function dismissBottom(id: number): void {
 export function clearNotices(): void {
   shown = [];
   Notifier.clearQueue(true);
+  setLiveTopNotices(new Set());
   setBottomQueue([]);
 }
 
@@ -143,7 +173,9 @@ export function NoticeHost() {
   return (
     <>
       <BottomNoticeHost />
-      <NotifierRoot Component={TopNoticeView} />
+      <TopNoticeLayer>
+        <NotifierRoot Component={TopNoticeView} />
+      </TopNoticeLayer>
     </>
   );
 }
@@ -153,5 +185,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15 },
   message: { fontSize: 14, marginTop: 2 },
   snackText: { color: 'white' },
+  gone: { display: 'none' },
   plainCard: { marginHorizontal: 10, borderRadius: 5 },
 });

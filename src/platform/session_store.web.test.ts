@@ -98,6 +98,42 @@ describeInChromium('web session store', () => {
     await context.close();
   }, 60_000);
 
+  it('two tabs opened at once seal under one key, so neither loses its cookie', async () => {
+    const context = await browser.newContext();
+    // a slow key generation holds both tabs between "no key yet" and storing one
+    await context.addInitScript(`{
+      const generate = crypto.subtle.generateKey.bind(crypto.subtle);
+      crypto.subtle.generateKey = (...args) =>
+        new Promise((resolve) => setTimeout(resolve, 300)).then(() => generate(...args));
+    }`);
+    const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
+    await Promise.all([open(first), open(second)]);
+    await Promise.all([
+      write(first, 'user', 'viewer_session=one'),
+      write(second, 'company', 'company_session=two'),
+    ]);
+
+    const later = await context.newPage();
+    await open(later);
+    expect(await read(later, 'user')).toBe('viewer_session=one');
+    expect(await read(later, 'company')).toBe('company_session=two');
+    await context.close();
+  }, 60_000);
+
+  it('keeps the cookies in memory where the browser refuses site storage', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(`Object.defineProperty(window, 'localStorage', {
+      get() { throw new DOMException('access denied', 'SecurityError'); },
+    })`);
+    const page = await context.newPage();
+    await open(page);
+    await write(page, 'user', 'viewer_session=abc');
+    expect(await read(page, 'user')).toBe('viewer_session=abc');
+    await page.evaluate("window.store.removeSessionCookie('user')");
+    expect(await read(page, 'user')).toBeNull();
+    await context.close();
+  }, 60_000);
+
   it('keeps the cookie in memory only where WebCrypto is missing', async () => {
     const context = await browser.newContext();
     await context.addInitScript("Object.defineProperty(crypto, 'subtle', { value: undefined })");

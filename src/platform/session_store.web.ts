@@ -29,22 +29,53 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(opening);
 }
 
+// Two tabs may open the store at once before any key exists: the key is stored in one readwrite
+// transaction only if none is there yet, and whichever key is stored is the one used, so no tab
+// seals a cookie under a key that another tab then replaces.
 async function loadOrCreateKey(): Promise<CryptoKey | null> {
-  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return null;
   try {
+    // a browser that blocks site data may throw on the very reading of indexedDB
+    if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return null;
+    if (sealedStore() === null) return null;
     const db = await openDatabase();
     const existing = await request<CryptoKey | undefined>(
       db.transaction(storeName, 'readonly').objectStore(storeName).get(keyName),
     );
     if (existing) return existing;
+    // made before the transaction: an await on WebCrypto inside it would let it commit
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(made, keyName));
-    return made;
+    return await storeKeyUnlessPresent(db, made);
   } catch {
     // private windows may refuse IndexedDB: fall back to memory
+    return null;
+  }
+}
+
+function storeKeyUnlessPresent(db: IDBDatabase, made: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(storeName, 'readwrite');
+    const keys = transaction.objectStore(storeName);
+    let chosen = made;
+    const lookup = keys.get(keyName);
+    lookup.onsuccess = () => {
+      if (lookup.result) chosen = lookup.result as CryptoKey;
+      else keys.put(made, keyName);
+    };
+    transaction.oncomplete = () => resolve(chosen);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+// localStorage, or null where the browser refuses it (site data blocked): then the cookies
+// stay in memory like on a page without WebCrypto.
+function sealedStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
     return null;
   }
 }
@@ -78,8 +109,9 @@ function additionalData(name: string): Uint8Array<ArrayBuffer> {
 export async function readSessionCookie(role: SessionRole): Promise<string | null> {
   const name = sessionKey(role);
   const key = await sealingKey();
-  if (key === null) return memory.get(name) ?? null;
-  const sealed = localStorage.getItem(name);
+  const storage = sealedStore();
+  if (key === null || storage === null) return memory.get(name) ?? null;
+  const sealed = storage.getItem(name);
   if (sealed === null) return null;
   // every request reads the cookie: open each sealed text once (another tab may reseal it)
   const known = opened.get(name);
@@ -96,7 +128,7 @@ export async function readSessionCookie(role: SessionRole): Promise<string | nul
     return text;
   } catch {
     // sealed under a key that is gone (site data partly cleared): it can never be read again
-    localStorage.removeItem(name);
+    storage.removeItem(name);
     return null;
   }
 }
@@ -104,7 +136,8 @@ export async function readSessionCookie(role: SessionRole): Promise<string | nul
 export async function writeSessionCookie(role: SessionRole, value: string): Promise<void> {
   const name = sessionKey(role);
   const key = await sealingKey();
-  if (key === null) {
+  const storage = sealedStore();
+  if (key === null || storage === null) {
     memory.set(name, value);
     return;
   }
@@ -115,7 +148,7 @@ export async function writeSessionCookie(role: SessionRole, value: string): Prom
     new TextEncoder().encode(value),
   );
   const text = `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
-  localStorage.setItem(name, text);
+  storage.setItem(name, text);
   opened.set(name, { sealed: text, plain: value });
 }
 
@@ -123,5 +156,5 @@ export async function removeSessionCookie(role: SessionRole): Promise<void> {
   const name = sessionKey(role);
   memory.delete(name);
   opened.delete(name);
-  if (typeof localStorage !== 'undefined') localStorage.removeItem(name);
+  sealedStore()?.removeItem(name);
 }

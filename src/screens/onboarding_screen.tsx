@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
+import { decorativeImage } from './widgets/accessibility';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -54,6 +55,7 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
           // at the bottom of its area, just above the 24 of space
           contentPosition="bottom"
           draggable={false}
+          {...decorativeImage}
         />
       </View>
       <View style={[styles.textArea, { justifyContent: justify[page.textAlign] }]}>

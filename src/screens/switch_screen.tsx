@@ -7,13 +7,12 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CompanyAuthController } from '../controllers/company_auth_controller';
@@ -30,6 +29,7 @@ import { startUserReads } from './user/auth/start_user_reads';
 const darkBase = '#37474F';
 const lightPage = '#FFFFFF';
 const darkPage = '#212121';
+const cardRipple = 'rgba(255, 255, 255, 0.32)';
 // one line of the title; also its height before layout
 const titleLineHeight = 28;
 
@@ -91,18 +91,28 @@ function RoleCard({
         testID={`${label}-card`}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" testID={`${label}-busy`} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color="#FFFFFF"
+            testID={`${label}-busy`}
+          />
         ) : (
-          <Pressable
+          // a flat button: the same ripple as the app's other buttons, clipped to the card
+          <TouchableRipple
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={onPress}
+            rippleColor={cardRipple}
+            underlayColor={cardRipple}
             style={styles.cardButton}
+            testID={`${label}-button`}
           >
-            <MaterialIcons name={icon} size={60} color="#FFFFFF" />
-            <View style={styles.cardGap} />
-            <Text style={styles.cardLabel}>{label}</Text>
-          </Pressable>
+            <View style={styles.cardContent}>
+              <MaterialIcons name={icon} size={60} color="#FFFFFF" />
+              <View style={styles.cardGap} />
+              <Text style={styles.cardLabel}>{label}</Text>
+            </View>
+          </TouchableRipple>
         )}
       </LinearGradient>
     </View>
@@ -230,7 +240,8 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   card: { flex: 1, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  cardButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  cardButton: { flex: 1, alignSelf: 'stretch', borderRadius: 30, overflow: 'hidden' },
+  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardGap: { height: 10 },
   cardLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
 });

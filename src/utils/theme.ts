@@ -1,7 +1,7 @@
 // Colour tokens with the same keys in light and dark, read through one hook inside observer screens.
 import { ThemeController } from '../controllers/theme_controller';
 import { find } from '../platform/registry';
-import { primaryColor } from './constants';
+import { primaryColor, unSelectedIconColor } from './constants';
 
 export const lightColors = {
   background: '#FFFFFF',
@@ -12,6 +12,8 @@ export const lightColors = {
   card: '#FFFFFF',
   border: '#E0E0E0',
   accent: primaryColor,
+  // accent-coloured text (links, text buttons): the accent itself is too dark to read on black
+  accentText: primaryColor,
   barBackground: '#FFFFFF',
 };
 
@@ -26,6 +28,7 @@ export const darkColors: ThemeColors = {
   card: '#1E1E1E',
   border: '#424242',
   accent: primaryColor,
+  accentText: unSelectedIconColor,
   barBackground: '#000000',
 };
 

@@ -8,11 +8,17 @@ import {
   sendResetOtp,
   verifyRegistrationOtp,
 } from '../account_flows';
-import { currentSession, requireSession, sendSessionCookie, signIn } from '../auth';
+import {
+  checkOldPassword,
+  currentSession,
+  requireSession,
+  sendSessionCookie,
+  signIn,
+} from '../auth';
 import type { Context } from '../context';
 import { immediate } from '../db';
 import { refuse } from '../errors';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import { answer, message } from '../reply';
 import type { CompanyRow } from '../records';
 import { companyJson } from '../records';
@@ -20,12 +26,17 @@ import { clearCookieText } from '../sessions';
 import type { Body } from '../validate';
 import { objectBody, password, phoneKey, text } from '../validate';
 
-function details(body: Body) {
+/** The company's details; a registration needs an address, a profile update may empty it. */
+function details(body: Body, addressRequired: boolean) {
   return {
     company_name: text(body, 'company_name', { label: 'The company name', max: 100 }),
     contact_person: text(body, 'contact_person', { label: 'The contact person', max: 100 }),
     phone_number: newPhone(body, 'company'),
-    address: text(body, 'address', { label: 'The address', max: 200 }),
+    address: text(body, 'address', {
+      label: 'The address',
+      max: 200,
+      min: addressRequired ? 1 : 0,
+    }),
   };
 }
 
@@ -43,7 +54,7 @@ export function companyAuthArea(ctx: Context) {
 
     app.put('/profile/update', async (request, reply) => {
       const { accountId } = requireSession(ctx, request, 'company');
-      const fields = details(objectBody(request.body));
+      const fields = details(objectBody(request.body), false);
       immediate(ctx.db, () => {
         if (phoneTaken(ctx, 'company', fields.phone_number, accountId)) {
           throw refuse(409, 'Another account already uses this phone number.');
@@ -63,14 +74,7 @@ export function companyAuthArea(ctx: Context) {
       const body = objectBody(request.body);
       const oldPassword = password(body, 'old_password', 'The old password');
       const newPassword = password(body, 'new_password', 'The new password', 6);
-      const stored = ctx
-        .q('SELECT password_hash FROM companies WHERE id = ?')
-        .get(session.accountId) as {
-        password_hash: string;
-      };
-      if (!(await verifyPassword(oldPassword, stored.password_hash))) {
-        throw refuse(400, 'The old password is not correct.');
-      }
+      await checkOldPassword(ctx, 'company', session.accountId, oldPassword);
       const hash = await hashPassword(newPassword);
       immediate(ctx.db, () => {
         ctx.q('UPDATE companies SET password_hash = ? WHERE id = ?').run(hash, session.accountId);
@@ -89,7 +93,7 @@ export function companyAuthArea(ctx: Context) {
     });
 
     app.post('/send-otp', async (request, reply) =>
-      message(reply, sendRegistrationOtp(ctx, 'company', objectBody(request.body))),
+      message(reply, sendRegistrationOtp(ctx, 'company', objectBody(request.body), request.ip)),
     );
     app.post('/verify-otp', async (request, reply) => {
       verifyRegistrationOtp(ctx, 'company', objectBody(request.body));
@@ -98,15 +102,17 @@ export function companyAuthArea(ctx: Context) {
 
     app.post('/register', async (request, reply) => {
       const body = objectBody(request.body);
-      const fields = details(body);
+      const fields = details(body, true);
       const passwordHash = await hashPassword(password(body, 'password', 'The password', 6));
       const id = immediate(ctx.db, () => {
+        // Only the holder of a verified code learns whether the phone is taken.
+        if (!ctx.otps.isVerified('company', fields.phone_number)) {
+          throw refuse(403, 'Please verify your phone number with the code we sent first.');
+        }
         if (phoneTaken(ctx, 'company', fields.phone_number)) {
           throw refuse(409, 'An account with this phone number already exists.');
         }
-        if (!ctx.otps.takeVerified('company', fields.phone_number)) {
-          throw refuse(403, 'Please verify your phone number with the code we sent first.');
-        }
+        ctx.otps.takeVerified('company', fields.phone_number);
         return ctx
           .q(
             `INSERT INTO companies (company_name, contact_person, phone_number, address, password_hash, created_at)
@@ -122,7 +128,7 @@ export function companyAuthArea(ctx: Context) {
     });
 
     app.post('/send-reset-password-otp', async (request, reply) => {
-      sendResetOtp(ctx, 'company', objectBody(request.body));
+      sendResetOtp(ctx, 'company', objectBody(request.body), request.ip);
       return message(reply, 'A code was sent to your phone.');
     });
 
@@ -132,8 +138,9 @@ export function companyAuthArea(ctx: Context) {
     });
 
     app.post('/logout', async (request, reply) => {
-      const session = requireSession(ctx, request, 'company');
-      ctx.sessions.revoke(session.tokenHash);
+      // Idempotent: a session that already ended is signed out all the same.
+      const session = currentSession(ctx, request, 'company');
+      if (session) ctx.sessions.revoke(session.tokenHash);
       sendSessionCookie(reply, clearCookieText('company'));
       return message(reply, 'You are signed out.');
     });

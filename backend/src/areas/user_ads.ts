@@ -361,6 +361,8 @@ export function userAdsArea(ctx: Context) {
       const body = objectBody(request.body);
       const amount = number(body, 'amount', 'The amount');
       if (amount <= 0) throw refuse(400, 'The amount must be greater than zero.');
+      // the balance is kept in thousandths: a smaller amount would round to nothing
+      if (amount < 0.001) throw refuse(400, 'The amount must be at least $0.001.');
       if (amount > MAX_DOLLARS) throw refuse(400, 'The amount is too large.');
       const amountMilli = toMilli(amount);
       if (amountMilli === null) throw refuse(400, 'The amount can have at most three decimals.');

@@ -7,12 +7,18 @@ import {
   sendResetOtp,
   verifyRegistrationOtp,
 } from '../account_flows';
-import { currentSession, requireSession, sendSessionCookie, signIn } from '../auth';
+import {
+  checkOldPassword,
+  currentSession,
+  requireSession,
+  sendSessionCookie,
+  signIn,
+} from '../auth';
 import type { Context } from '../context';
 import { immediate } from '../db';
 import { refuse } from '../errors';
 import { jsonFloat } from '../json';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import { answer, message } from '../reply';
 import type { PlanRow } from '../records';
 import { planJson } from '../records';
@@ -121,10 +127,10 @@ export function userAuthArea(ctx: Context) {
     });
 
     app.post('/send-otp', async (request, reply) =>
-      message(reply, sendRegistrationOtp(ctx, 'viewer', objectBody(request.body))),
+      message(reply, sendRegistrationOtp(ctx, 'viewer', objectBody(request.body), request.ip)),
     );
     app.post('/resend-otp', async (request, reply) =>
-      message(reply, sendRegistrationOtp(ctx, 'viewer', objectBody(request.body))),
+      message(reply, sendRegistrationOtp(ctx, 'viewer', objectBody(request.body), request.ip)),
     );
     app.post('/verify-otp', async (request, reply) => {
       verifyRegistrationOtp(ctx, 'viewer', objectBody(request.body));
@@ -173,15 +179,17 @@ export function userAuthArea(ctx: Context) {
       }
       const passwordHash = await hashPassword(secret);
       const id = immediate(ctx.db, () => {
+        // Only the holder of a verified code learns whether a phone or username is taken.
+        if (!ctx.otps.isVerified('viewer', fields.phone_number)) {
+          throw refuse(403, 'Please verify your phone number with the code we sent first.');
+        }
         if (ctx.q('SELECT 1 FROM viewers WHERE phone_number = ?').get(fields.phone_number)) {
           throw refuse(409, 'An account with this phone number already exists.');
         }
         if (ctx.q('SELECT 1 FROM viewers WHERE username = ?').get(fields.username)) {
           throw refuse(409, 'This username is taken. Please choose another one.');
         }
-        if (!ctx.otps.takeVerified('viewer', fields.phone_number)) {
-          throw refuse(403, 'Please verify your phone number with the code we sent first.');
-        }
+        ctx.otps.takeVerified('viewer', fields.phone_number);
         // The chosen plan stays inactive until /activate-plan: payment happens outside.
         return ctx
           .q(
@@ -201,7 +209,7 @@ export function userAuthArea(ctx: Context) {
     });
 
     app.post('/send-reset-password-otp', async (request, reply) => {
-      sendResetOtp(ctx, 'viewer', objectBody(request.body));
+      sendResetOtp(ctx, 'viewer', objectBody(request.body), request.ip);
       return message(reply, 'A code was sent to your phone.');
     });
 
@@ -218,14 +226,7 @@ export function userAuthArea(ctx: Context) {
       const confirm = password(body, 'confirm_password', 'The confirmation');
       if (confirm !== newPassword)
         throw refuse(400, 'The new password and its confirmation differ.');
-      const stored = ctx
-        .q('SELECT password_hash FROM viewers WHERE id = ?')
-        .get(session.accountId) as {
-        password_hash: string;
-      };
-      if (!(await verifyPassword(oldPassword, stored.password_hash))) {
-        throw refuse(400, 'The old password is not correct.');
-      }
+      await checkOldPassword(ctx, 'viewer', session.accountId, oldPassword);
       const hash = await hashPassword(newPassword);
       immediate(ctx.db, () => {
         ctx.q('UPDATE viewers SET password_hash = ? WHERE id = ?').run(hash, session.accountId);
@@ -263,8 +264,9 @@ export function userAuthArea(ctx: Context) {
     });
 
     app.post('/logout', async (request, reply) => {
-      const session = requireSession(ctx, request, 'viewer');
-      ctx.sessions.revoke(session.tokenHash);
+      // Idempotent: a session that already ended is signed out all the same.
+      const session = currentSession(ctx, request, 'viewer');
+      if (session) ctx.sessions.revoke(session.tokenHash);
       sendSessionCookie(reply, clearCookieText('viewer'));
       return message(reply, 'You are signed out.');
     });

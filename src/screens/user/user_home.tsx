@@ -200,11 +200,11 @@ export const UserHome = observer(function UserHome() {
               <Text>Are you sure you want to exit the app?</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button textColor={primaryColor} onPress={() => setExitAsked(false)}>
+              <Button textColor={colors.accentText} onPress={() => setExitAsked(false)}>
                 Cancel
               </Button>
               <Button
-                textColor={primaryColor}
+                textColor={colors.accentText}
                 onPress={() => {
                   setExitAsked(false);
                   closeApp();

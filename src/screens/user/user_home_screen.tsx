@@ -14,7 +14,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   TextInput,
   type TextStyle,
@@ -26,10 +25,12 @@ import { Appbar, Avatar, Text } from 'react-native-paper';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Advertisement } from '../../models/advertisement';
 import { push } from '../../platform/navigation';
+import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
+import { decorativeImage } from '../widgets/accessibility';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 
 // What the home asks of the feed when the back key is pressed on it.
@@ -67,11 +68,16 @@ const Thumbnail = function Thumbnail({ uri, height }: { uri: string; height: num
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
             testID="ad-thumbnail"
+            {...decorativeImage}
           />
         ) : null}
         {state === 'loading' ? (
           <View style={styles.thumbnailOverlay}>
-            <ActivityIndicator color={primaryColor} testID="thumbnail-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading thumbnail"
+              color={primaryColor}
+              testID="thumbnail-loading"
+            />
           </View>
         ) : null}
         {state === 'failed' ? (
@@ -127,6 +133,8 @@ const AdCard = React.memo(function AdCard({
           accessibilityRole="button"
           style={styles.watch}
           onPress={() => onWatch(ad)}
+          // the box is drawn 24 high; the touch target reaches 48
+          hitSlop={{ top: 12, bottom: 12 }}
           testID={`watch-${ad.adId}`}
         >
           <MaterialIcons name="play-circle-outline" size={18} color="#FFFFFF" />
@@ -229,7 +237,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             onChangeText={setSearchText}
             placeholder="Search..."
             placeholderTextColor="rgba(255, 255, 255, 0.6)"
-            style={styles.searchField}
+            style={[styles.searchField, noFocusOutline]}
             numberOfLines={1}
             testID="feed-search"
           />
@@ -291,7 +299,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
         maxToRenderPerBatch={4}
         windowSize={5}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             testID="feed-refresh"
             refreshing={refreshing}
             onRefresh={_refresh}
@@ -307,6 +315,8 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
 
 // A browser drops the space a one-line text starts with; the views line starts with one.
 const keepLeadingSpace = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+// The search field has no border; a browser would draw its focus outline round it.
+const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -21,7 +21,7 @@ import { find } from '../../platform/registry';
 import { ServiceError, errorText } from '../../services/service_error';
 import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
-import { useThemeColors } from '../../utils/theme';
+import { colorsFor, useThemeColors } from '../../utils/theme';
 
 const successGreen = '#4CAF50';
 const failureRed = '#F44336';
@@ -102,12 +102,16 @@ function PlanCard({
           color={selected ? primaryColor : '#9E9E9E'}
         />
       </View>
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
+      <Text
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[styles.description, { color: colorsFor(isDarkMode).subtleText }]}
+      >
         {description}
       </Text>
       <View style={styles.cardBottom}>
         <View>
-          <Text style={styles.grey}>Duration</Text>
+          <Text style={[styles.grey, { color: colorsFor(isDarkMode).subtleText }]}>Duration</Text>
           <Text style={[styles.bold, { color: isDarkMode ? '#FFFFFF' : '#000000' }]}>
             {durationText(plan.duration)}
           </Text>
@@ -242,12 +246,19 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
       </Appbar.Header>
       {loading || submitting ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={primaryColor} testID="plan-activation-busy" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={primaryColor}
+            testID="plan-activation-busy"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: large ? 100 : 80 }}>
           <View style={[styles.header, { backgroundColor: cardColor, padding: large ? 24 : 16 }]}>
-            <Text style={[styles.grey, { fontSize: large ? 18 : 16 }]}>Current Plan</Text>
+            <Text style={[styles.grey, { color: colors.subtleText, fontSize: large ? 18 : 16 }]}>
+              Current Plan
+            </Text>
             <LinearGradient
               colors={['rgba(136, 84, 164, 0.8)', primaryColor]}
               start={{ x: 0, y: 0 }}

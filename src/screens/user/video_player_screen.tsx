@@ -42,6 +42,7 @@ import {
   progressFraction,
   skipSeconds,
 } from '../widgets/video_controls';
+import { decorativeImage } from '../widgets/accessibility';
 
 const inactiveGrey = '#9E9E9E';
 const confettiPlayMs = 10_000;
@@ -238,7 +239,7 @@ const PlayerArea = observer(function PlayerArea({ state }: { state: VideoPlayerS
   if (state.adsController.isAdLoading) {
     return (
       <View style={[styles.loadingBlock, { height: height * 0.25 }]} testID="ad-loading">
-        <ActivityIndicator color={primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" color={primaryColor} />
       </View>
     );
   }
@@ -407,6 +408,7 @@ const RelatedAdRow = observer(function RelatedAdRow({
           style={[styles.thumbnail, { width: width * 0.3, height: height * 0.2 }]}
           contentFit="cover"
           cachePolicy="memory-disk"
+          {...decorativeImage}
         />
       </Pressable>
       <View style={styles.relatedText}>
@@ -444,7 +446,7 @@ const DetailsList = observer(function DetailsList({ state }: { state: VideoPlaye
       ListEmptyComponent={
         isAdsLoading ? (
           <View style={styles.listLoading} testID="related-loading">
-            <ActivityIndicator color={primaryColor} />
+            <ActivityIndicator accessibilityLabel="Loading" color={primaryColor} />
           </View>
         ) : null
       }

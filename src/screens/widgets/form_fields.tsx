@@ -1,11 +1,13 @@
 // The drawing both sets of form controls share; the viewer and advertiser widgets are thin
 // wrappers that fix their own parameters (spacing, label or hint, error border, validator).
 import { MaterialIcons } from '../../platform/app_icons';
+import { observer } from 'mobx-react-lite';
 import React, { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { primaryColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -41,15 +43,24 @@ export function FormButton({ text, onPress, color, testID }: FormButtonProps) {
   );
 }
 
-export function ForgetPasswordLink({ onPress }: { onPress: () => void }) {
+export const ForgetPasswordLink = observer(function ForgetPasswordLink({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
+  const colors = useThemeColors();
   return (
     <View style={styles.forgetRow}>
-      <Text accessibilityRole="link" onPress={onPress} style={styles.forgetText}>
+      <Text
+        accessibilityRole="link"
+        onPress={onPress}
+        style={[styles.forgetText, { color: colors.accentText }]}
+      >
         Forget Password?
       </Text>
     </View>
   );
-}
+});
 
 export interface OutlinedFieldProps {
   value: string;

@@ -53,6 +53,7 @@ export function VideoProgressBar({ progress, testID = 'video-progress' }: VideoP
     <View
       testID={testID}
       role="progressbar"
+      aria-label="Video progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value * 100}

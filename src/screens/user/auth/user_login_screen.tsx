@@ -85,7 +85,12 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
   if (isLoading) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="login-progress" />
+        <ActivityIndicator
+          accessibilityLabel="Signing in"
+          color={primaryColor}
+          size="large"
+          testID="login-progress"
+        />
       </View>
     );
   }
@@ -120,7 +125,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
           <Text style={{ color: colors.text }}>{"Don't have an account? "}</Text>
           <Button
             compact
-            textColor={primaryColor}
+            textColor={colors.accentText}
             labelStyle={styles.registerText}
             onPress={() => push('RegisterScreen')}
           >

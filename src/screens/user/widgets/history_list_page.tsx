@@ -2,9 +2,10 @@ import { UTCDate } from '@date-fns/utc';
 import { isValid, parse } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
+import { PullRefreshControl } from '../../../platform/pull_to_refresh';
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { timeAgo } from '../../../utils/time_ago';
@@ -72,7 +73,7 @@ function HistoryListPageView<T>({
         keyExtractor={keyOf}
         testID={`${testID}-list`}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             testID={`${testID}-refresh`}
             refreshing={refreshing}
             onRefresh={refresh}
