@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
+import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { primaryColor } from '../../utils/constants';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
@@ -63,7 +64,7 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
           )
         }
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
             colors={['#FFFFFF']}

@@ -1,8 +1,9 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { PullRefreshControl } from '../../../platform/pull_to_refresh';
 import { primaryColor } from '../../../utils/constants';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { useMoneyColors } from './money_colors';
@@ -41,7 +42,7 @@ const Rows = memo(function Rows<T>({
       renderItem={({ item }) => renderRow(item)}
       testID={`${testID}-list`}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={['#FFFFFF']}

@@ -1,12 +1,9 @@
 // Colours of the money pages, light and dark under the same keys. Text colours are the pages'
 // own hues, darkened (light theme) or lightened (dark theme) where the plain hue would be too
 // faint to read against the card.
-import { primaryColor, unSelectedIconColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { colorsFor, useThemeColors, type ThemeColors } from '../../../utils/theme';
 
 const lightMoneyColors = {
-  // the accent as text (titles, the pending chip)
-  accentText: primaryColor,
   coinIcon: '#FFAB40',
   walletIcon: '#4CAF50',
   earnedCoins: '#1B5E20',
@@ -27,7 +24,6 @@ const lightMoneyColors = {
 export type MoneyColors = typeof lightMoneyColors;
 
 const darkMoneyColors: MoneyColors = {
-  accentText: unSelectedIconColor,
   coinIcon: '#FFAB40',
   walletIcon: '#4CAF50',
   earnedCoins: '#66BB6A',
@@ -44,8 +40,8 @@ const darkMoneyColors: MoneyColors = {
   shadow: '#000000',
 };
 
-export function moneyColorsFor(isDarkMode: boolean): MoneyColors {
-  return isDarkMode ? darkMoneyColors : lightMoneyColors;
+export function moneyColorsFor(isDarkMode: boolean): MoneyColors & ThemeColors {
+  return { ...colorsFor(isDarkMode), ...(isDarkMode ? darkMoneyColors : lightMoneyColors) };
 }
 
 // Inside observer components only, like useThemeColors.
@@ -55,7 +51,7 @@ export function useMoneyColors(): MoneyColors & ReturnType<typeof useThemeColors
 }
 
 // The status chip of a withdrawal: exact, case-sensitive comparison.
-export function withdrawStatusColor(status: string, colors: MoneyColors): string {
+export function withdrawStatusColor(status: string, colors: MoneyColors & ThemeColors): string {
   if (status === 'pending') return colors.accentText;
   if (status === 'completed') return colors.completed;
   return colors.refused;
