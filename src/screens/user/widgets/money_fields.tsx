@@ -116,6 +116,7 @@ export const CheckRow = observer(function CheckRow({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={styles.checkRow}
     >
