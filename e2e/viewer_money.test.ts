@@ -12,6 +12,7 @@ import {
   registerViewer,
   submitSignIn,
   waitUntilOnScreen,
+  waitUntilStill,
   type Account,
 } from './viewer_steps';
 
@@ -88,6 +89,19 @@ describeInBrowser("a viewer's money in the browser", () => {
     });
     expect(activated.status).toBe(200);
     grantCoins(stack.server.db, payer.phoneNumber, 500);
+    // and one earning of its own, for the coin list
+    const payerSession = await apiSession(stack.server, payer);
+    const { advertisements } = await apiGet<{ advertisements: { id: string }[] }>(
+      stack.server,
+      '/user/ads/ads',
+      payerSession,
+    );
+    const viewed = await fetch(stack.server.url + '/user/ads/ad/view', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: payerSession },
+      body: JSON.stringify({ ad_id: advertisements[0].id }),
+    });
+    expect(viewed.status).toBe(200);
     payerApp = await signIn(stack, payer, false);
     page = payerApp.page;
   }, 60_000);
@@ -114,7 +128,13 @@ describeInBrowser("a viewer's money in the browser", () => {
     await expectAccessible(page, 'finance, amounts hidden (light)');
 
     await showAmounts(page);
-    await waitForAmounts(page, '500', '$0.0');
+    await waitForAmounts(page, '510', '$0.0');
+    await page.getByText(/ ayaad daawatay$/).waitFor();
+    await page
+      .getByText(
+        /^Waxaad 10 coins  ka heshay Sahan Foods, Taariikh: \S+, \d+ \S+ \d{4} \d\d:\d\d:\d\d$/,
+      )
+      .waitFor();
     await screenshot(page, 'finance_light');
     await expectAccessible(page, 'finance (light)');
 
@@ -133,7 +153,7 @@ describeInBrowser("a viewer's money in the browser", () => {
 
     // back on the finance page, which the two reads have brought up to date
     await page.getByText('Money and Coins', { exact: true }).waitFor();
-    await waitForAmounts(page, '450', '$0.05');
+    await waitForAmounts(page, '460', '$0.05');
     await selectFinanceTab(page, 'Conversion History', 'conversion-history');
     await page.getByText('Converted 50 coins', { exact: true }).waitFor();
     await page.getByText(/^Received \$0\.05\d* on \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
@@ -149,13 +169,15 @@ describeInBrowser("a viewer's money in the browser", () => {
     await page.getByRole('button', { name: 'E-Dahab' }).click();
     await page.getByRole('checkbox', { name: 'Use another number' }).click();
     await page.getByLabel('Phone Number').fill('615559999');
+    // the label has floated up out of the way
+    await waitUntilStill(page.getByText('Phone Number', { exact: true }).first());
     await screenshot(page, 'withdraw_light');
     await expectAccessible(page, 'withdrawal (light)');
     await page.getByRole('button', { name: 'Submit Withdrawal' }).click();
     await page.getByText('Withdrawal of $0.05 initiated via E-Dahab').waitFor();
 
     await page.getByText('Money and Coins', { exact: true }).waitFor();
-    await waitForAmounts(page, '450', '$0.0');
+    await waitForAmounts(page, '460', '$0.0');
     await selectFinanceTab(page, 'Withdraw History', 'withdraw-history');
     const row = page.getByTestId('withdraw-history-list');
     await row.getByText('Amount $0.05', { exact: true }).waitFor();
@@ -194,7 +216,7 @@ describeInBrowser("a viewer's money in the browser", () => {
     await page.getByRole('button', { name: 'Submit Transfer' }).click();
     await page.getByText('Successfully transferred 25 coins to Hodan Abdi').waitFor();
     await page.getByText('Money and Coins', { exact: true }).waitFor();
-    await waitForAmounts(page, '425', '$0.0');
+    await waitForAmounts(page, '435', '$0.0');
 
     await page.getByRole('button', { name: 'Transfer history' }).click();
     await page.getByText('Transfer Coins History').waitFor();
