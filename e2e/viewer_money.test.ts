@@ -27,6 +27,17 @@ async function pullWithMouse(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** A horizontal drag with the mouse across most of the element, right to left. */
+async function swipeLeft(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from - step * 30, y);
+  await page.mouse.up();
+}
+
 function readOf(page: Page, path: string) {
   return page.waitForResponse(
     (r) => r.request().method() === 'GET' && r.url().endsWith(path) && r.status() === 200,
@@ -154,7 +165,9 @@ describeInBrowser("a viewer's money in the browser", () => {
     // back on the finance page, which the two reads have brought up to date
     await page.getByText('Money and Coins', { exact: true }).waitFor();
     await waitForAmounts(page, '460', '$0.05');
-    await selectFinanceTab(page, 'Conversion History', 'conversion-history');
+    // a swipe to the left brings the next tab
+    await swipeLeft(page, page.getByTestId('coin-transactions-list'));
+    await waitUntilOnScreen(page.getByTestId('conversion-history-list'));
     await page.getByText('Converted 50 coins', { exact: true }).waitFor();
     await page.getByText(/^Received \$0\.05\d* on \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
     await expectAccessible(page, 'conversion history (light)');

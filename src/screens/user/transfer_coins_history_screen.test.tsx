@@ -118,7 +118,8 @@ it('shows 12 placeholder rows while loading, whatever the search, and can be pul
   act(() => {
     pulling = screen.getByTestId('transfer-history-list').props.refreshControl.props.onRefresh();
   });
-  const loading = await screen.findByTestId('transfer-history-loading');
+  await listsSettled();
+  const loading = screen.getByTestId('transfer-history-loading');
   expect(loading.children).toHaveLength(12);
   expect(screen.queryByText('No coin transfers found.')).toBeNull();
   expect(screen.getByTestId('transfer-history-list').props.refreshControl.props.refreshing).toBe(
