@@ -3,6 +3,39 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The app's layers, top to bottom: a layer imports only the layers below it.
+const layers = ['screens', 'controllers', 'services', 'models', 'utils', 'platform'];
+const layerZones = layers.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `${layer} sits below ${layers.slice(0, index + 1).join(', ')}: nothing imports upward.`,
+}));
+// Requests go through a service method; the session cookie is the services' business.
+const requestZone = {
+  target: ['./src/screens', './src/controllers', './src/utils'],
+  from: [
+    './src/platform/http.ts',
+    './src/platform/session_store.ts',
+    './src/platform/session_store.web.ts',
+  ],
+  message: 'Requests go through a service method (src/services/*_service.ts).',
+};
+const platformQuestion = {
+  object: 'Platform',
+  property: 'OS',
+  message: 'Put the difference in src/platform (a .web.ts twin).',
+};
+const bodyWriting = {
+  object: 'JSON',
+  property: 'stringify',
+  message: 'Request bodies are written by src/platform/json.ts.',
+};
+// App code, not its tests and test support.
+const appSources = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/services/wire_test_support.ts'],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -10,6 +43,32 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.bench/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*'],
   },
   { rules: { 'import/no-cycle': 'error' } },
+  {
+    ...appSources,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, requestZone] }] },
+  },
+  // the platform and its browser twins are the only code that asks which platform it runs on
+  {
+    ...appSources,
+    ignores: [...appSources.ignores, 'src/platform/**'],
+    rules: {
+      'no-restricted-properties': ['error', platformQuestion],
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Browser APIs live in src/platform (a .web.ts twin).' },
+        { name: 'document', message: 'Browser APIs live in src/platform (a .web.ts twin).' },
+        { name: 'fetch', message: 'Requests go through a service method.' },
+      ],
+    },
+  },
+  {
+    ...appSources,
+    files: ['src/screens/**/*.{ts,tsx}', 'src/controllers/**/*.ts', 'src/utils/**/*.ts'],
+    rules: {
+      // (this block's list replaces the one above for these files, so it names both)
+      'no-restricted-properties': ['error', platformQuestion, bodyWriting],
+    },
+  },
   // build and tool scripts run in Node
   {
     files: ['*.config.js', 'scripts/**', 'bench/**', 'e2e/fake_youtube_iframe_api.js'],

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { setNetworkState } from '../test/device_fakes';
 import { installScreenTestBed, renderApp } from '../test/render';
-import { ConnectivityListener, resetConnectivityDialogs } from './internet_connection';
-import { push, replace } from './platform/navigation';
+import { ConnectivityListener } from './internet_connection';
+import { push, replace, replaceAll } from './platform/navigation';
 
 function Watched() {
   return (
@@ -30,10 +30,6 @@ const title = 'No Internet Connection';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 installScreenTestBed();
-
-beforeEach(async () => {
-  resetConnectivityDialogs();
-});
 
 async function open() {
   renderApp({
@@ -118,4 +114,27 @@ it('keeps an open dialog when its screen is replaced by another watched one', as
     await settle();
     expect(screen.queryAllByText(title)).toHaveLength(remaining);
   }
+});
+
+// The access gate clearing the stack to the sign-in, which does not watch, must neither hide an
+// open dialog nor keep a closed one for the next watched screen.
+it('keeps an open dialog over any screen until Retry, and brings none back once closed', async () => {
+  await open();
+  act(() => setNetworkState({ isConnected: false, isInternetReachable: false }));
+  expect(await screen.findByText(title)).toBeOnTheScreen();
+
+  act(() => replaceAll('UserLoginScreen'));
+  expect(await screen.findByText('screen above')).toBeOnTheScreen();
+  expect(screen.queryByText('watched screen')).toBeNull();
+  expect(screen.getByText(title)).toBeOnTheScreen();
+
+  act(() => setNetworkState({ isConnected: true, isInternetReachable: true }));
+  fireEvent.press(screen.getByText('Retry'));
+  await settle();
+  expect(screen.queryByText(title)).toBeNull();
+
+  act(() => replaceAll('UserHome'));
+  expect(await screen.findByText('home')).toBeOnTheScreen();
+  await settle();
+  expect(screen.queryByText(title)).toBeNull();
 });

@@ -1,54 +1,53 @@
 import { MaterialIcons } from './platform/app_icons';
-import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { checkReachability, subscribeReachability } from './platform/reachability';
 import { primaryColor } from './utils/constants';
 
-// The open dialogs outlive the wrapper that opened them (the role chooser is replaced by a home
-// while a dialog may be up), so they are kept here and drawn by the newest wrapper in place.
-let openDialogs: readonly number[] = [];
-let hosts: readonly symbol[] = [];
-let nextDialogId = 1;
-const watchers = new Set<() => void>();
+// Open dialogs belong to the application root, not to the screen that saw the connection go:
+// no navigation hides one, and none comes back once closed.
+const OpenDialog = createContext<(() => void) | null>(null);
 
-function changed(): void {
-  watchers.forEach((watcher) => watcher());
-}
-
-function watch(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
-}
-
-function openDialog(): void {
-  openDialogs = [...openDialogs, nextDialogId++];
-  changed();
-}
-
-function closeTopDialog(): void {
-  openDialogs = openDialogs.slice(0, -1);
-  changed();
-}
-
-// Drops every dialog; tests start each case from a clean screen.
-export function resetConnectivityDialogs(): void {
-  openDialogs = [];
-  changed();
+// Draws every open dialog above the screens; mounted once around the navigator.
+export function ConnectivityDialogs({ children }: { children: ReactNode }) {
+  const [openDialogs, setOpenDialogs] = useState<readonly number[]>([]);
+  const nextDialogId = useRef(1);
+  const openDialog = useCallback(() => {
+    const id = nextDialogId.current++;
+    setOpenDialogs((open) => [...open, id]);
+  }, []);
+  const closeTopDialog = useCallback(() => setOpenDialogs((open) => open.slice(0, -1)), []);
+  return (
+    <OpenDialog.Provider value={openDialog}>
+      {children}
+      {openDialogs.map((id) => (
+        <Portal key={id}>
+          <NoConnectionDialog onConnected={closeTopDialog} />
+        </Portal>
+      ))}
+    </OpenDialog.Provider>
+  );
 }
 
 // Only the top dialog can be reached; its successful Retry closes it.
-function NoConnectionDialog() {
+function NoConnectionDialog({ onConnected }: { onConnected: () => void }) {
   const checking = useRef(false);
   async function retry() {
     if (checking.current) return;
     checking.current = true;
     try {
       const ok = await checkReachability();
-      if (ok) closeTopDialog();
+      if (ok) onConnected();
     } catch {
       // still offline as far as we can tell: the dialog stays
     } finally {
@@ -82,12 +81,12 @@ function NoConnectionDialog() {
 // Watches reachability while the wrapped screen exists and blocks it with a dialog when the
 // connection is lost; only a successful "Retry" closes the dialog.
 export function ConnectivityListener({ children }: { children: ReactNode }) {
-  const [hostId] = useState(() => Symbol('connectivity-host'));
+  const openDialog = useContext(OpenDialog);
+  if (openDialog === null)
+    throw new Error('ConnectivityListener is drawn outside ConnectivityDialogs');
 
   useEffect(() => {
     let mounted = true;
-    hosts = [...hosts, hostId];
-    changed();
     const unsubscribe = subscribeReachability((connected: boolean) => {
       if (connected || !mounted) return;
       openDialog();
@@ -95,26 +94,10 @@ export function ConnectivityListener({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
       unsubscribe();
-      hosts = hosts.filter((host) => host !== hostId);
-      changed();
     };
-  }, [hostId]);
+  }, [openDialog]);
 
-  const dialogs = useSyncExternalStore(watch, () => openDialogs);
-  const isHost = useSyncExternalStore(watch, () => hosts[hosts.length - 1] === hostId);
-
-  return (
-    <>
-      {children}
-      {isHost
-        ? dialogs.map((id) => (
-            <Portal key={id}>
-              <NoConnectionDialog />
-            </Portal>
-          ))
-        : null}
-    </>
-  );
+  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({

@@ -9,9 +9,6 @@ import { configValue } from './platform/config';
 import { clearRegistry, find } from './platform/registry';
 import { startApp } from './main';
 
-// the embedded player needs a WebView, which Jest lacks; the role chooser never shows it
-jest.mock('./platform/video_player', () => jest.requireActual('../test/fake_video_player'));
-
 function pageColour(): string | undefined {
   return StyleSheet.flatten(screen.getByTestId('switch-user-body').props.style)?.backgroundColor;
 }

@@ -1,6 +1,5 @@
-// A controllable stand-in for the embedded YouTube player in screen tests. Install it with
-//   jest.mock('<to>/src/platform/video_player', () => jest.requireActual('<to>/test/fake_video_player'));
-// and steer it through `fakePlayers`: every mounted player is recorded with its props and the
+// A controllable stand-in for the embedded YouTube player, in place of src/platform/video_player
+// in every app test file (test/setup.ts installs it). Steer it through `fakePlayers`: every mounted player is recorded with its props and the
 // calls the screen made on its handle, and the test fires the player's events itself
 // (wrap them in act()).
 import { useEffect, useImperativeHandle, useState } from 'react';

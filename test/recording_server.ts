@@ -152,3 +152,28 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   };
   return recording;
 }
+
+// Headers the test fetch adds by itself; everything else on the wire is the app's own.
+const clientDefaults = new Set([
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+  'accept-encoding',
+  'content-length',
+]);
+
+export function ownHeaders(request: RecordedRequest): [string, string][] {
+  return request.rawHeaders.filter(([name]) => !clientDefaults.has(name));
+}
+
+// Lets a test hold an answer back (ScriptedAnswer.wait) to look at busy states, then release it.
+export function heldAnswer(): { wait: Promise<void>; open: () => void } {
+  let open = () => {};
+  const wait = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { wait, open };
+}

@@ -4,7 +4,8 @@ import { useTheme } from 'react-native-paper';
 
 import { ThemeController } from '../src/controllers/theme_controller';
 import { currentRouteName, push } from '../src/platform/navigation';
-import { currentNotices, showBottomNotice, showTopNotice } from '../src/platform/notices';
+import { showBottomNotice, showTopNotice } from '../src/platform/notices';
+import { shownNotices } from './notice_log';
 import { find } from '../src/platform/registry';
 import { resetDeviceFakes } from './device_fakes';
 import { startRecordingServer, type RecordingServer } from './recording_server';
@@ -74,7 +75,7 @@ describe('notices', () => {
     expect(screen.queryByText('Error fetching ads')).toBeNull();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.getByText('Plain one')).toBeOnTheScreen();
-    expect(currentNotices().map((n) => n.title)).toEqual(['Error', 'Success', 'Note']);
+    expect(shownNotices().map((n) => n.title)).toEqual(['Error', 'Success', 'Note']);
   });
 
   it('shows a titled bottom notice', () => {

@@ -1,32 +1,30 @@
-// Renders screens the way the app does: every provider, a native stack, the notice hosts and
-// the shared navigationRef, so screens navigate and notify exactly as in the running app.
-import { NavigationContainer } from '@react-navigation/native';
+// Renders screens the way the app does: the app's own providers (AppProviders, as MyApp uses them)
+// around a native stack of the routes a test names, so screens navigate and notify exactly as in
+// the running app.
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { observer } from 'mobx-react-lite';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CompanyAuthController } from '../src/controllers/company_auth_controller';
-import { CompanyController } from '../src/controllers/company_controller';
+import { AppProviders } from '../src/app_providers';
 import { ThemeController } from '../src/controllers/theme_controller';
-import { UserAuthController } from '../src/controllers/user_auth_controller';
-import { UserAdsController } from '../src/controllers/user_controller';
 import type { RootStackParamList, RouteName } from '../src/navigation_types';
-import { createAppTheme } from '../src/platform/app_theme';
-import { loadConfigText } from '../src/platform/config';
-import { navigationRef } from '../src/platform/navigation';
-import { clearNotices, NoticeHost } from '../src/platform/notices';
-import { clearRegistry, find, isRegistered, put } from '../src/platform/registry';
-import { CompanyAuthService } from '../src/services/company_auth_service';
-import { UserAuthService } from '../src/services/user_auth_service';
-import { resetDeviceFakes } from './device_fakes';
-import { startRecordingServer, type RecordingServer } from './recording_server';
+import { isRegistered, put } from '../src/platform/registry';
+
+export {
+  answerViewerGates,
+  configTextFor,
+  installScreenTestBed,
+  installTestBed,
+  setupControllers,
+  viewerReadsSettled,
+  type ScreenTestBed,
+  type TestControllers,
+} from './bed';
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
 
@@ -52,108 +50,50 @@ export function renderApp<Name extends RouteName>({
   screenOptions = { headerShown: false },
 }: RenderAppOptions<Name>) {
   const routes = Object.entries(screens) as [RouteName, ComponentType<object>][];
-  const Root = observer(function Root() {
-    const isDarkMode = isRegistered(ThemeController) && find(ThemeController).isDarkMode;
-    return (
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PaperProvider theme={createAppTheme(isDarkMode)}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-                {routes.map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    initialParams={
-                      name === initialRouteName ? (initialParams as object | undefined) : undefined
-                    }
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NoticeHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    );
-  });
-  return render(<Root />);
+  // as at start-up, the theme comes first (a test without the bed gets the light one)
+  if (!isRegistered(ThemeController)) put(new ThemeController());
+  return render(
+    <AppProviders initialMetrics={initialMetrics}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+        {routes.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={
+              name === initialRouteName ? (initialParams as object | undefined) : undefined
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </AppProviders>,
+  );
 }
 
-export function configTextFor(baseUrl: string): string {
-  return [
-    `USER_AUTH_URL=${baseUrl}/user/auth`,
-    `USER_ADS_URL=${baseUrl}/user/ads`,
-    `COMPANY_AUTH_URL=${baseUrl}/company/auth`,
-    `COMPANY_ADS_URL=${baseUrl}/company/ads`,
-  ].join('\n');
+// Lets the timers a screen sets itself (a list's render batch, a text field's placeholder delay)
+// run inside act(): a case that ends right after changing what a list shows awaits it, or the timer
+// would fire between the case and its cleanup, outside act().
+export function screenSettled(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 
-export interface TestControllers {
-  theme: ThemeController;
-  companyAuth: CompanyAuthController;
-  userAuth: UserAuthController;
-  company: CompanyController;
-  userAds: UserAdsController;
+// Stand-ins for the routes a test only navigates to: each draws its text and nothing else.
+//   screens: { UserLoginScreen, ...placeholderScreens({ UserHome: 'viewer home' }) }
+export function placeholderScreens(texts: Partial<Record<RouteName, string>>): ScreenMap {
+  return Object.fromEntries(
+    Object.entries(texts).map(([name, text]) => [name, placeholderScreen(text)]),
+  );
 }
 
-// Fresh controllers registered in start-up order, the four base URLs at the given server, no
-// notices left over. Synchronous; a test wanting the stored theme awaits
-// theme.loadThemeFromPreferences() itself.
-export function setupControllers(baseUrl: string): TestControllers {
-  clearRegistry();
-  clearNotices();
-  loadConfigText(configTextFor(baseUrl));
-  const theme = put(new ThemeController());
-  const companyAuth = put(new CompanyAuthController(new CompanyAuthService()));
-  const userAuth = put(new UserAuthController(new UserAuthService()));
-  const company = put(new CompanyController());
-  const userAds = put(new UserAdsController());
-  return { theme, companyAuth, userAuth, company, userAds };
+export function placeholderScreen(text: string): ComponentType {
+  return function Placeholder() {
+    return <Text>{text}</Text>;
+  };
 }
 
-// The reads a sign-in starts outlive the screen; a case waits for them so that none of them
-// navigates or notifies in the next case.
-export function viewerReadsSettled({ userAuth, userAds }: TestControllers): boolean {
-  return ![
-    userAuth.isLoading,
-    userAds.isAdsLoading,
-    userAds.isLastViewedLoading,
-    userAds.isOrdersLoading,
-    userAds.isTransferHistoryLoading,
-    userAds.isCoinTransactionsLoading,
-    userAds.isConversionHistoryLoading,
-    userAds.isWithdrawHistoryLoading,
-  ].some(Boolean);
-}
-
-// Answers the two reads that let a signed-in viewer with an active plan through.
-export function answerViewerGates(server: RecordingServer): void {
-  server.on('GET', '/user/auth/login-status', { json: { logged_in: true } });
-  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: true } });
-}
-
-export interface ScreenTestBed {
-  /** the file's recording server, listening from beforeAll to afterAll */
-  server: RecordingServer;
-  /** fresh for every case */
-  controllers: TestControllers;
-}
-
-// The hooks every screen test file starts with: one recording server for the file and, for each
-// case, a forgotten script, fresh device fakes and fresh controllers aimed at the server.
-export function installScreenTestBed({ viewerSignedIn = false } = {}): ScreenTestBed {
-  const bed = {} as ScreenTestBed;
-  beforeAll(async () => {
-    bed.server = await startRecordingServer();
-  });
-  afterAll(() => bed.server.close());
-  beforeEach(async () => {
-    bed.server.reset();
-    await resetDeviceFakes();
-    bed.controllers = setupControllers(bed.server.url);
-    if (viewerSignedIn) answerViewerGates(bed.server);
-  });
-  return bed;
+// How far above the window's bottom edge the bottom notice stands (its snackbar's outer box).
+export function bottomNoticeOffset(): unknown {
+  let node: ReactTestInstance | null = screen.getByTestId('bottom-notice');
+  while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.bottom;
 }

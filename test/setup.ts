@@ -63,10 +63,8 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
 }));
 
-// react-native-notifier draws its stock component (with React Native's old SafeAreaView) until
-// the first notice; ours replace it, so this one deprecation notice is only noise.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
-  warn(...args);
-};
+// The one fake: the embedded YouTube player (Jest has no WebView); see test/fake_video_player.tsx.
+jest.mock('../src/platform/video_player', () => jest.requireActual('./fake_video_player'));
+
+// The app's notices, each call also noted in the test's notice log (test/notice_log.ts).
+jest.mock('../src/platform/notices', () => require('./notice_log').recordingNotices());

@@ -1,8 +1,8 @@
-import { replaceAll } from '../platform/navigation';
 import type { RouteName } from '../navigation_types';
+import { replaceAll } from '../platform/navigation';
+import { installViewerGate } from '../services/viewer_gate';
 
-// What the gate needs from the viewer account state; kept as a shape so the account controller
-// can gate its own profile read without importing the helper that imports it.
+// What the gate needs from the viewer account state.
 export interface ViewerSessionChecks {
   readonly isLoggedIn: boolean;
   readonly isPlanActive: boolean;
@@ -44,4 +44,12 @@ export function passAccessGate(auth: ViewerSessionChecks): Promise<void> {
   const gate = runAccessGate(auth).finally(() => gatesInFlight.delete(auth));
   gatesInFlight.set(auth, gate);
   return gate;
+}
+
+// Start-up wiring: the services' gate runs on the registered viewer account controller.
+export function installAccessGate(auth: ViewerSessionChecks): void {
+  installViewerGate({
+    denyAccess: () => passAccessGate(auth),
+    checkPlanActivation: () => passPlanGate(auth),
+  });
 }

@@ -1,4 +1,5 @@
-import { installWire, refuse, topNotices } from '../services/wire_test_support';
+import { installWire, refuse } from '../../test/bed';
+import { topNotices } from '../../test/notice_log';
 import { CompanyAuthController } from './company_auth_controller';
 
 const wire = installWire();

@@ -1,15 +1,9 @@
 import { Advertisement } from '../models/advertisement';
 import { Company } from '../models/company';
-import {
-  adJson,
-  companyJson,
-  heldAnswer,
-  installWire,
-  ownHeaders,
-  refuse,
-  storeCookie,
-  topNotices,
-} from '../services/wire_test_support';
+import { installWire, refuse, storeCookie } from '../../test/bed';
+import { adJson, companyJson } from '../../test/fixtures';
+import { heldAnswer, ownHeaders } from '../../test/recording_server';
+import { topNotices } from '../../test/notice_log';
 import { CompanyController } from './company_controller';
 
 const wire = installWire();

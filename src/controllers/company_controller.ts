@@ -1,17 +1,12 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { Advertisement } from '../models/advertisement';
 import { Company } from '../models/company';
-import { showTopNotice } from '../platform/notices';
 import { CompanyAdsService } from '../services/company_ads_service';
 import { CompanyAuthService, type OperationResult } from '../services/company_auth_service';
 import { errorText, ServiceError } from '../services/service_error';
 import { showError } from '../utils/helper';
-
-// Load failures are told in the default look, not the error notice's colours.
-function showPlainError(message: string): void {
-  showTopNotice({ title: 'Error', message, style: 'plain' });
-}
+import { flagged } from './flagged';
 
 const somethingWentWrong: OperationResult = { success: false, message: 'Something went wrong' };
 
@@ -53,56 +48,37 @@ export class CompanyController {
   }
 
   async fetchCompanyProfile(): Promise<void> {
-    this.isProfileLoading = true;
-    try {
-      const company = await this.authService.fetchCompanyProfile();
-      runInAction(() => {
+    await flagged(this, 'isProfileLoading', () => this.authService.fetchCompanyProfile(), {
+      apply: (company) => {
         this.company = company;
-      });
-    } catch (error) {
+      },
       // a refusal says so in its own words; anything else carries its reason
-      showPlainError(
-        error instanceof ServiceError
-          ? 'Failed to load company profile'
-          : `Failed to load company profile: ${errorText(error)}`,
-      );
-    } finally {
-      runInAction(() => {
-        this.isProfileLoading = false;
-      });
-    }
+      fail: (error) =>
+        showError(
+          error instanceof ServiceError
+            ? 'Failed to load company profile'
+            : `Failed to load company profile: ${errorText(error)}`,
+          'plain',
+        ),
+    });
   }
 
   async fetchAds(): Promise<void> {
-    this.isAdsLoading = true;
-    try {
-      const ads = await this.adsService.fetchAds();
-      runInAction(() => {
+    await flagged(this, 'isAdsLoading', () => this.adsService.fetchAds(), {
+      apply: (ads) => {
         this.ads = ads;
-      });
-    } catch (error) {
-      showPlainError(`Error fetching ads: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isAdsLoading = false;
-      });
-    }
+      },
+      fail: (error) => showError(`Error fetching ads: ${errorText(error)}`, 'plain'),
+    });
   }
 
   async fetchStats(): Promise<void> {
-    this.isStatsLoading = true;
-    try {
-      const stats = await this.adsService.fetchCompanyStats();
-      runInAction(() => {
+    await flagged(this, 'isStatsLoading', () => this.adsService.fetchCompanyStats(), {
+      apply: (stats) => {
         this.stats = stats;
-      });
-    } catch (error) {
-      showPlainError(`Error fetching stats: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isStatsLoading = false;
-      });
-    }
+      },
+      fail: (error) => showError(`Error fetching stats: ${errorText(error)}`, 'plain'),
+    });
   }
 
   async updateCompanyProfile(
@@ -111,35 +87,23 @@ export class CompanyController {
     phoneNumber: string,
     address: string,
   ): Promise<OperationResult> {
-    this.isUpdatingProfile = true;
-    try {
-      return await this.authService.updateCompanyProfile(
-        companyName,
-        contactPerson,
-        phoneNumber,
-        address,
-      );
-    } catch {
-      showError('Error updating company profile!');
-      return { ...somethingWentWrong };
-    } finally {
-      runInAction(() => {
-        this.isUpdatingProfile = false;
-      });
-    }
+    const send = () =>
+      this.authService.updateCompanyProfile(companyName, contactPerson, phoneNumber, address);
+    return this._change('isUpdatingProfile', send, 'Error updating company profile!');
   }
 
   async changePassword(newPassword: string, oldPassword: string): Promise<OperationResult> {
-    this.isChangingPassword = true;
-    try {
-      return await this.authService.changePassword(newPassword, oldPassword);
-    } catch {
-      showError('Error changing password!');
-      return { ...somethingWentWrong };
-    } finally {
-      runInAction(() => {
-        this.isChangingPassword = false;
-      });
-    }
+    const send = () => this.authService.changePassword(newPassword, oldPassword);
+    return this._change('isChangingPassword', send, 'Error changing password!');
+  }
+
+  // A change the screen reports itself; a failure to send it is told here.
+  private async _change(
+    flag: 'isUpdatingProfile' | 'isChangingPassword',
+    send: () => Promise<OperationResult>,
+    failure: string,
+  ): Promise<OperationResult> {
+    const result = await flagged(this, flag, send, { fail: () => showError(failure) });
+    return result ?? { ...somethingWentWrong };
   }
 }

@@ -1,15 +1,16 @@
 import { runInAction } from 'mobx';
 
 // The controllers' one recipe: raise the busy flag, run the work, apply its result, report a
-// failure, lower the flag whatever happened. `apply` and `fail` run inside an action.
-export async function flagged<Owner, Result>(
-  owner: Owner,
-  flag: { [K in keyof Owner]: Owner[K] extends boolean ? K : never }[keyof Owner],
+// failure, lower the flag whatever happened. `apply` and `fail` run inside an action; the answer
+// is the work's result, or undefined when it failed.
+export async function flagged<Flag extends string, Result>(
+  owner: { [K in Flag]: boolean },
+  flag: Flag,
   work: () => Promise<Result>,
   handlers: { apply?: (result: Result) => void; fail?: (error: unknown) => void } = {},
 ): Promise<Result | undefined> {
   runInAction(() => {
-    (owner as Record<typeof flag, boolean>)[flag] = true;
+    owner[flag] = true;
   });
   try {
     const result = await work();
@@ -20,7 +21,7 @@ export async function flagged<Owner, Result>(
     return undefined;
   } finally {
     runInAction(() => {
-      (owner as Record<typeof flag, boolean>)[flag] = false;
+      owner[flag] = false;
     });
   }
 }

@@ -1,14 +1,10 @@
 import { UserInfo } from '../models/user_info';
 import * as navigation from '../platform/navigation';
 import { find } from '../platform/registry';
-import {
-  gateAnswers,
-  heldAnswer,
-  refuse,
-  topNotices,
-  installWire,
-  userInfoJson,
-} from '../services/wire_test_support';
+import { gateAnswers, installWire, refuse } from '../../test/bed';
+import { userInfoJson } from '../../test/fixtures';
+import { heldAnswer } from '../../test/recording_server';
+import { topNotices } from '../../test/notice_log';
 import { UserAuthController } from './user_auth_controller';
 
 const wire = installWire();

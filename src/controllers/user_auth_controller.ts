@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { UserInfo } from '../models/user_info';
-import { showTopNotice } from '../platform/notices';
 import { errorText } from '../services/service_error';
 import { UserAuthService } from '../services/user_auth_service';
+import { showError } from '../utils/helper';
 import { passAccessGate } from './access_gate';
 import { checkedFlag } from './checked_flag';
+import { flagged } from './flagged';
 
 export class UserAuthController {
   isLoggedIn = false;
@@ -35,25 +36,15 @@ export class UserAuthController {
   }
 
   async fetchUserProfile(): Promise<void> {
-    this.isLoading = true;
-    try {
-      // This controller is the registered one, so gating through it is the access gate itself.
+    const read = async () => {
       await passAccessGate(this);
-      const info = await this.service.fetchUserInfo();
-      runInAction(() => {
+      return this.service.fetchUserInfo();
+    };
+    await flagged(this, 'isLoading', read, {
+      apply: (info) => {
         this.userInfo = info;
-      });
-    } catch (error) {
-      // the error notice of the helper unit, drawn directly: the helper's gate imports this class
-      showTopNotice({
-        title: 'Error',
-        message: `Error fetching user info: ${errorText(error)}`,
-        style: 'error',
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      },
+      fail: (error) => showError(`Error fetching user info: ${errorText(error)}`),
+    });
   }
 }

@@ -8,7 +8,10 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
-import { adJson, heldAnswer, installWire, refuse, topNotices } from '../services/wire_test_support';
+import { installWire, refuse } from '../../test/bed';
+import { adJson } from '../../test/fixtures';
+import { heldAnswer } from '../../test/recording_server';
+import { topNotices } from '../../test/notice_log';
 import { UserAdsController } from './user_controller';
 
 const wire = installWire();

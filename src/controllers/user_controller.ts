@@ -1,4 +1,4 @@
-import { makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
 
 import { Advertisement } from '../models/advertisement';
 import type { AdvertisementHistory } from '../models/ad_history';
@@ -8,7 +8,9 @@ import type { Order } from '../models/order';
 import type { TransferHistory } from '../models/transfer_history';
 import type { WithdrawHistory } from '../models/withdraw_history';
 import { UserAdsService } from '../services/user_ads_service';
-import { denyAccess, showError, showSuccess } from '../utils/helper';
+import { denyAccess } from '../services/viewer_gate';
+import { showError, showSuccess } from '../utils/helper';
+import { flagged } from './flagged';
 
 // The placeholder shown before the first ad and after a failed fetch: everything empty except
 // the budget "0.0" and the advertiser id "NA".
@@ -36,6 +38,43 @@ function shuffled<T>(items: T[]): T[] {
   }
   return result;
 }
+
+// Each list the controller reads: its busy flag and the notice of a failed read.
+const listReads = {
+  ads: ['isAdsLoading', 'Error fetching ads'],
+  lastViewedAds: ['isLastViewedLoading', 'Error fetching ads'],
+  orders: ['isOrdersLoading', 'Error fetching orders'],
+  transferHistory: ['isTransferHistoryLoading', 'Error fetching transfer history'],
+  coinTransactions: ['isCoinTransactionsLoading', 'Error fetching transaction history'],
+  conversionHistory: ['isConversionHistoryLoading', 'Error fetching conversion history'],
+  withdrawHistory: ['isWithdrawHistoryLoading', 'Error fetching withdraw history'],
+} as const;
+
+function setLiked(ad: Advertisement, liked: boolean): void {
+  ad.isLiked = liked;
+  ad.totalLikes += liked ? 1 : -1;
+}
+
+function setFollowed(ad: Advertisement, followed: boolean): void {
+  ad.isFollowed = followed;
+  ad.totalCompanyFollowers += followed ? 1 : -1;
+}
+
+// The four ad actions: their busy flag, the notice of a failure, the change on success.
+const adActions = {
+  like: ['isLikeLoading', 'Error liking ad', (ad: Advertisement) => setLiked(ad, true)],
+  unlike: ['isLikeLoading', 'Error unliking ad', (ad: Advertisement) => setLiked(ad, false)],
+  follow: [
+    'isFollowLoading',
+    'Error following company',
+    (ad: Advertisement) => setFollowed(ad, true),
+  ],
+  unfollow: [
+    'isFollowLoading',
+    'Error unfollowing company',
+    (ad: Advertisement) => setFollowed(ad, false),
+  ],
+} as const;
 
 export class UserAdsController {
   readonly service: UserAdsService;
@@ -80,237 +119,100 @@ export class UserAdsController {
   }
 
   async fetchAds(): Promise<void> {
-    this.isAdsLoading = true;
-    try {
+    await this._readList('ads', async () => {
       await denyAccess();
-      const ads = await this.service.fetchAllAds();
-      runInAction(() => {
-        this.ads = shuffled(ads);
-      });
-    } catch {
-      showError('Error fetching ads');
-      runInAction(() => {
-        this.ads = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isAdsLoading = false;
-      });
-    }
+      return shuffled(await this.service.fetchAllAds());
+    });
   }
 
-  async fetchAdById(adId: string): Promise<void> {
-    this.isAdLoading = true;
-    try {
-      const ad = await this.service.fetchAdById(adId);
-      runInAction(() => {
-        this.currentAd = watchActions(ad);
-      });
-    } catch {
-      showError('Error fetching ad');
-      runInAction(() => {
-        this.currentAd = emptyAdvertisement();
-      });
-    } finally {
-      runInAction(() => {
-        this.isAdLoading = false;
-      });
-    }
+  // Also answers the ad it set, so that a player keeps the one it asked for whatever later
+  // fetches put in currentAd.
+  async fetchAdById(adId: string): Promise<Advertisement> {
+    let shown = emptyAdvertisement();
+    await flagged(this, 'isAdLoading', () => this.service.fetchAdById(adId), {
+      apply: (ad) => {
+        shown = watchActions(ad);
+        this.currentAd = shown;
+      },
+      fail: () => {
+        showError('Error fetching ad');
+        this.currentAd = shown;
+      },
+    });
+    return shown;
   }
 
   async fetchLast10ViewedAds(): Promise<void> {
-    this.isLastViewedLoading = true;
-    try {
-      const list = await this.service.fetchLast10ViewedAds();
-      runInAction(() => {
-        this.lastViewedAds = list;
-      });
-    } catch {
-      showError('Error fetching ads');
-      runInAction(() => {
-        this.lastViewedAds = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isLastViewedLoading = false;
-      });
-    }
+    await this._readList('lastViewedAds', () => this.service.fetchLast10ViewedAds());
   }
 
   async fetchOrders(): Promise<void> {
-    this.isOrdersLoading = true;
-    try {
-      const list = await this.service.fetchOrders();
-      runInAction(() => {
-        this.orders = list;
-      });
-    } catch {
-      showError('Error fetching orders');
-      runInAction(() => {
-        this.orders = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isOrdersLoading = false;
-      });
-    }
-  }
-
-  async fetchTransferHistory(): Promise<void> {
-    this.isTransferHistoryLoading = true;
-    try {
-      const list = await this.service.fetchTransferHistory();
-      runInAction(() => {
-        this.transferHistory = list;
-      });
-    } catch {
-      showError('Error fetching transfer history');
-      runInAction(() => {
-        this.transferHistory = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isTransferHistoryLoading = false;
-      });
-    }
-  }
-
-  async fetchUserCoinsTransactions(): Promise<void> {
-    this.isCoinTransactionsLoading = true;
-    try {
-      const list = await this.service.fetchUserCoinTransactions();
-      runInAction(() => {
-        this.coinTransactions = list;
-      });
-    } catch {
-      showError('Error fetching transaction history');
-      runInAction(() => {
-        this.coinTransactions = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isCoinTransactionsLoading = false;
-      });
-    }
-  }
-
-  async fetchUserConversionHistory(): Promise<void> {
-    this.isConversionHistoryLoading = true;
-    try {
-      const list = await this.service.fetchConversionHistory();
-      runInAction(() => {
-        this.conversionHistory = list;
-      });
-    } catch {
-      showError('Error fetching conversion history');
-      runInAction(() => {
-        this.conversionHistory = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isConversionHistoryLoading = false;
-      });
-    }
-  }
-
-  async fetchUserWithdrawHistory(): Promise<void> {
-    this.isWithdrawHistoryLoading = true;
-    try {
-      const list = await this.service.fetchWithdrawHistory();
-      runInAction(() => {
-        this.withdrawHistory = list;
-      });
-    } catch {
-      showError('Error fetching withdraw history');
-      runInAction(() => {
-        this.withdrawHistory = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isWithdrawHistoryLoading = false;
-      });
-    }
+    await this._readList('orders', () => this.service.fetchOrders());
   }
 
   async orderAdById(adId: string): Promise<void> {
-    this.isOrdering = true;
-    try {
-      const message = await this.service.orderAdById(adId);
-      showSuccess(message);
-    } catch {
-      showError('Error ordering ad');
-    } finally {
-      runInAction(() => {
-        this.isOrdering = false;
-      });
-    }
+    await flagged(this, 'isOrdering', () => this.service.orderAdById(adId), {
+      apply: showSuccess,
+      fail: () => showError('Error ordering ad'),
+    });
   }
 
-  async likeAd(adId: string): Promise<void> {
-    this.isLikeLoading = true;
-    try {
-      await this.service.likeAd(adId);
-      runInAction(() => {
-        this.currentAd.isLiked = true;
-        this.currentAd.totalLikes += 1;
-      });
-    } catch {
-      showError('Error liking ad');
-    } finally {
-      runInAction(() => {
-        this.isLikeLoading = false;
-      });
-    }
+  // The money lists.
+  async fetchTransferHistory(): Promise<void> {
+    await this._readList('transferHistory', () => this.service.fetchTransferHistory());
   }
 
-  async unlikeAd(adId: string): Promise<void> {
-    this.isLikeLoading = true;
-    try {
-      await this.service.unlikeAd(adId);
-      runInAction(() => {
-        this.currentAd.isLiked = false;
-        this.currentAd.totalLikes -= 1;
-      });
-    } catch {
-      showError('Error unliking ad');
-    } finally {
-      runInAction(() => {
-        this.isLikeLoading = false;
-      });
-    }
+  async fetchUserCoinsTransactions(): Promise<void> {
+    await this._readList('coinTransactions', () => this.service.fetchUserCoinTransactions());
   }
 
-  async followCompany(companyId: string): Promise<void> {
-    this.isFollowLoading = true;
-    try {
-      await this.service.followCompany(companyId);
-      runInAction(() => {
-        this.currentAd.isFollowed = true;
-        this.currentAd.totalCompanyFollowers += 1;
-      });
-    } catch {
-      showError('Error following company');
-    } finally {
-      runInAction(() => {
-        this.isFollowLoading = false;
-      });
-    }
+  async fetchUserConversionHistory(): Promise<void> {
+    await this._readList('conversionHistory', () => this.service.fetchConversionHistory());
   }
 
-  async unfollowCompany(companyId: string): Promise<void> {
-    this.isFollowLoading = true;
-    try {
-      await this.service.unfollowCompany(companyId);
-      runInAction(() => {
-        this.currentAd.isFollowed = false;
-        this.currentAd.totalCompanyFollowers -= 1;
-      });
-    } catch {
-      showError('Error unfollowing company');
-    } finally {
-      runInAction(() => {
-        this.isFollowLoading = false;
-      });
-    }
+  async fetchUserWithdrawHistory(): Promise<void> {
+    await this._readList('withdrawHistory', () => this.service.fetchWithdrawHistory());
+  }
+
+  // Like and follow change the ad on screen: the current one, or the one a player was opened for.
+  async likeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction('like', () => this.service.likeAd(adId), ad);
+  }
+
+  async unlikeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction('unlike', () => this.service.unlikeAd(adId), ad);
+  }
+
+  async followCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction('follow', () => this.service.followCompany(companyId), ad);
+  }
+
+  async unfollowCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
+    await this._adAction('unfollow', () => this.service.unfollowCompany(companyId), ad);
+  }
+
+  // A list read: replaced whole on success, emptied and its notice shown on failure.
+  private _readList<K extends ListField>(field: K, read: () => Promise<this[K]>): Promise<unknown> {
+    const [flag, failure] = listReads[field];
+    return flagged(this, flag, read, {
+      apply: (list) => {
+        this[field] = list;
+      },
+      fail: () => {
+        showError(failure);
+        this[field] = [] as this[K];
+      },
+    });
+  }
+
+  private _adAction(
+    action: keyof typeof adActions,
+    send: () => Promise<string>,
+    ad: Advertisement,
+  ): Promise<unknown> {
+    const [flag, failure, apply] = adActions[action];
+    return flagged(this, flag, send, { apply: () => apply(ad), fail: () => showError(failure) });
   }
 }
+
+type ListField = keyof typeof listReads;

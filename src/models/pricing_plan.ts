@@ -23,3 +23,11 @@ export function readPlans(json: unknown): PricingPlan[] {
     return plan as PricingPlan;
   });
 }
+
+// The text form of any JSON value, as a price is shown.
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,4 +1,10 @@
-import { formatDouble } from '../utils/numbers';
+// Shortest text that reads back to the same value, always with a fraction (5 -> "5.0").
+// Very large and very small values keep the exponent form ("1e+21", "1e-7"), which also reads back.
+export function formatDouble(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  const text = String(x);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
 
 // JSON.stringify writes 50.0 as 50; the backend's floating-point members need the fraction.
 export class JsonFloat {

@@ -1,20 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { renderApp } from '../../test/render';
+import { placeholderScreens, renderApp } from '../../test/render';
 import { canGoBack, currentRouteName, goBack, push, replace, replaceAll } from './navigation';
 
-const named = (label: string) =>
-  function Screen() {
-    return <Text>{label}</Text>;
-  };
-
-const screens = {
-  SwitchUserScreen: named('chooser'),
-  UserLoginScreen: named('login'),
-  UserHome: named('home'),
-  UserPlanActivationScreen: named('plan'),
-};
+const screens = placeholderScreens({
+  SwitchUserScreen: 'chooser',
+  UserLoginScreen: 'login',
+  UserHome: 'home',
+  UserPlanActivationScreen: 'plan',
+});
 
 it('pushes, replaces and replaces all', async () => {
   // asked before the container exists: carried out once it is ready

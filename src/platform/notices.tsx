@@ -1,5 +1,13 @@
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Notifier, NotifierRoot } from 'react-native-notifier';
 import { Snackbar, Text as PaperText } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -18,22 +26,8 @@ export interface BottomNoticeOptions {
   textColor?: string;
 }
 
-export interface ShownNotice {
-  placement: 'top' | 'bottom';
-  title: string;
-  message: string;
-  style?: TopNoticeStyle;
-}
-
 const topNoticeDuration = 3000;
 const bottomNoticeDuration = 4000;
-
-// Every notice asked for since the last clearNotices(), in order; tests read it.
-let shown: ShownNotice[] = [];
-
-export function currentNotices(): readonly ShownNotice[] {
-  return shown;
-}
 
 const looks: Record<TopNoticeStyle, { background: string; title: string; message: string }> = {
   error: { background: '#F44336', title: '#FFFFFF', message: '#FFFFFF' },
@@ -87,7 +81,6 @@ function subscribeTop(listener: () => void): () => void {
 
 // Top-of-screen notice with a title and a message, 3 s; later ones wait their turn.
 export function showTopNotice({ title, message, style }: TopNotice): void {
-  shown = [...shown, { placement: 'top', title, message, style }];
   const id = nextTopId++;
   setLiveTopNotices(new Set([...liveTopNotices, id]));
   Notifier.showNotification({
@@ -131,7 +124,6 @@ function subscribeBottom(listener: () => void): () => void {
 
 // One line at the bottom of the current screen; shown one after another like the top notices.
 export function showBottomNotice(text: string, options: BottomNoticeOptions = {}): void {
-  shown = [...shown, { placement: 'bottom', title: options.title ?? '', message: text }];
   setBottomQueue([...bottomQueue, { id: nextBottomId++, text, ...options }]);
 }
 
@@ -139,15 +131,42 @@ function dismissBottom(id: number): void {
   setBottomQueue(bottomQueue.filter((notice) => notice.id !== id));
 }
 
+// Ends every notice, shown or waiting.
 export function clearNotices(): void {
-  shown = [];
   Notifier.clearQueue(true);
   setLiveTopNotices(new Set());
   setBottomQueue([]);
 }
 
+// Bars at the bottom of the focused screen (a tab bar); bottom notices are drawn above them.
+let bottomBars: readonly { height: number }[] = [];
+
+function setBottomBars(bars: readonly { height: number }[]): void {
+  bottomBars = bars;
+  bottomListeners.forEach((listener) => listener());
+}
+
+function bottomClearance(): number {
+  return Math.max(0, ...bottomBars.map((bar) => bar.height));
+}
+
+// For a bar along the bottom of a screen: give the bar's view this onLayout, and while the screen
+// is focused bottom notices stand above the bar instead of covering it.
+export function useBottomBarClearance(): (event: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused || height <= 0) return;
+    const bar = { height };
+    setBottomBars([...bottomBars, bar]);
+    return () => setBottomBars(bottomBars.filter((other) => other !== bar));
+  }, [focused, height]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+}
+
 export function BottomNoticeHost() {
   const queue = useSyncExternalStore(subscribeBottom, () => bottomQueue);
+  const clearance = useSyncExternalStore(subscribeBottom, bottomClearance);
   const notice = queue[0];
   if (notice === undefined) return null;
   const textStyle = notice.textColor ? { color: notice.textColor } : undefined;
@@ -158,6 +177,8 @@ export function BottomNoticeHost() {
       duration={bottomNoticeDuration}
       onDismiss={() => dismissBottom(notice.id)}
       style={notice.backgroundColor ? { backgroundColor: notice.backgroundColor } : undefined}
+      // the bar below already keeps clear of the device's bottom inset
+      wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       testID="bottom-notice"
     >
       {notice.title ? (
@@ -168,16 +189,26 @@ export function BottomNoticeHost() {
   );
 }
 
-// Mounted once, last inside the app's providers, so both kinds draw above every screen.
+// Mounted once, above the app's providers and Paper's portals, so both kinds draw above every
+// screen, dialog and backdrop.
 export function NoticeHost() {
   return (
     <>
       <BottomNoticeHost />
       <TopNoticeLayer>
-        <NotifierRoot Component={TopNoticeView} />
+        <TopNoticeRoot Component={TopNoticeView} />
       </TopNoticeLayer>
     </>
   );
+}
+
+// NotifierRoot draws the library's stock notice (built on React Native's deprecated SafeAreaView)
+// until the first notice arrives; ours is the one drawn from the start.
+class TopNoticeRoot extends NotifierRoot {
+  constructor(props: ConstructorParameters<typeof NotifierRoot>[0]) {
+    super(props);
+    this.state = { ...this.state, Component: TopNoticeView };
+  }
 }
 
 const styles = StyleSheet.create({

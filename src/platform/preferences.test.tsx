@@ -8,9 +8,6 @@ import { startApp } from '../main';
 import { getBool, getString, removePreference, setBool, setString } from './preferences';
 import { clearRegistry, find } from './registry';
 
-// the embedded player needs a WebView, which Jest lacks; the role chooser never shows it
-jest.mock('./video_player', () => jest.requireActual('../../test/fake_video_player'));
-
 const methods = ['getItem', 'setItem', 'removeItem'] as const;
 // the store's test double is made of mock functions already: keep their own implementations
 const working = methods.map(

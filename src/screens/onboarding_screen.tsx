@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
 import { decorativeImage } from './widgets/accessibility';
+import { useBusyAction } from './hooks/use_busy_action';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -106,7 +107,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const position = useRef(new Animated.Value(0)).current;
   const positionNow = useRef(0);
   const animating = useRef(false);
-  const finishing = useRef(false);
+  // one finish at a time: a second tap on the last page's button does nothing
+  const { run: finish } = useBusyAction();
   const widthRef = useRef(0);
   widthRef.current = width;
 
@@ -163,13 +165,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   }, [position, last]);
 
   async function done() {
-    if (animating.current || finishing.current) return;
-    finishing.current = true;
-    try {
-      await onDone();
-    } finally {
-      finishing.current = false;
-    }
+    if (animating.current) return;
+    await finish(onDone);
   }
 
   const translateX = Animated.multiply(position, -width);

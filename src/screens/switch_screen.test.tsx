@@ -1,30 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   answerViewerGates,
   installScreenTestBed,
+  placeholderScreens,
   renderApp,
   viewerReadsSettled,
 } from '../../test/render';
 import { navigationRef } from '../platform/navigation';
 import { setBool } from '../platform/preferences';
-import { heldAnswer } from '../services/wire_test_support';
+import { heldAnswer } from '../../test/recording_server';
 import { SwitchUserScreen } from './switch_screen';
-
-const standIn = (label: string) =>
-  function StandIn() {
-    return <Text>{label}</Text>;
-  };
 
 const screens = {
   SwitchUserScreen,
-  UserHome: standIn('viewer home'),
-  UserLoginScreen: standIn('viewer sign-in'),
-  UserOnboardingScreen: standIn('viewer onboarding'),
-  CompanyHome: standIn('advertiser home'),
-  CompanyLoginScreen: standIn('advertiser sign-in'),
-  CompanyOnboardingScreen: standIn('advertiser onboarding'),
+  ...placeholderScreens({
+    UserHome: 'viewer home',
+    UserLoginScreen: 'viewer sign-in',
+    UserOnboardingScreen: 'viewer onboarding',
+    CompanyHome: 'advertiser home',
+    CompanyLoginScreen: 'advertiser sign-in',
+    CompanyOnboardingScreen: 'advertiser onboarding',
+  }),
 };
 
 // each of these waits crosses a real socket; a busy machine needs more than the default second

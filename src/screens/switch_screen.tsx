@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -20,6 +19,7 @@ import { CompanyController } from '../controllers/company_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { UserAuthController } from '../controllers/user_auth_controller';
 import { ConnectivityListener } from '../internet_connection';
+import { usesNativeDriver } from '../platform/app_shell';
 import { push, replace } from '../platform/navigation';
 import { getBool } from '../platform/preferences';
 import { find } from '../platform/registry';
@@ -136,7 +136,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       toValue: 1,
       duration: 500,
       easing: easeOut,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: usesNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,7 +1,9 @@
 import { Advertisement } from '../models/advertisement';
 import { CompanyAdsService } from './company_ads_service';
 import { errorText } from './service_error';
-import { adJson, installWire, ownHeaders, refuse, storeCookie } from './wire_test_support';
+import { installWire, refuse, storeCookie } from '../../test/bed';
+import { adJson } from '../../test/fixtures';
+import { ownHeaders } from '../../test/recording_server';
 
 const wire = installWire();
 const service = new CompanyAdsService();

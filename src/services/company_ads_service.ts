@@ -1,6 +1,7 @@
 import { Advertisement } from '../models/advertisement';
 import { companyAdsApi } from './api_client';
-import { jsonObjectBody, listMember, type JsonObject } from './json_body';
+import { jsonObjectBody, listMember } from './json_body';
+import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
 // The advertiser's own ads and statistics, under the advertiser ads base URL.

@@ -1,6 +1,7 @@
 import { CompanyAuthService } from './company_auth_service';
 import { errorText } from './service_error';
-import { installWire, ownHeaders, refuse, storeCookie } from './wire_test_support';
+import { installWire, refuse, storeCookie } from '../../test/bed';
+import { ownHeaders } from '../../test/recording_server';
 
 const wire = installWire();
 const service = new CompanyAuthService();

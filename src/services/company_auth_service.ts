@@ -1,6 +1,7 @@
 import { Company } from '../models/company';
 import { companyAuthApi } from './api_client';
-import { jsonObjectBody, type JsonObject } from './json_body';
+import { jsonObjectBody } from './json_body';
+import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
 // What the profile update and the password change hand back to their screens.

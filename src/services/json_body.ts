@@ -1,6 +1,5 @@
+import type { JsonObject } from '../models/json_reader';
 import { parseJsonBody, type HttpResponse } from '../platform/http';
-
-export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -8,14 +8,9 @@ import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
 import { errorText } from './service_error';
 import { RefusedAction, UserAdsService } from './user_ads_service';
-import {
-  adJson,
-  gateAnswers,
-  ownHeaders,
-  refuse,
-  storeCookie,
-  installWire,
-} from './wire_test_support';
+import { gateAnswers, installWire, refuse, storeCookie } from '../../test/bed';
+import { adJson } from '../../test/fixtures';
+import { ownHeaders } from '../../test/recording_server';
 
 const wire = installWire();
 const service = new UserAdsService();

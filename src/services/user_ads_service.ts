@@ -8,9 +8,10 @@ import { WithdrawHistory } from '../models/withdraw_history';
 import { jsonFloat } from '../platform/json';
 import type { HttpResponse } from '../platform/http';
 import { formatCount } from '../utils/numbers';
-import { denyAccess } from '../utils/helper';
+import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
-import { jsonObjectBody, listMember, textMember, type JsonObject } from './json_body';
+import { jsonObjectBody, listMember, textMember } from './json_body';
+import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
 // A money action the backend refused (any status but 200). The message is the answer's own

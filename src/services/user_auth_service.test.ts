@@ -1,14 +1,10 @@
 import { UserInfo } from '../models/user_info';
 import { errorText } from './service_error';
 import { UserAuthService } from './user_auth_service';
-import {
-  ownHeaders,
-  refuse,
-  storeCookie,
-  testDeviceId,
-  installWire,
-  userInfoJson,
-} from './wire_test_support';
+import { installWire, refuse, storeCookie } from '../../test/bed';
+import { userInfoJson } from '../../test/fixtures';
+import { ownHeaders } from '../../test/recording_server';
+import { testDeviceId } from '../../test/device_fakes';
 
 const wire = installWire();
 const service = new UserAuthService();

@@ -3,7 +3,8 @@ import { UserInfo } from '../models/user_info';
 import type { HttpResponse } from '../platform/http';
 import { writeSessionCookie } from '../platform/session_store';
 import { userAuthApi } from './api_client';
-import { jsonObjectBody, type JsonObject } from './json_body';
+import { jsonObjectBody } from './json_body';
+import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
 // The viewer account reads that need an established session: session check, plan check, profile.

@@ -1,3 +1,8 @@
+import { formatDouble } from '../platform/json';
+
+// The JSON writer's number text, also the text screens show.
+export { formatDouble };
+
 // Number texts shared by the records, the money pages and the JSON writer.
 
 // Thrown when a text that must hold a decimal number does not.
@@ -24,14 +29,6 @@ export function parseDecimalStrict(text: string): number {
   const value = parseDecimal(text);
   if (value === null) throw new NumberFormatError(`Invalid decimal number: "${text}"`);
   return value;
-}
-
-// Shortest text that reads back to the same value, always with a fraction (5 -> "5.0").
-// Very large and very small values keep the exponent form ("1e+21", "1e-7"), which also reads back.
-export function formatDouble(x: number): string {
-  if (Object.is(x, -0)) return '-0.0';
-  const text = String(x);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 // One digit after the point, nearest neighbour on the exact binary value, ties to the larger:

@@ -1,6 +1,7 @@
-// Colour tokens with the same keys in light and dark, read through one hook inside observer screens.
-import { ThemeController } from '../controllers/theme_controller';
-import { find } from '../platform/registry';
+// The app's colours in one place: tokens with the same keys in light and dark, the toolkit theme
+// built on them, and the hook screens read them through.
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
 import { primaryColor, unSelectedIconColor } from './constants';
 
 export const lightColors = {
@@ -15,6 +16,34 @@ export const lightColors = {
   // accent-coloured text (links, text buttons): the accent itself is too dark to read on black
   accentText: primaryColor,
   barBackground: '#FFFFFF',
+  // a bar title: the accent on light, white on dark
+  accentTitle: primaryColor,
+  // text and icons on an accent fill
+  onAccent: '#FFFFFF',
+  onAccentMuted: 'rgba(255, 255, 255, 0.8)',
+  accentFaded: 'rgba(136, 84, 164, 0.8)',
+  accentTint: 'rgba(136, 84, 164, 0.12)',
+  // unselected icons and buttons, placeholders behind images
+  inactive: '#9E9E9E',
+  // the player's meta lines and dividers
+  metaText: '#424242',
+  divider: '#BDBDBD',
+  success: '#4CAF50',
+  successText: '#66BB6A',
+  failure: '#F44336',
+  failureText: '#EF5350',
+  // notice backgrounds under white text: one shade darker, for 4.5:1 (white on #4CAF50 is 2.8:1)
+  noticeSuccess: '#2E7D32',
+  noticeFailure: '#D32F2F',
+  warning: '#FF9800',
+  warningText: '#FFA726',
+  info: '#2196F3',
+  infoText: '#42A5F5',
+  shadow: '#000000',
+  // a field's placeholder on an accent-coloured bar
+  onAccentFaint: 'rgba(255, 255, 255, 0.6)',
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
 };
 
 export type ThemeColors = typeof lightColors;
@@ -30,14 +59,49 @@ export const darkColors: ThemeColors = {
   accent: primaryColor,
   accentText: unSelectedIconColor,
   barBackground: '#000000',
+  accentTitle: '#FFFFFF',
+  onAccent: '#FFFFFF',
+  onAccentMuted: 'rgba(255, 255, 255, 0.8)',
+  accentFaded: 'rgba(136, 84, 164, 0.8)',
+  accentTint: 'rgba(136, 84, 164, 0.12)',
+  inactive: '#9E9E9E',
+  metaText: '#BDBDBD',
+  divider: '#424242',
+  success: '#4CAF50',
+  successText: '#66BB6A',
+  failure: '#F44336',
+  failureText: '#EF5350',
+  // notice backgrounds under white text: one shade darker, for 4.5:1 (white on #4CAF50 is 2.8:1)
+  noticeSuccess: '#2E7D32',
+  noticeFailure: '#D32F2F',
+  warning: '#FF9800',
+  warningText: '#FFA726',
+  info: '#2196F3',
+  infoText: '#42A5F5',
+  shadow: '#000000',
+  onAccentFaint: 'rgba(255, 255, 255, 0.6)',
+  shimmerBase: '#212121',
+  shimmerHighlight: '#424242',
 };
 
 export function colorsFor(isDarkMode: boolean): ThemeColors {
   return isDarkMode ? darkColors : lightColors;
 }
 
-// Must be called from an observer component so that a theme switch redraws it.
+// The toolkit's standard Material 3 themes with our accent; the app root hands it to the
+// toolkit's provider with the theme controller's mode.
+export function createAppTheme(isDarkMode: boolean): MD3Theme {
+  const base = isDarkMode ? MD3DarkTheme : MD3LightTheme;
+  const colors = { ...base.colors, primary: primaryColor };
+  // dialogs are drawn on the third elevation: a shade lighter than Material's own, so the accent
+  // text of their buttons reads at 4.5:1
+  if (!isDarkMode) colors.elevation = { ...colors.elevation, level3: 'rgb(243, 238, 247)' };
+  return { ...base, colors };
+}
+
+// Reads the mode from the toolkit theme the root provides, so a theme switch redraws every
+// screen that uses it.
 export function useThemeColors(): ThemeColors & { isDarkMode: boolean } {
-  const { isDarkMode } = find(ThemeController);
+  const isDarkMode = useTheme().dark;
   return { ...colorsFor(isDarkMode), isDarkMode };
 }

@@ -1,4 +1,11 @@
-// How long ago an instant was, in English words ("5 minutes ago"); never fails.
+// How long ago an instant was, in English words ("5 minutes ago"); never fails. Also the one
+// reader of the backend's date texts for that line.
+import { UTCDate } from '@date-fns/utc';
+import { isValid, parse } from 'date-fns';
+
+// The backend's two ways of writing a UTC time: the ads' and watch history's, and the orders'.
+export const gmtDatePattern = "EEE, dd MMM yyyy HH:mm:ss 'GMT'";
+export const plainDatePattern = 'yyyy-MM-dd HH:mm:ss';
 
 // Halves away from zero (Math.round sends -2.5 to -2).
 function rounded(x: number): number {
@@ -26,4 +33,15 @@ export function timeAgo(instant: Date, now: Date = new Date()): string {
   const y = d / 365;
   if (y < 2) return ago('about a year');
   return ago(`${rounded(y)} years`);
+}
+
+// The relative-time text of a UTC date text, or null when the text does not fit its pattern.
+export function parsedTimeAgo(
+  text: string,
+  pattern: string,
+  now: Date = new Date(),
+): string | null {
+  const instant = parse(text, pattern, new UTCDate());
+  if (!isValid(instant)) return null;
+  return timeAgo(new Date(instant.getTime()), now);
 }

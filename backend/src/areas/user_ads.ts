@@ -4,8 +4,16 @@ import { requireSession } from '../auth';
 import type { Context } from '../context';
 import { immediate } from '../db';
 import { refuse } from '../errors';
-import { gmtDate, milliText, plainDate, toMilli, utcDay } from '../format';
-import { COINS_PER_VIEW, CONVERTIBLE_AMOUNTS, WITHDRAW_METHODS } from '../ledger';
+import { gmtDate, milliText, plainDate, toMilli } from '../format';
+import {
+  COINS_PER_VIEW,
+  CONVERTIBLE_AMOUNTS,
+  WITHDRAW_METHODS,
+  convertCoins,
+  creditView,
+  transferCoins,
+  withdraw,
+} from '../ledger';
 import { answer, message } from '../reply';
 import type { AdRow } from '../records';
 import { adJson, adSelect } from '../records';
@@ -24,15 +32,6 @@ import {
 const HISTORY_LIMIT = 100;
 const MAX_DOLLARS = 1_000_000_000;
 
-interface ViewerMoney {
-  coins: number;
-  balance_milli: number;
-  plan_expires_at: number | null;
-  phone_number: string;
-  first_name: string;
-  last_name: string;
-}
-
 export function userAdsArea(ctx: Context) {
   const viewerId = (request: FastifyRequest) => requireSession(ctx, request, 'viewer').accountId;
 
@@ -42,13 +41,6 @@ export function userAdsArea(ctx: Context) {
     if (!row || row.status !== 'active') throw refuse(404, 'No ad has this id.');
     return row;
   };
-
-  const money = (id: number) =>
-    ctx
-      .q(
-        'SELECT coins, balance_milli, plan_expires_at, phone_number, first_name, last_name FROM viewers WHERE id = ?',
-      )
-      .get(id) as ViewerMoney;
 
   return async (app: FastifyInstance) => {
     app.get('/ads', async (request, reply) => {
@@ -298,31 +290,7 @@ export function userAdsArea(ctx: Context) {
     app.post('/ad/view', async (request, reply) => {
       const viewer = viewerId(request);
       const adId = bodyId(objectBody(request.body), 'ad_id', 'ad');
-      const coins = immediate(ctx.db, () => {
-        const at = ctx.now();
-        const ad = ctx
-          .q('SELECT status, total_views, number_of_users FROM ads WHERE id = ?')
-          .get(adId) as
-          { status: string; total_views: number; number_of_users: number } | undefined;
-        if (!ad || ad.status !== 'active') throw refuse(404, 'No ad has this id.');
-        const account = money(viewer);
-        if (account.plan_expires_at === null || account.plan_expires_at <= at) {
-          throw refuse(403, 'Your plan is not active. Please activate it to earn coins.');
-        }
-        if (ad.total_views >= ad.number_of_users)
-          throw refuse(409, 'This ad has reached its audience.');
-        const credited = ctx
-          .q(
-            'INSERT OR IGNORE INTO ad_views (ad_id, viewer_id, day, coins, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(adId, viewer, utcDay(at), COINS_PER_VIEW, at);
-        if (credited.changes === 0) {
-          throw refuse(409, 'You have already earned coins for this ad today.');
-        }
-        ctx.q('UPDATE ads SET total_views = total_views + 1 WHERE id = ?').run(adId);
-        ctx.q('UPDATE viewers SET coins = coins + ? WHERE id = ?').run(COINS_PER_VIEW, viewer);
-        return account.coins + COINS_PER_VIEW;
-      });
+      const coins = creditView(ctx, viewer, adId);
       return answer(reply, {
         message: `You earned ${COINS_PER_VIEW} Dorvi coins.`,
         coins_awarded: COINS_PER_VIEW,
@@ -341,18 +309,7 @@ export function userAdsArea(ctx: Context) {
       }
       // One coin is worth one thousandth of a dollar, the unit of the balance.
       const milli = coins;
-      immediate(ctx.db, () => {
-        const taken = ctx
-          .q(
-            'UPDATE viewers SET coins = coins - ?, balance_milli = balance_milli + ? WHERE id = ? AND coins >= ?',
-          )
-          .run(coins, milli, viewer, coins);
-        if (taken.changes === 0)
-          throw refuse(409, 'You do not have enough coins for this conversion.');
-        ctx
-          .q('INSERT INTO conversions (viewer_id, coins, milli, created_at) VALUES (?, ?, ?, ?)')
-          .run(viewer, coins, milli, ctx.now());
-      });
+      convertCoins(ctx, viewer, coins, milli);
       return message(reply, `Converted ${coins} coins to $${milliText(milli)}.`);
     });
 
@@ -376,22 +333,7 @@ export function userAdsArea(ctx: Context) {
         pattern: companyPhonePattern,
         patternMessage: 'The phone number must be 9 to 15 digits, optionally after a plus sign.',
       });
-      immediate(ctx.db, () => {
-        const account = money(viewer);
-        const taken = ctx
-          .q(
-            'UPDATE viewers SET balance_milli = balance_milli - ? WHERE id = ? AND balance_milli >= ?',
-          )
-          .run(amountMilli, viewer, amountMilli);
-        if (taken.changes === 0) throw refuse(409, 'Your balance is too low for this withdrawal.');
-        const at = ctx.now();
-        ctx
-          .q(
-            `INSERT INTO withdrawals (viewer_id, amount_milli, method, phone_number, status, created_at, updated_at)
-             VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
-          )
-          .run(viewer, amountMilli, method, payoutPhone ?? account.phone_number, at, at);
-      });
+      withdraw(ctx, viewer, { amountMilli, method, payoutPhone });
       return message(
         reply,
         `Your withdrawal of $${milliText(amountMilli)} via ${method} is pending.`,
@@ -404,27 +346,7 @@ export function userAdsArea(ctx: Context) {
       const coins = wholeNumber(body, 'coins_amount', 'The number of coins');
       if (coins < 1) throw refuse(400, 'The number of coins must be at least 1.');
       const phoneNumber = phoneKey(body);
-      const recipient = immediate(ctx.db, () => {
-        const to = ctx
-          .q(
-            "SELECT id, first_name || ' ' || last_name AS name FROM viewers WHERE phone_number = ?",
-          )
-          .get(phoneNumber) as { id: number; name: string } | undefined;
-        if (!to) throw refuse(404, 'No viewer uses this phone number.');
-        if (to.id === viewer) throw refuse(400, 'You cannot transfer coins to yourself.');
-        const taken = ctx
-          .q('UPDATE viewers SET coins = coins - ? WHERE id = ? AND coins >= ?')
-          .run(coins, viewer, coins);
-        if (taken.changes === 0)
-          throw refuse(409, 'You do not have enough coins for this transfer.');
-        ctx.q('UPDATE viewers SET coins = coins + ? WHERE id = ?').run(coins, to.id);
-        ctx
-          .q(
-            'INSERT INTO transfers (sender_id, recipient_id, coins, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(viewer, to.id, coins, ctx.now());
-        return to.name;
-      });
+      const recipient = transferCoins(ctx, viewer, coins, phoneNumber);
       return answer(reply, { message: `Transferred ${coins} coins to ${recipient}.`, recipient });
     });
   };

@@ -6,13 +6,13 @@ import { useStillMounted } from './use_still_mounted';
 // one frame start one request; `busy` drives the spinner or the disabled button.
 export function useBusyAction(): {
   busy: boolean;
-  run: (action: () => Promise<void>) => Promise<void>;
+  run: (action: () => void | Promise<void>) => Promise<void>;
 } {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const stillMounted = useStillMounted();
   const run = useCallback(
-    async (action: () => Promise<void>) => {
+    async (action: () => void | Promise<void>) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);

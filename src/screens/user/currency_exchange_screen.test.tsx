@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldAnswer, ownHeaders, userInfoJson } from '../../services/wire_test_support';
+import { heldAnswer, ownHeaders } from '../../../test/recording_server';
+import { userInfoJson } from '../../../test/fixtures';
 import { installScreenTestBed } from '../../../test/render';
+import { refuse } from '../../../test/bed';
 import { CurrencyExchangeScreen } from './currency_exchange_screen';
 import {
   isOpen,
   openMoneyScreen,
   posts,
   readsAfter,
-  refuseMoneyRequests,
-  topNotices,
   viewerCookie,
-} from './money_test_support';
+} from '../../../test/money_screens';
+import { topNotices } from '../../../test/notice_log';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
 const convertPath = '/user/ads/convert_coins';
@@ -152,7 +153,7 @@ describe('converting', () => {
 
   it('reports a failed connection in its own words', async () => {
     await openExchange();
-    refuseMoneyRequests(bed.server.url);
+    refuse(bed, 'USER_ADS_URL');
     type('50');
     fireEvent.press(convert());
     await settled();

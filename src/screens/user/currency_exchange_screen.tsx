@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { passAccessGate } from '../../controllers/access_gate';
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { MaterialIcons } from '../../platform/app_icons';
@@ -12,7 +13,7 @@ import { find } from '../../platform/registry';
 import { errorText } from '../../services/service_error';
 import { RefusedAction } from '../../services/user_ads_service';
 import { primaryColor } from '../../utils/constants';
-import { denyAccess, showError } from '../../utils/helper';
+import { showError } from '../../utils/helper';
 import { dollarPreviewText, parseDecimal } from '../../utils/numbers';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
@@ -41,7 +42,8 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
 
   const convertCoins = () =>
     run(async () => {
-      void denyAccess();
+      // the access gate runs alongside; the conversion does not wait for it
+      void passAccessGate(auth);
       const coins = parseDecimal(latestCoins.current) ?? 0;
       if (!(coins > 0)) {
         showError('Please enter valid coin number');
@@ -69,7 +71,7 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
             { backgroundColor: colors.noticeFill, borderColor: colors.noticeBorder },
           ]}
         >
-          <Text style={styles.noticeText}>
+          <Text style={[styles.noticeText, { color: colors.onAccent }]}>
             Please note: The minimum amount of coins you can convert is 50. You can only convert the
             following amounts: 50, 100, 150, 200, 250, 500, 1000, 5000, and 10000 coins.
           </Text>
@@ -110,7 +112,7 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
 const styles = StyleSheet.create({
   column: { gap: 20 },
   notice: { borderWidth: 2, borderRadius: 10, padding: 12 },
-  noticeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  noticeText: { fontWeight: 'bold' },
   currencies: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRouteName } from '../../platform/navigation';
-import { heldAnswer, userInfoJson } from '../../services/wire_test_support';
-import { listsSettled } from './money_test_support';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { heldAnswer } from '../../../test/recording_server';
+import { userInfoJson } from '../../../test/fixtures';
+import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
 import { FinanceScreen } from './finance_screen';
 import { moneyColorsFor } from './widgets/money_colors';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
-afterEach(listsSettled);
+afterEach(screenSettled);
 
 const earning = {
   coins: 10,

@@ -7,14 +7,16 @@ import { Text } from 'react-native-paper';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { AdvertisementHistory } from '../../models/ad_history';
 import { find } from '../../platform/registry';
-import { useThemeColors } from '../../utils/theme';
-import { HistoryListPage, relativeTimeOf } from './widgets/history_list_page';
+import { lightColors, useThemeColors } from '../../utils/theme';
+import { gmtDatePattern, parsedTimeAgo } from '../../utils/time_ago';
+import { HistoryListPage } from './widgets/history_list_page';
 
-const watchedAtPattern = "EEE, dd MMM yyyy HH:mm:ss 'GMT'";
+// the row's secondary texts keep one look in both modes
+const fixed = lightColors;
 
 const WatchedRow = observer(function WatchedRow({ entry }: { entry: AdvertisementHistory }) {
   const colors = useThemeColors();
-  const watched = relativeTimeOf(entry.createdAt, watchedAtPattern);
+  const watched = parsedTimeAgo(entry.createdAt, gmtDatePattern);
   return (
     <>
       <View style={styles.thumbnailSide}>
@@ -31,7 +33,7 @@ const WatchedRow = observer(function WatchedRow({ entry }: { entry: Advertisemen
         {/* an entry whose time cannot be read just leaves the line out */}
         {watched !== null ? <Text style={styles.when}>{`viewed ${watched}`}</Text> : null}
         <View style={styles.statusRow}>
-          <MaterialIcons name="check-circle" size={16} color="#4CAF50" />
+          <MaterialIcons name="check-circle" size={16} color={fixed.success} />
           <Text style={styles.complete}>Complete</Text>
         </View>
       </View>
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   textSide: { flex: 3 },
   title: { fontWeight: 'bold' },
-  when: { fontSize: 12, color: '#757575' },
+  when: { fontSize: 12, color: fixed.subtleText },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  complete: { fontWeight: 'bold', color: '#66BB6A', marginLeft: 4 },
+  complete: { fontWeight: 'bold', color: fixed.successText, marginLeft: 4 },
 });

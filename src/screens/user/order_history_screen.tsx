@@ -7,12 +7,11 @@ import { Avatar, Text } from 'react-native-paper';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Order } from '../../models/order';
 import { find } from '../../platform/registry';
-import { useThemeColors } from '../../utils/theme';
-import { HistoryListPage, relativeTimeOf } from './widgets/history_list_page';
+import { lightColors, useThemeColors } from '../../utils/theme';
+import { parsedTimeAgo, plainDatePattern } from '../../utils/time_ago';
+import { HistoryListPage } from './widgets/history_list_page';
 
 const appIcon = require('../../../assets/icon/app_icon.png');
-
-const orderedAtPattern = 'yyyy-MM-dd HH:mm:ss';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,24 +22,47 @@ interface StatusLook {
   labelColor: string;
 }
 
+// the status colours and the secondary line keep one look in both modes
+const fixed = lightColors;
+
 const statusLooks: Record<string, StatusLook> = {
-  pending: { icon: 'access-time', iconColor: '#FF9800', label: 'Pending', labelColor: '#FFA726' },
-  canceled: { icon: 'cancel', iconColor: '#F44336', label: 'Canceled', labelColor: '#EF5350' },
-  processing: { icon: 'sync', iconColor: '#2196F3', label: 'Processing', labelColor: '#42A5F5' },
+  pending: {
+    icon: 'access-time',
+    iconColor: fixed.warning,
+    label: 'Pending',
+    labelColor: fixed.warningText,
+  },
+  canceled: {
+    icon: 'cancel',
+    iconColor: fixed.failure,
+    label: 'Canceled',
+    labelColor: fixed.failureText,
+  },
+  processing: {
+    icon: 'sync',
+    iconColor: fixed.info,
+    label: 'Processing',
+    labelColor: fixed.infoText,
+  },
   delivered: {
     icon: 'check-circle',
-    iconColor: '#4CAF50',
+    iconColor: fixed.success,
     label: 'Delivered',
-    labelColor: '#66BB6A',
+    labelColor: fixed.successText,
   },
-  completed: { icon: 'done-all', iconColor: '#4CAF50', label: 'Completed', labelColor: '#66BB6A' },
+  completed: {
+    icon: 'done-all',
+    iconColor: fixed.success,
+    label: 'Completed',
+    labelColor: fixed.successText,
+  },
 };
 
 const unknownStatus: StatusLook = {
   icon: 'error',
-  iconColor: '#9E9E9E',
+  iconColor: fixed.inactive,
   label: 'Unknown Status',
-  labelColor: '#757575',
+  labelColor: fixed.subtleText,
 };
 
 export function orderStatusLook(status: string): StatusLook {
@@ -65,7 +87,7 @@ function OrderStatus({ status }: { status: string }) {
 
 const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
   const colors = useThemeColors();
-  const ordered = relativeTimeOf(order.createdAt, orderedAtPattern);
+  const ordered = parsedTimeAgo(order.createdAt, plainDatePattern);
   const line = `Ordered from ${order.companyName}` + (ordered !== null ? ` ${ordered}` : '');
   return (
     <>
@@ -100,7 +122,7 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   textSide: { flex: 1 },
   title: { fontWeight: 'bold' },
-  when: { fontSize: 12, color: '#757575' },
+  when: { fontSize: 12, color: fixed.subtleText },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   statusLabel: { fontSize: 12, fontWeight: 'bold', marginLeft: 4 },
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldAnswer, userInfoJson } from '../../services/wire_test_support';
-import { listsSettled } from './money_test_support';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { heldAnswer } from '../../../test/recording_server';
+import { userInfoJson } from '../../../test/fixtures';
+import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
 import { TransferCoinsHistoryScreen } from './transfer_coins_history_screen';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
-afterEach(listsSettled);
+afterEach(screenSettled);
 
 const minute = 60 * 1000;
 const dateAgo = (minutes: number) =>
@@ -118,7 +118,7 @@ it('shows 12 placeholder rows while loading, whatever the search, and can be pul
   act(() => {
     pulling = screen.getByTestId('transfer-history-list').props.refreshControl.props.onRefresh();
   });
-  await listsSettled();
+  await screenSettled();
   const loading = screen.getByTestId('transfer-history-loading');
   expect(loading.children).toHaveLength(12);
   expect(screen.queryByText('No coin transfers found.')).toBeNull();

@@ -67,7 +67,7 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
           <PullRefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={['#FFFFFF']}
+            colors={[colors.onAccent]}
             tintColor={primaryColor}
             progressBackgroundColor={primaryColor}
           />

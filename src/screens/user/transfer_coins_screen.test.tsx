@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { heldAnswer, ownHeaders, userInfoJson } from '../../services/wire_test_support';
+import { heldAnswer, ownHeaders } from '../../../test/recording_server';
+import { userInfoJson } from '../../../test/fixtures';
 import { installScreenTestBed } from '../../../test/render';
+import { refuse } from '../../../test/bed';
 import {
   isOpen,
   openMoneyScreen,
   posts,
   readsAfter,
-  refuseMoneyRequests,
-  topNotices,
   viewerCookie,
-} from './money_test_support';
+} from '../../../test/money_screens';
+import { topNotices } from '../../../test/notice_log';
 import { TransferCoinsScreen } from './transfer_coins_screen';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
@@ -137,7 +138,7 @@ describe('transferring', () => {
 
   it('a request that cannot be sent reads "An error occurred: " and its reason', async () => {
     await openTransfer();
-    refuseMoneyRequests(bed.server.url);
+    refuse(bed, 'USER_ADS_URL');
     fireEvent.changeText(amount(), '25');
     fireEvent.changeText(phone(), '615550000');
     fireEvent.press(submit());

@@ -4,33 +4,33 @@ import { BackHandler, Text } from 'react-native';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import { currentRouteName } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { showBottomNotice } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { find } from '../../platform/registry';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { adJson } from '../../../test/fixtures';
+import {
+  bottomNoticeOffset,
+  installScreenTestBed,
+  renderApp,
+  screenSettled,
+} from '../../../test/render';
 import { UserHome } from './user_home';
 
-function adJson(id: string, companyName: string, description: string, views = 0) {
-  return {
-    id,
-    budget: '10.0',
+function feedAd(id: string, companyName: string, description: string, views = 0) {
+  return adJson(id, {
     company_id: `company-${id}`,
-    created_at: 'Mon, 01 Jan 2024 00:00:00 GMT',
     description,
-    status: 'active',
     title: `Title ${id}`,
     company_name: companyName,
-    updated_at: 'Mon, 01 Jan 2024 00:00:00 GMT',
-    video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
     total_views: views,
-    price: '5',
-  };
+  });
 }
 
 const feedAds = [
-  adJson('store', 'ABC Store', 'Fresh fruit every day', 1500),
-  adJson('shoes', 'Shoe Palace', 'Abc shoes for running', 999),
-  adJson('spaced', 'Mega Mart', 'Buy one abc get one free'),
-  adJson('other', 'x', 'Nothing in common'),
+  feedAd('store', 'ABC Store', 'Fresh fruit every day', 1500),
+  feedAd('shoes', 'Shoe Palace', 'Abc shoes for running', 999),
+  feedAd('spaced', 'Mega Mart', 'Buy one abc get one free'),
+  feedAd('other', 'x', 'Nothing in common'),
 ];
 
 const Player = observer(function Player() {
@@ -67,9 +67,16 @@ function pressTab(key: string) {
   fireEvent.press(screen.getByTestId(`tab-${key}`));
 }
 
+// the page a tab left fades out and is then dropped; a case lets that happen before it ends
+async function pageDropped(text: string) {
+  await screenSettled();
+  expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+}
+
 async function search(text: string) {
   fireEvent.press(screen.getByLabelText('Search'));
   fireEvent.changeText(await screen.findByTestId('feed-search'), text);
+  await screenSettled();
 }
 
 describe('feed', () => {
@@ -108,10 +115,11 @@ describe('feed', () => {
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.queryByTestId('feed-search')).toBeNull();
     expect(shownAdIds()).toHaveLength(feedAds.length);
+    await screenSettled();
   });
 
   it('keeps only a window of cards mounted for a long feed', async () => {
-    await loadFeed(Array.from({ length: 1000 }, (_, i) => adJson(`ad${i}`, `Shop ${i}`, 'An ad')));
+    await loadFeed(Array.from({ length: 1000 }, (_, i) => feedAd(`ad${i}`, `Shop ${i}`, 'An ad')));
     renderHome();
     await screen.findByText('Watch ads');
     expect(bed.controllers.userAds.ads).toHaveLength(1000);
@@ -143,6 +151,7 @@ describe('feed', () => {
     await act(() => fetching);
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(screen.getByText('No ads available')).toBeOnTheScreen();
+    await screenSettled();
   });
 
   it('fetches the ads again on a pull', async () => {
@@ -156,6 +165,7 @@ describe('feed', () => {
     });
     expect(bed.server.requestsTo('GET', '/user/ads/ads')).toHaveLength(before + 1);
     expect(shownAdIds()).toEqual(['store']);
+    await screenSettled();
   });
 
   it('opens the player once the ad has been fetched', async () => {
@@ -173,7 +183,7 @@ describe('feed', () => {
     renderHome();
     fireEvent.press(await screen.findByTestId('watch-shoes'));
     expect(await screen.findByText('player:empty')).toBeOnTheScreen();
-    expect(currentNotices().map((n) => n.message)).toContain('Error fetching ad');
+    expect(shownNotices().map((n) => n.message)).toContain('Error fetching ad');
   });
 });
 
@@ -186,7 +196,7 @@ describe('home', () => {
     pressTab('orders');
     expect(await screen.findByText('Order history')).toBeOnTheScreen();
     pressTab('home');
-    await waitFor(() => expect(screen.queryByText('Order history')).toBeNull());
+    await pageDropped('Order history');
     expect(screen.queryByTestId('feed-search')).toBeNull();
     expect(shownAdIds()).toHaveLength(feedAds.length);
   });
@@ -201,6 +211,7 @@ describe('home', () => {
     await screen.findByText('Watch ads');
     pressTab(tab);
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    await pageDropped('Watch ads');
   });
 
   it('builds the finance page afresh each time, its amounts hidden again', async () => {
@@ -274,6 +285,19 @@ describe('home', () => {
       await screen.findByText('Order history');
       pressBack();
       expect(screen.queryByText('Confirm Exit')).toBeNull();
+      await pageDropped('Watch ads');
     });
   });
+});
+
+// A notice left by the sign-in or the plan activation must not cover the tabs.
+it('keeps bottom notices above the tab bar', async () => {
+  await loadFeed([]);
+  renderHome();
+  await screen.findByText('Watch ads');
+  fireEvent(screen.getByTestId('user-home-tabs'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
+  act(() => showBottomNotice('Failed to login. Please try again.'));
+  expect(bottomNoticeOffset()).toBe(80);
 });

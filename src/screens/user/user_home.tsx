@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../platform/app_icons';
-import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from '../../internet_connection';
+import { closeApp, useBackKey, usesNativeDriver } from '../../platform/app_shell';
+import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { AccountComingSoon } from './coming_soon_page';
@@ -70,7 +71,7 @@ function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
       toValue: leaving ? 0 : 1,
       duration: switchMillis,
       easing: leaving ? fadeOutEasing : easeInToLinear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: usesNativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && leaving) onGone(id);
@@ -95,49 +96,9 @@ interface Layer {
   index: number;
 }
 
-function closeApp(): void {
-  if (Platform.OS === 'web') {
-    // browsers close only windows a script opened; otherwise the page simply stays
-    window.close();
-    return;
-  }
-  BackHandler.exitApp();
-}
-
-// Routes the back key to the feed while it is the current tab: the Android key, and on the web
-// the browser's Back, which arrives as the removal of this screen.
-function useFeedBackKey(active: boolean, onBack: () => void): void {
-  const navigation = useNavigation();
-  const { buildHref } = useLinkBuilder();
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!active) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [active, onBack]),
-  );
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      // a screen pushed over the home goes back by itself; a reset from there is the app's own
-      if (!navigation.isFocused()) return;
-      const ownPath = buildHref('UserHome');
-      // the app's own replace-all leaves the address as it is; the browser's Back has moved it
-      if (ownPath === undefined) return;
-      if (window.location.pathname + window.location.search === ownPath) return;
-      event.preventDefault();
-      onBack();
-    });
-  }, [active, buildHref, navigation, onBack]);
-}
-
 export const UserHome = observer(function UserHome() {
   const colors = useThemeColors();
+  const keepNoticesAbove = useBottomBarClearance();
   const nextId = useRef(1);
   const [layers, setLayers] = useState<Layer[]>([{ id: 0, index: 0 }]);
   const [exitAsked, setExitAsked] = useState(false);
@@ -162,7 +123,8 @@ export const UserHome = observer(function UserHome() {
     setExitAsked(true);
   }, []);
 
-  useFeedBackKey(current.index === 0, onBack);
+  // the back key (Android) or the browser's Back goes to the feed while it is the current tab
+  useBackKey('UserHome', current.index === 0, onBack);
 
   return (
     <ConnectivityListener>
@@ -177,22 +139,24 @@ export const UserHome = observer(function UserHome() {
             );
           })}
         </SafeAreaView>
-        <BottomNavigation.Bar
-          navigationState={{ index: current.index, routes: tabs }}
-          onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
-          )}
-          getLabelText={({ route }) => route.title}
-          getTestID={({ route }) => `tab-${route.key}`}
-          activeColor={primaryColor}
-          inactiveColor={unSelectedIconColor}
-          // the selected item is told by its colour alone, without Material 3's pill
-          activeIndicatorStyle={styles.noIndicator}
-          labeled
-          shifting={false}
-          style={{ backgroundColor: colors.barBackground }}
-        />
+        <View onLayout={keepNoticesAbove} testID="user-home-tabs">
+          <BottomNavigation.Bar
+            navigationState={{ index: current.index, routes: tabs }}
+            onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
+            renderIcon={({ route, color }) => (
+              <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
+            )}
+            getLabelText={({ route }) => route.title}
+            getTestID={({ route }) => `tab-${route.key}`}
+            activeColor={primaryColor}
+            inactiveColor={unSelectedIconColor}
+            // the selected item is told by its colour alone, without Material 3's pill
+            activeIndicatorStyle={styles.noIndicator}
+            labeled
+            shifting={false}
+            style={{ backgroundColor: colors.barBackground }}
+          />
+        </View>
         <Portal>
           <Dialog visible={exitAsked} onDismiss={() => setExitAsked(false)}>
             <Dialog.Title>Confirm Exit</Dialog.Title>

@@ -1,37 +1,24 @@
 import { MaterialIcons } from '../../platform/app_icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  type TextStyle,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Appbar, Avatar, Text } from 'react-native-paper';
+import React, { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Advertisement } from '../../models/advertisement';
+import { noFocusOutline } from '../../platform/app_shell';
 import { push } from '../../platform/navigation';
 import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
-import { decorativeImage } from '../widgets/accessibility';
+import { lightColors, useThemeColors } from '../../utils/theme';
+import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
+import { AdCard } from './widgets/ad_card';
+
+// The feed's placeholder, empty state and refresh keep the light look in both modes.
+const fixed = lightColors;
 
 // What the home asks of the feed when the back key is pressed on it.
 export interface FeedHandle {
@@ -48,106 +35,13 @@ export function filterAds(ads: readonly Advertisement[], searchText: string): Ad
   );
 }
 
-export function initialsOf(companyName: string): string {
-  return companyName === '' ? 'NA' : companyName.slice(0, 2).toUpperCase();
-}
-
-const Thumbnail = function Thumbnail({ uri, height }: { uri: string; height: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    uri === '' ? 'failed' : 'loading',
-  );
-  return (
-    <View style={[styles.thumbnailBox, { height }]}>
-      <View style={styles.thumbnailFrame}>
-        {uri !== '' ? (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            testID="ad-thumbnail"
-            {...decorativeImage}
-          />
-        ) : null}
-        {state === 'loading' ? (
-          <View style={styles.thumbnailOverlay}>
-            <ActivityIndicator
-              accessibilityLabel="Loading thumbnail"
-              color={primaryColor}
-              testID="thumbnail-loading"
-            />
-          </View>
-        ) : null}
-        {state === 'failed' ? (
-          <View style={styles.thumbnailOverlay}>
-            <MaterialIcons name="error" size={32} color="#9E9E9E" testID="thumbnail-error" />
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
-};
-
-interface AdCardProps {
-  ad: Advertisement;
-  viewsText: string;
-  thumbnailHeight: number;
-  textColor: string;
-  onWatch: (ad: Advertisement) => void;
-}
-
-const AdCard = React.memo(function AdCard({
-  ad,
-  viewsText,
-  thumbnailHeight,
-  textColor,
-  onWatch,
-}: AdCardProps) {
-  return (
-    <View style={styles.card} testID={`ad-card-${ad.adId}`}>
-      <Thumbnail uri={ad.youtubeThumbnailUrl} height={thumbnailHeight} />
-      <View style={styles.cardInfo}>
-        <Avatar.Text
-          size={40}
-          label={initialsOf(ad.companyName)}
-          color="#FFFFFF"
-          labelStyle={styles.initials}
-          style={{ backgroundColor: primaryColor }}
-        />
-        <View style={styles.cardTexts}>
-          <Text numberOfLines={2} style={[styles.description, { color: textColor }]}>
-            {ad.description}
-          </Text>
-          <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.grey, styles.shrink]}>
-              {ad.companyName}
-            </Text>
-            <Text numberOfLines={1} style={[styles.grey, keepLeadingSpace]}>
-              {` - ${viewsText} views`}
-            </Text>
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.watch}
-          onPress={() => onWatch(ad)}
-          // the box is drawn 24 high; the touch target reaches 48
-          hitSlop={{ top: 12, bottom: 12 }}
-          testID={`watch-${ad.adId}`}
-        >
-          <MaterialIcons name="play-circle-outline" size={18} color="#FFFFFF" />
-          <Text style={styles.watchText}>Watch</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-});
-
 function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
   return (
-    <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5" testID="feed-loading">
+    <Shimmer
+      baseColor={fixed.shimmerBase}
+      highlightColor={fixed.shimmerHighlight}
+      testID="feed-loading"
+    >
       {[0, 1, 2, 3].map((box) => (
         <ShimmerBox key={box} style={[styles.shimmerBox, { height: boxHeight }]} />
       ))}
@@ -158,7 +52,7 @@ function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
 function EmptyFeed({ height, searching }: { height: number; searching: boolean }) {
   return (
     <View style={[styles.empty, { height }]}>
-      <MaterialIcons name="search-off" size={64} color="#9E9E9E" />
+      <MaterialIcons name="search-off" size={64} color={fixed.inactive} />
       <View style={styles.space16} />
       <Text style={styles.emptyTitle}>
         {searching ? 'No matching ads found' : 'No ads available'}
@@ -181,15 +75,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
   const { width, height } = useWindowDimensions();
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const searchInput = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   useImperativeHandle(
     ref,
@@ -204,14 +90,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
     [isSearching],
   );
 
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await controller.fetchAds();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [controller]);
+  const { refreshing, onRefresh } = usePullRefresh(controller.fetchAds);
 
   // The player opens whatever the fetch's outcome; the controller has reported a failure.
   const onWatch = useCallback(
@@ -236,7 +115,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search..."
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            placeholderTextColor={fixed.onAccentFaint}
             style={[styles.searchField, noFocusOutline]}
             numberOfLines={1}
             testID="feed-search"
@@ -302,8 +181,8 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           <PullRefreshControl
             testID="feed-refresh"
             refreshing={refreshing}
-            onRefresh={_refresh}
-            colors={['#FFFFFF']}
+            onRefresh={onRefresh}
+            colors={[fixed.onAccent]}
             tintColor={primaryColor}
             progressBackgroundColor={primaryColor}
           />
@@ -313,47 +192,14 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
   );
 });
 
-// A browser drops the space a one-line text starts with; the views line starts with one.
-const keepLeadingSpace = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
-// The search field has no border; a browser would draw its focus outline round it.
-const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   searchField: { flex: 1, fontSize: 18, color: primaryColor, paddingHorizontal: 16 },
   listContent: { flexGrow: 1 },
-  card: { marginVertical: 4 },
-  thumbnailBox: { width: '100%', alignItems: 'center' },
-  thumbnailFrame: { height: '100%', aspectRatio: 16 / 9, maxWidth: '100%', overflow: 'hidden' },
-  thumbnailOverlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardInfo: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  initials: { fontWeight: 'bold' },
-  cardTexts: { flex: 1, marginHorizontal: 10 },
-  description: { fontWeight: 'bold' },
-  nameLine: { flexDirection: 'row' },
-  grey: { color: '#616161' },
-  shrink: { flexShrink: 1 },
-  watch: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: primaryColor,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  watchText: { color: '#FFFFFF', marginLeft: 4 },
   shimmerBox: { marginHorizontal: 10, marginVertical: 8 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   space16: { height: 16 },
   space8: { height: 8 },
-  emptyTitle: { fontWeight: 'bold', color: '#616161' },
-  emptyHint: { fontSize: 14, color: '#757575' },
+  emptyTitle: { fontWeight: 'bold', color: fixed.mutedText },
+  emptyHint: { fontSize: 14, color: fixed.subtleText },
 });

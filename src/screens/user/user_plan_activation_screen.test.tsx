@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text, useWindowDimensions } from 'react-native';
 
 import { currentRouteName } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
 import { writeSessionCookie } from '../../platform/session_store';
 import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
 import { UserPlanActivationScreen } from './user_plan_activation_screen';
@@ -55,6 +55,8 @@ async function renderScreen() {
     screens: { UserPlanActivationScreen, UserHome: HomeStandIn },
   });
   expect(await screen.findByText('Choose Your Plan')).toBeOnTheScreen();
+  // the plan list read has ended (shown or refused) before a case goes on
+  await waitFor(() => expect(screen.queryByTestId('plan-activation-busy')).toBeNull());
 }
 
 function actionButton() {
@@ -108,7 +110,7 @@ describe('plan list', () => {
     );
     expect(screen.queryByTestId(/^plan-card-/)).toBeNull();
     fireEvent.press(actionButton());
-    expect(currentNotices()).toContainEqual({
+    expect(shownNotices()).toContainEqual({
       placement: 'bottom',
       title: 'Error',
       message: 'Please select a plan first',
@@ -144,7 +146,7 @@ describe('activate or upgrade', () => {
       ['Cookie', 'viewer_session=abc; Path=/'],
     ]);
     expect(request.body).toBe('{"plan_id":"' + planId + '","phone_number":"252611234567"}');
-    expect(currentNotices()).toContainEqual({
+    expect(shownNotices()).toContainEqual({
       placement: 'bottom',
       title: 'Success',
       message: notice,
@@ -168,7 +170,7 @@ describe('activate or upgrade', () => {
     fireEvent.press(await screen.findByTestId(`plan-card-${planId}`));
     fireEvent.press(actionButton());
     await waitFor(() =>
-      expect(currentNotices()).toContainEqual({ placement: 'bottom', title: 'Error', message }),
+      expect(shownNotices()).toContainEqual({ placement: 'bottom', title: 'Error', message }),
     );
     expect(await screen.findByTestId(`plan-card-${planId}`)).toBeSelected();
     expect(actionButton()).toBeEnabled();

@@ -1,15 +1,8 @@
 import { MaterialIcons } from '../../platform/app_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,109 +12,21 @@ import { replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { ServiceError, errorText } from '../../services/service_error';
-import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
-import { colorsFor, useThemeColors } from '../../utils/theme';
+import { lightColors, useThemeColors } from '../../utils/theme';
+import { useBusyAction } from '../hooks/use_busy_action';
+import { useStillMounted } from '../hooks/use_still_mounted';
+import { PlanCard } from './widgets/plan_card';
 
-const successGreen = '#4CAF50';
-const failureRed = '#F44336';
-
-// The text form of any JSON value, as a price is shown.
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-// A duration that is not a whole number of days is shown as it came, without the unit.
-function durationText(duration: unknown): string {
-  if (typeof duration === 'number' && Number.isInteger(duration)) return `${duration} Days`;
-  return typeof duration === 'string' ? duration : '—';
-}
+// tokens that are the same in both modes, for the notices and the fixed styles
+const fixed = lightColors;
 
 function bottomNotice(title: 'Success' | 'Error', text: string): void {
   showBottomNotice(text, {
     title,
-    backgroundColor: title === 'Success' ? successGreen : failureRed,
-    textColor: '#FFFFFF',
+    backgroundColor: title === 'Success' ? fixed.noticeSuccess : fixed.noticeFailure,
+    textColor: fixed.onAccent,
   });
-}
-
-interface PlanCardProps {
-  plan: PricingPlan;
-  selected: boolean;
-  large: boolean;
-  aspectRatio: number;
-  isDarkMode: boolean;
-  cardColor: string;
-  onSelect: (plan: PricingPlan) => void;
-}
-
-function PlanCard({
-  plan,
-  selected,
-  large,
-  aspectRatio,
-  isDarkMode,
-  cardColor,
-  onSelect,
-}: PlanCardProps) {
-  const description = typeof plan.description === 'string' ? plan.description : 'No description';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={() => onSelect(plan)}
-      testID={`plan-card-${plan.id}`}
-      style={[
-        styles.card,
-        { aspectRatio, backgroundColor: cardColor, padding: large ? 20 : 16 },
-        selected ? styles.selectedCard : styles.plainCard,
-      ]}
-    >
-      <View style={styles.cardTop}>
-        <View
-          style={[
-            styles.chip,
-            { backgroundColor: selected ? primaryColor : 'rgba(136, 84, 164, 0.12)' },
-          ]}
-        >
-          <Text
-            style={[
-              styles.chipText,
-              { color: selected ? '#FFFFFF' : isDarkMode ? '#FFFFFF' : '#000000' },
-            ]}
-          >
-            {plan.name}
-          </Text>
-        </View>
-        <MaterialIcons
-          name="check-circle"
-          size={large ? 28 : 24}
-          color={selected ? primaryColor : '#9E9E9E'}
-        />
-      </View>
-      <Text
-        numberOfLines={3}
-        ellipsizeMode="tail"
-        style={[styles.description, { color: colorsFor(isDarkMode).subtleText }]}
-      >
-        {description}
-      </Text>
-      <View style={styles.cardBottom}>
-        <View>
-          <Text style={[styles.grey, { color: colorsFor(isDarkMode).subtleText }]}>Duration</Text>
-          <Text style={[styles.bold, { color: isDarkMode ? '#FFFFFF' : '#000000' }]}>
-            {durationText(plan.duration)}
-          </Text>
-        </View>
-        <Text style={[styles.price, { fontSize: large ? 32 : 26 }]}>
-          {`$${valueText(plan.price)}`}
-        </Text>
-      </View>
-    </Pressable>
-  );
 }
 
 export const UserPlanActivationScreen = observer(function UserPlanActivationScreen() {
@@ -132,55 +37,38 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
   const [selectedPlanId, setSelectedPlanId] = useState('');
   const [selectedPlanName, setSelectedPlanName] = useState('');
   const [loading, setLoading] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
   // a second press before the first answer must not send the request twice
-  const sending = useRef(false);
+  const { busy: submitting, run: whileSubmitting } = useBusyAction();
+  const stillMounted = useStillMounted();
 
   const large = width > 600;
   const columns = width > 900 ? 2 : 1;
-  const barColor = colors.isDarkMode ? '#000000' : '#FFFFFF';
-  const cardColor = colors.isDarkMode ? '#1E1E1E' : '#FFFFFF';
+  const barColor = colors.barBackground;
+  const cardColor = colors.card;
 
   const fetchPlans = useCallback(async () => {
-    if (shown.current) setLoading(true);
+    setLoading(true);
     try {
       const received = await auth.service.fetchPricingPlans();
-      if (!shown.current) return;
+      if (!stillMounted()) return;
       setPlans(received);
       setSelectedPlanId(received[0]?.id ?? '');
       setSelectedPlanName(received[0]?.name ?? '');
     } catch {
       // nothing to show: the grid simply stays empty
     } finally {
-      if (shown.current) setLoading(false);
+      if (stillMounted()) setLoading(false);
     }
-  }, [auth]);
+  }, [auth, stillMounted]);
 
   useEffect(() => {
-    shown.current = true;
     void fetchPlans();
-    return () => {
-      shown.current = false;
-    };
   }, [fetchPlans]);
 
   // Sends the selected plan; true when the backend answered 200.
   const sendPlan = async (path: '/activate-plan' | '/upgrade-plan'): Promise<boolean> => {
     const res = await auth.service.sendPlanChoice(path, selectedPlanId, auth.userInfo.phoneNumber);
     return res.status === 200;
-  };
-
-  const whileSubmitting = async (work: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    if (shown.current) setSubmitting(true);
-    try {
-      await work();
-    } finally {
-      sending.current = false;
-      if (shown.current) setSubmitting(false);
-    }
   };
 
   const activatePlan = async () => {
@@ -240,7 +128,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
       >
         <Appbar.Content
           title="Choose Your Plan"
-          color={colors.isDarkMode ? '#FFFFFF' : primaryColor}
+          color={colors.accentTitle}
           titleStyle={[styles.barTitle, { fontSize: large ? 24 : 20 }]}
         />
       </Appbar.Header>
@@ -249,7 +137,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
           <ActivityIndicator
             accessibilityLabel="Loading"
             size="large"
-            color={primaryColor}
+            color={colors.accent}
             testID="plan-activation-busy"
           />
         </View>
@@ -260,7 +148,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
               Current Plan
             </Text>
             <LinearGradient
-              colors={['rgba(136, 84, 164, 0.8)', primaryColor]}
+              colors={[colors.accentFaded, colors.accent]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[styles.currentCard, { padding: large ? 24 : 16 }]}
@@ -274,16 +162,11 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
                 </Text>
                 <Text style={styles.activeLabel}>Active Plan</Text>
               </View>
-              <MaterialIcons name="check-circle" size={large ? 36 : 30} color="#FFFFFF" />
+              <MaterialIcons name="check-circle" size={large ? 36 : 30} color={colors.onAccent} />
             </LinearGradient>
           </View>
           <View style={{ padding: large ? 24 : 16 }}>
-            <Text
-              style={[
-                styles.bold,
-                { fontSize: large ? 22 : 18, color: colors.isDarkMode ? '#FFFFFF' : '#000000' },
-              ]}
-            >
+            <Text style={[styles.bold, { fontSize: large ? 22 : 18, color: colors.text }]}>
               Available Plans
             </Text>
             <View testID="plan-grid" style={styles.grid}>
@@ -296,8 +179,6 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
                         selected={plan.id === selectedPlanId}
                         large={large}
                         aspectRatio={columns === 2 ? 1.5 : 1.3}
-                        isDarkMode={colors.isDarkMode}
-                        cardColor={cardColor}
                         onSelect={selectPlan}
                       />
                     </View>
@@ -312,8 +193,8 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
       <View style={[styles.bottomBar, { backgroundColor: barColor }]}>
         <Button
           mode="contained"
-          buttonColor={primaryColor}
-          textColor="#FFFFFF"
+          buttonColor={colors.accent}
+          textColor={colors.onAccent}
           labelStyle={[styles.buttonLabel, { fontSize: large ? 18 : 16 }]}
           disabled={submitting}
           onPress={activating ? activatePlan : submitPlan}
@@ -338,43 +219,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  currentName: { color: '#FFFFFF', fontWeight: 'bold' },
-  activeLabel: { color: 'rgba(255, 255, 255, 0.8)', marginTop: 4 },
+  currentName: { color: fixed.onAccent, fontWeight: 'bold' },
+  activeLabel: { color: fixed.onAccentMuted, marginTop: 4 },
   grid: { marginTop: 16, gap: 20 },
   gridRow: { flexDirection: 'row', gap: 20 },
-  card: { borderRadius: 16, justifyContent: 'space-between' },
-  selectedCard: {
-    borderWidth: 2,
-    borderColor: primaryColor,
-    shadowColor: primaryColor,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  plainCard: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontWeight: '600' },
-  // the description hangs under the name; the duration row keeps to the foot of the card
-  description: { color: '#9E9E9E', marginTop: 15, flex: 1 },
-  cardBottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  grey: { color: '#9E9E9E' },
+  grey: { color: fixed.inactive },
   bold: { fontWeight: 'bold' },
-  price: { color: primaryColor, fontWeight: 'bold' },
   bottomBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: fixed.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -4 },

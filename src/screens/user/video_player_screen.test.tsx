@@ -4,16 +4,19 @@ import { Button, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
+import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
-import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
+import {
+  answerViewerGates,
+  installScreenTestBed,
+  renderApp,
+  screenSettled,
+} from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
-import { currentNotices } from '../../platform/notices';
+import { shownNotices } from '../../../test/notice_log';
+import { HomePage } from './user_home_screen';
 import { adAgeText, companyInitials, VideoPlayerScreen } from './video_player_screen';
-
-jest.mock('../../platform/video_player', () =>
-  jest.requireActual('../../../test/fake_video_player'),
-);
 
 const cookie = 'viewer_session=s3cr3t; Path=/; HttpOnly';
 
@@ -21,27 +24,19 @@ function videoIdOf(adId: string): string {
   return `vid_${adId}`.padEnd(11, 'x');
 }
 
-function adJson(id: string, overrides: Record<string, unknown> = {}) {
-  return {
-    id,
-    budget: '100.0',
+// each ad with its own video, by one company, created on a day the age texts are counted from
+function playerAd(id: string, overrides: Record<string, unknown> = {}) {
+  return adJson(id, {
     company_id: `company-${id}`,
     created_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
     description: `About ${id}`,
-    status: 'active',
-    title: `Ad ${id}`,
     company_name: 'Hodan Foods',
-    updated_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
     video_url: `https://www.youtube.com/watch?v=${videoIdOf(id)}`,
-    total_views: 1500,
-    ad_type: 'Food',
     price: '12.5',
-    is_liked: 0,
-    is_followed: 0,
     total_likes: 5,
     total_company_followers: 10,
     ...overrides,
-  };
+  });
 }
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
@@ -69,7 +64,7 @@ afterEach(async () => {
 });
 
 function answerAd(id: string, overrides: Record<string, unknown> = {}) {
-  bed.server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: adJson(id, overrides) } });
+  bed.server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: playerAd(id, overrides) } });
 }
 
 // The feed hands over a fetched ad, as the Watch button does, then the screen opens.
@@ -77,7 +72,7 @@ async function openPlayer(overrides: Record<string, unknown> = {}, feed = ['b2',
   answerAd('a1', overrides);
   await bed.controllers.userAds.fetchAdById('a1');
   runInAction(() => {
-    bed.controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(adJson(id)));
+    bed.controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(playerAd(id)));
   });
   bed.server.reset();
   answerViewerGates(bed.server);
@@ -234,7 +229,7 @@ describe('end of the video', () => {
     // let anything the answer might start get under way
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
-    expect(currentNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([]);
     confetti.forEach((start) => expect(start).not.toHaveBeenCalled());
   });
 
@@ -267,6 +262,7 @@ describe('related ads', () => {
     expect(fakePlayers.current().videoId).toBe(videoIdOf('c3'));
     expect(first.unmounted).toBe(true);
     expect(bed.server.requestsTo('GET', '/user/ads/ad/c3')).toHaveLength(1);
+    await screenSettled();
   });
 
   it('ignores a tap on the thumbnail', async () => {
@@ -275,6 +271,7 @@ describe('related ads', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bed.server.requests).toEqual([]);
     expect(relatedIds()).toEqual(['b2', 'c3']);
+    await screenSettled();
   });
 
   it('after a failed fetch shows the placeholder ad with the player given no video id', async () => {
@@ -282,8 +279,9 @@ describe('related ads', () => {
     bed.server.on('GET', '/user/ads/ad/b2', { status: 404, json: { error: 'gone' } });
     fireEvent.press(screen.getByText('Ad b2'));
     await screen.findByLabelText('video null');
-    expect(currentNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
+    expect(shownNotices().map((n) => n.message)).toEqual(['Error fetching ad']);
     expect(screen.getByText('0 views •')).toBeOnTheScreen();
+    await screenSettled();
   });
 });
 
@@ -311,9 +309,7 @@ describe('like, follow and order', () => {
     await openPlayer();
     bed.server.on('POST', '/user/ads/ad/like', { status: 500, json: { error: 'down' } });
     fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(() =>
-      expect(currentNotices().map((n) => n.message)).toEqual(['Error liking ad']),
-    );
+    await waitFor(() => expect(shownNotices().map((n) => n.message)).toEqual(['Error liking ad']));
     expect(screen.getByText('5 Likes')).toBeOnTheScreen();
   });
 
@@ -350,7 +346,7 @@ describe('like, follow and order', () => {
     expect(screen.getByTestId('order-button')).toBeDisabled();
     release();
     expect(await screen.findByText('Order Now')).toBeOnTheScreen();
-    expect(currentNotices()).toEqual([
+    expect(shownNotices()).toEqual([
       expect.objectContaining({ title: 'Success', message: 'Your order was sent' }),
     ]);
     await waitFor(() =>
@@ -366,7 +362,7 @@ describe('like, follow and order', () => {
     await waitFor(() =>
       expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
     );
-    expect(currentNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
+    expect(shownNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
   });
 });
 
@@ -400,6 +396,41 @@ describe('title block and advertiser', () => {
     ['03/12/2024', null],
   ])('age of %j five minutes after 10:15 UTC is %p', (createdAt, text) => {
     expect(adAgeText(createdAt, new Date(Date.UTC(2024, 11, 3, 10, 20)))).toBe(text);
+  });
+});
+
+describe('one player per Watch', () => {
+  it('a second Watch before the first player is left leaves the first player its own ad', async () => {
+    runInAction(() => {
+      bed.controllers.userAds.ads = ['a1', 'b2'].map((id) => Advertisement.fromJson(playerAd(id)));
+    });
+    answerAd('a1');
+    let answerB2 = () => {};
+    const b2Held = new Promise<void>((resolve) => {
+      answerB2 = resolve;
+    });
+    bed.server.on('GET', '/user/ads/ad/b2', {
+      json: { advertisement: playerAd('b2') },
+      wait: b2Held,
+    });
+    renderApp({
+      initialRouteName: 'UserHome',
+      screens: { UserHome: HomePage, UserVideoPlayerScreen: VideoPlayerScreen },
+    });
+    // the feed does not block further taps: both fetches run, each pushes its player
+    fireEvent.press(await screen.findByTestId('watch-a1'));
+    fireEvent.press(screen.getByTestId('watch-b2'));
+    await screen.findByLabelText(`video ${videoIdOf('a1')}`);
+    await act(async () => answerB2());
+    await screen.findByLabelText(`video ${videoIdOf('b2')}`);
+
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByLabelText(`video ${videoIdOf('b2')}`)).toBeNull());
+    expect(screen.getByLabelText(`video ${videoIdOf('a1')}`)).toBeOnTheScreen();
+    // the first player's rows still belong to its ad: the feed without a1
+    expect(screen.getByTestId('related-ad-b2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('related-ad-a1')).toBeNull();
+    await screenSettled();
   });
 });
 

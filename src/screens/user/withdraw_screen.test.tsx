@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { heldAnswer, ownHeaders, userInfoJson } from '../../services/wire_test_support';
+import { heldAnswer, ownHeaders } from '../../../test/recording_server';
+import { userInfoJson } from '../../../test/fixtures';
 import { installScreenTestBed } from '../../../test/render';
+import { refuse } from '../../../test/bed';
 import {
   isOpen,
   openMoneyScreen,
   posts,
   readsAfter,
-  refuseMoneyRequests,
-  topNotices,
   viewerCookie,
-} from './money_test_support';
+} from '../../../test/money_screens';
+import { topNotices } from '../../../test/notice_log';
 import { WithdrawScreen } from './withdraw_screen';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
@@ -206,7 +207,7 @@ describe('withdrawing', () => {
 
   it('a request that cannot be sent reads "An error occurred: " and its reason', async () => {
     await openMoneyScreen('WithdrawScreen', WithdrawScreen);
-    refuseMoneyRequests(bed.server.url);
+    refuse(bed, 'USER_ADS_URL');
     await fill({ amount: '20', method: 'EVC Plus' });
     fireEvent.press(submit());
     await settled();

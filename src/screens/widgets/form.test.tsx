@@ -30,6 +30,11 @@ function SignUpForm({ onValid }: { onValid: (texts: Record<string, string>) => v
 
 const inPaper = (ui: React.ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
 
+// Paper's text field shows its placeholder on a 50 ms timer; these cases own the clock, so the
+// timer never fires outside act() on a slow run.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('useForm', () => {
   it('shows messages only when the button is pressed, and keeps them while typing', () => {
     const onValid = jest.fn();

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colorsFor } from '../../utils/theme';
+
 interface ShimmerColors {
   baseColor: string;
   highlightColor: string;
@@ -97,9 +99,8 @@ export function listShimmerColors(isDarkMode: boolean): {
   baseColor: string;
   highlightColor: string;
 } {
-  return isDarkMode
-    ? { baseColor: '#212121', highlightColor: '#424242' }
-    : { baseColor: '#E0E0E0', highlightColor: '#F5F5F5' };
+  const colors = colorsFor(isDarkMode);
+  return { baseColor: colors.shimmerBase, highlightColor: colors.shimmerHighlight };
 }
 
 interface ListShimmerProps {

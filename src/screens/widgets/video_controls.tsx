@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { primaryColor } from '../../utils/constants';
+import { lightColors } from '../../utils/theme';
 
 export const hideControlsDelayMs = 5000;
 export const skipSeconds = 10;
 export const controlIconSize = 40;
-const progressTrackColor = '#9E9E9E';
+const progressTrackColor = lightColors.inactive;
 
 // The watched fraction from whole seconds (fractions dropped); null while the duration is unknown,
 // in which case the caller keeps the value it has.

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { testDeviceId } from '../../../../test/device_fakes';
-import { startRecordingServer } from '../../../../test/recording_server';
+import { shownNotices } from '../../../../test/notice_log';
+import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
 import {
   installScreenTestBed,
+  placeholderScreens,
   renderApp,
+  screenSettled,
   setupControllers,
   viewerReadsSettled,
 } from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
-import { currentNotices } from '../../../platform/notices';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
-import { heldAnswer, ownHeaders } from '../../../services/wire_test_support';
 import { UserLoginScreen } from './user_login_screen';
-
-const home = () => <Text>viewer home</Text>;
-const register = () => <Text>registration form</Text>;
-const reset = () => <Text>password reset</Text>;
 
 // each of these waits crosses a real socket; a busy machine needs more than the default second
 const slow = { timeout: 5000 };
@@ -35,14 +31,16 @@ async function openSignIn() {
     initialRouteName: 'UserLoginScreen',
     screens: {
       UserLoginScreen,
-      UserHome: home,
-      RegisterScreen: register,
-      UserResetPasswordOtpScreen: reset,
+      ...placeholderScreens({
+        UserHome: 'viewer home',
+        RegisterScreen: 'registration form',
+        UserResetPasswordOtpScreen: 'password reset',
+      }),
     },
   });
   expect(await screen.findByText('Sign In', undefined, slow)).toBeOnTheScreen();
-  // the device identifier is read once the screen is open
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // the device identifier is read once the screen is open, and the fields show their placeholders
+  await screenSettled();
 }
 
 function fill(phone: string, password: string) {
@@ -195,7 +193,7 @@ describe('failures keep the form and the session store as they were', () => {
     pressLogin();
     await waitFor(
       () =>
-        expect(currentNotices()).toContainEqual(
+        expect(shownNotices()).toContainEqual(
           expect.objectContaining({ placement: 'top', title: 'Error', message: 'Login Error' }),
         ),
       slow,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { primaryColor } from '../../../utils/constants';
 import { showError } from '../../../utils/helper';
 import { useThemeColors } from '../../../utils/theme';
+import { useBusyAction } from '../../hooks/use_busy_action';
+import { useStillMounted } from '../../hooks/use_still_mounted';
 import { useForm } from '../../widgets/form';
 import { CustomButton } from '../widgets/custom_button';
 import { ForgetText } from '../widgets/forget_text';
@@ -35,48 +37,40 @@ export function validatePassword(value: string): string | undefined {
 export const UserLoginScreen = observer(function UserLoginScreen() {
   const colors = useThemeColors();
   const { height } = useWindowDimensions();
-  const [isLoading, setLoading] = useState(false);
+  // one sign-in at a time; the spinner replaces the form meanwhile
+  const { busy: isLoading, run } = useBusyAction();
+  const stillMounted = useStillMounted();
   // null until read; the request then carries JSON null
   const macAddress = useRef<string | null>(null);
-  const submitting = useRef(false);
   const form = useForm({ phone: validatePhone, password: validatePassword });
 
   useEffect(() => {
-    let alive = true;
     getDeviceId().then(
       (id: string) => {
-        if (alive) macAddress.current = id;
+        if (stillMounted()) macAddress.current = id;
       },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [stillMounted]);
 
-  async function loginUser(phoneNumber: string, password: string) {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    try {
-      const response = await find(UserAuthController).service.login(
-        phoneNumber,
-        password,
-        macAddress.current,
-      );
-      if (response.status === 200) {
-        await startUserReads();
-        replaceAll('UserHome');
-      } else {
-        showBottomNotice('Failed to login. Please try again.');
+  const loginUser = (phoneNumber: string, password: string) =>
+    run(async () => {
+      try {
+        const response = await find(UserAuthController).service.login(
+          phoneNumber,
+          password,
+          macAddress.current,
+        );
+        if (response.status === 200) {
+          await startUserReads();
+          replaceAll('UserHome');
+        } else {
+          showBottomNotice('Failed to login. Please try again.');
+        }
+      } catch {
+        showError('Login Error');
       }
-    } catch {
-      showError('Login Error');
-    } finally {
-      submitting.current = false;
-      setLoading(false);
-    }
-  }
+    });
 
   function onLogin() {
     form.submit((texts) => void loginUser(texts.phone, texts.password));

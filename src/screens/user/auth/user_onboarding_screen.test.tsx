@@ -22,10 +22,13 @@ async function open() {
   expect(await screen.findByText('Sign Up')).toBeOnTheScreen();
 }
 
-// The page animations run on real timers; Done ignores presses until they end.
+// The page animations run on real timers: a case lets the last one end inside act() (Done ignores
+// presses until then, and a frame after the case would update an unwrapped screen).
+const pagesAtRest = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+
 async function pressDoneOnceReady() {
   const done = await screen.findByRole('button', { name: 'Done' });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  await pagesAtRest();
   fireEvent.press(done);
 }
 
@@ -44,6 +47,7 @@ it('skip goes to the last page: Done shows and the skip button is gone', async (
   expect(await screen.findByRole('button', { name: 'Done' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Page 3' })).toBeSelected();
+  await pagesAtRest();
 });
 
 it('Done stores the flag and pushes the sign-in above the onboarding', async () => {
@@ -70,4 +74,5 @@ it('the dots and the forward arrow move between pages', async () => {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Page 2' })).toBeSelected());
   fireEvent.press(screen.getByRole('button', { name: 'Page 1' }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Page 1' })).toBeSelected());
+  await pagesAtRest();
 });

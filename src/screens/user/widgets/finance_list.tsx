@@ -35,6 +35,7 @@ const Rows = memo(function Rows<T>({
   onRefresh,
   testID,
 }: RowsProps<T>) {
+  const colors = useMoneyColors();
   return (
     <FlatList
       data={items}
@@ -45,7 +46,7 @@ const Rows = memo(function Rows<T>({
         <PullRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={['#FFFFFF']}
+          colors={[colors.onAccent]}
           tintColor={primaryColor}
           progressBackgroundColor={primaryColor}
         />

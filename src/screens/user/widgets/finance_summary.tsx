@@ -66,12 +66,19 @@ export const AmountCards = observer(function AmountCards({
   );
 });
 
-export function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+export const ActionButton = observer(function ActionButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  const colors = useMoneyColors();
   return (
     <Button
       mode="contained"
       buttonColor={primaryColor}
-      textColor="#FFFFFF"
+      textColor={colors.onAccent}
       labelStyle={styles.actionLabel}
       contentStyle={styles.actionContent}
       onPress={onPress}
@@ -79,7 +86,7 @@ export function ActionButton({ label, onPress }: { label: string; onPress: () =>
       {label}
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },

@@ -1,26 +1,13 @@
-import { UTCDate } from '@date-fns/utc';
-import { isValid, parse } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { PullRefreshControl } from '../../../platform/pull_to_refresh';
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
-import { timeAgo } from '../../../utils/time_ago';
+import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { ListShimmer } from '../../widgets/shimmer';
-
-// The relative-time text of a UTC date text, or null when the text does not fit its pattern.
-export function relativeTimeOf(
-  text: string,
-  pattern: string,
-  now: Date = new Date(),
-): string | null {
-  const instant = parse(text, pattern, new UTCDate());
-  if (!isValid(instant)) return null;
-  return timeAgo(new Date(instant.getTime()), now);
-}
 
 interface HistoryListPageProps<T> {
   title: string;
@@ -45,23 +32,7 @@ function HistoryListPageView<T>({
   testID,
 }: HistoryListPageProps<T>) {
   const colors = useThemeColors();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshing, onRefresh: refresh } = usePullRefresh(onRefresh);
 
   let body: React.ReactNode;
   if (isLoading) {
@@ -77,7 +48,7 @@ function HistoryListPageView<T>({
             testID={`${testID}-refresh`}
             refreshing={refreshing}
             onRefresh={refresh}
-            colors={['#FFFFFF']}
+            colors={[colors.onAccent]}
             tintColor={primaryColor}
             progressBackgroundColor={primaryColor}
           />

@@ -16,9 +16,6 @@ const lightMoneyColors = {
   // the conversion notice box: white bold text on red
   noticeFill: '#D50000',
   noticeBorder: '#B71C1C',
-  actionLabel: '#FFFFFF',
-  divider: '#9E9E9E',
-  shadow: '#000000',
 };
 
 export type MoneyColors = typeof lightMoneyColors;
@@ -35,9 +32,6 @@ const darkMoneyColors: MoneyColors = {
   withdrawNotice: '#FF5252',
   noticeFill: '#D50000',
   noticeBorder: '#FF8A80',
-  actionLabel: '#FFFFFF',
-  divider: '#616161',
-  shadow: '#000000',
 };
 
 export function moneyColorsFor(isDarkMode: boolean): MoneyColors & ThemeColors {

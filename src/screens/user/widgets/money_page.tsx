@@ -78,7 +78,7 @@ export const MoneyCard = observer(function MoneyCard({
 });
 
 // The primary-colour submit button; while busy it is greyed and takes no taps, its label kept.
-export function SubmitButton({
+export const SubmitButton = observer(function SubmitButton({
   text,
   busy,
   onPress,
@@ -89,19 +89,18 @@ export function SubmitButton({
   onPress: () => void;
   testID: string;
 }) {
+  const colors = useMoneyColors();
   return (
     <View style={styles.button}>
       <CustomButton
         text={text}
         onTap={busy ? undefined : onPress}
-        color={busy ? disabledGrey : primaryColor}
+        color={busy ? colors.inactive : primaryColor}
         testID={testID}
       />
     </View>
   );
-}
-
-const disabledGrey = '#9E9E9E';
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -6,7 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import type { TransferHistory } from '../../../models/transfer_history';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { primaryColor } from '../../../utils/constants';
-import { relativeTimeOf } from './history_list_page';
+import { parsedTimeAgo } from '../../../utils/time_ago';
 import { useMoneyColors } from './money_colors';
 
 const transferredAtPattern = 'yyyy-MM-dd HH:mm:ss';
@@ -43,7 +43,7 @@ export const TransferRow = observer(function TransferRow({
     ? `Transferred to ${record.recipient}\n(${record.recipientPhone})`
     : `Received from ${record.sender}\n(${record.senderPhone})`;
   // a time in another form is shown as it came
-  const when = relativeTimeOf(record.createdAt, transferredAtPattern) ?? record.createdAt;
+  const when = parsedTimeAgo(record.createdAt, transferredAtPattern) ?? record.createdAt;
   return (
     <Card style={[styles.card, { backgroundColor: colors.card }]} contentStyle={styles.content}>
       <MaterialIcons name="swap-horiz" size={30} color={primaryColor} />

@@ -1,0 +1,78 @@
+// The browser's twin of app_shell.ts (same exports).
+import { useLinkBuilder, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import type { TextStyle } from 'react-native';
+
+import type { RouteName } from '../navigation_types';
+
+export const usesNativeDriver = false;
+
+export const writesAddresses = true;
+
+// A browser drops the space a one-line text starts with.
+export const keepLeadingSpace = { whiteSpace: 'pre' } as TextStyle;
+
+// The search field has no border; a browser would draw its focus outline round it.
+export const noFocusOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+export function setWindowTitle(title: string): void {
+  document.title = title;
+}
+
+// On the web the navigator reads the address itself; a reload must start at the role chooser,
+// as a restart of the app does, not on a screen whose session and reads were never set up.
+export function startAtRoleChooser(): void {
+  window.history.replaceState(null, '', '/');
+}
+
+export const closedTitle = 'DORVI ADVERTS has closed';
+export const closedHint = 'You can close this tab, or reload the page to open the app again.';
+
+// A browser closes only a window a script opened (or a tab with a single history entry); for
+// the others the app ends in place: its page gives way to a notice that it has closed.
+export function closeApp(): void {
+  const page = document.createElement('main');
+  page.setAttribute('style', closedPageStyle);
+  const title = document.createElement('h1');
+  title.textContent = closedTitle;
+  const hint = document.createElement('p');
+  hint.textContent = closedHint;
+  page.append(title, hint);
+  document.body.replaceChildren(page);
+  document.title = closedTitle;
+  if (window.opener !== null || window.history.length === 1) window.close();
+}
+
+const closedPageStyle = [
+  'display: flex',
+  'flex-direction: column',
+  'align-items: center',
+  'justify-content: center',
+  'min-height: 100vh',
+  'margin: 0',
+  'padding: 24px',
+  'font-family: system-ui, sans-serif',
+  'text-align: center',
+  'color: #000000',
+  'background: #FFFFFF',
+].join('; ');
+
+// The browser's Back arrives as the removal of the focused screen; a removal the app makes
+// itself (a replace-all) leaves the address as it was.
+export function useBackKey(route: RouteName, active: boolean, onBack: () => void): void {
+  const navigation = useNavigation();
+  const { buildHref } = useLinkBuilder();
+
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      // a screen pushed over this one goes back by itself
+      if (!navigation.isFocused()) return;
+      const ownPath = buildHref(route);
+      if (ownPath === undefined) return;
+      if (window.location.pathname + window.location.search === ownPath) return;
+      event.preventDefault();
+      onBack();
+    });
+  }, [active, buildHref, navigation, onBack, route]);
+}

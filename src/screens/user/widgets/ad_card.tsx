@@ -1,0 +1,144 @@
+// A feed card: the ad's thumbnail (with its loading and failed states), the advertiser's initials,
+// description, name and views, and the Watch button.
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
+
+import type { Advertisement } from '../../../models/advertisement';
+import { MaterialIcons } from '../../../platform/app_icons';
+import { keepLeadingSpace } from '../../../platform/app_shell';
+import { primaryColor } from '../../../utils/constants';
+import { lightColors } from '../../../utils/theme';
+import { decorativeImage } from '../../widgets/accessibility';
+
+// The card keeps one look in both modes except its description's colour, which the feed passes.
+const { inactive: inactiveGrey, mutedText: greyText, onAccent } = lightColors;
+
+export function initialsOf(companyName: string): string {
+  return companyName === '' ? 'NA' : companyName.slice(0, 2).toUpperCase();
+}
+
+export function Thumbnail({ uri, height }: { uri: string; height: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    uri === '' ? 'failed' : 'loading',
+  );
+  return (
+    <View style={[styles.thumbnailBox, { height }]}>
+      <View style={styles.thumbnailFrame}>
+        {uri !== '' ? (
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+            testID="ad-thumbnail"
+            {...decorativeImage}
+          />
+        ) : null}
+        {state === 'loading' ? (
+          <View style={styles.thumbnailOverlay}>
+            <ActivityIndicator
+              accessibilityLabel="Loading thumbnail"
+              color={primaryColor}
+              testID="thumbnail-loading"
+            />
+          </View>
+        ) : null}
+        {state === 'failed' ? (
+          <View style={styles.thumbnailOverlay}>
+            <MaterialIcons name="error" size={32} color={inactiveGrey} testID="thumbnail-error" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface AdCardProps {
+  ad: Advertisement;
+  viewsText: string;
+  thumbnailHeight: number;
+  textColor: string;
+  onWatch: (ad: Advertisement) => void;
+}
+
+export const AdCard = React.memo(function AdCard({
+  ad,
+  viewsText,
+  thumbnailHeight,
+  textColor,
+  onWatch,
+}: AdCardProps) {
+  return (
+    <View style={styles.card} testID={`ad-card-${ad.adId}`}>
+      <Thumbnail uri={ad.youtubeThumbnailUrl} height={thumbnailHeight} />
+      <View style={styles.cardInfo}>
+        <Avatar.Text
+          size={40}
+          label={initialsOf(ad.companyName)}
+          color={onAccent}
+          labelStyle={styles.initials}
+          style={{ backgroundColor: primaryColor }}
+        />
+        <View style={styles.cardTexts}>
+          <Text numberOfLines={2} style={[styles.description, { color: textColor }]}>
+            {ad.description}
+          </Text>
+          <View style={styles.nameLine}>
+            <Text numberOfLines={1} style={[styles.grey, styles.shrink]}>
+              {ad.companyName}
+            </Text>
+            <Text numberOfLines={1} style={[styles.grey, keepLeadingSpace]}>
+              {` - ${viewsText} views`}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.watch}
+          onPress={() => onWatch(ad)}
+          // the box is drawn 24 high; the touch target reaches 48
+          hitSlop={{ top: 12, bottom: 12 }}
+          testID={`watch-${ad.adId}`}
+        >
+          <MaterialIcons name="play-circle-outline" size={18} color={onAccent} />
+          <Text style={styles.watchText}>Watch</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  thumbnailBox: { width: '100%', alignItems: 'center' },
+  thumbnailFrame: { height: '100%', aspectRatio: 16 / 9, maxWidth: '100%', overflow: 'hidden' },
+  thumbnailOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardInfo: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  initials: { fontWeight: 'bold' },
+  cardTexts: { flex: 1, marginHorizontal: 10 },
+  description: { fontWeight: 'bold' },
+  nameLine: { flexDirection: 'row' },
+  grey: { color: greyText },
+  shrink: { flexShrink: 1 },
+  watch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: primaryColor,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  watchText: { color: onAccent, marginLeft: 4 },
+});

@@ -1,0 +1,242 @@
+// The viewer player's rows under the video: title and meta line, advertiser with Follow, like and
+// order, then the other ads of the feed.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import type { Advertisement } from '../../../models/advertisement';
+import { formatDouble } from '../../../utils/numbers';
+import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
+import { useThemeColors } from '../../../utils/theme';
+import { decorativeImage } from '../../widgets/accessibility';
+
+// The ad's age for the title line; null when createdAt does not read with its pattern (the empty
+// advertisement after a failed fetch), and the line then leaves the age out.
+export function adAgeText(createdAt: string, now: Date = new Date()): string | null {
+  return parsedTimeAgo(createdAt, gmtDatePattern, now);
+}
+
+// The advertiser badge: the first two characters of the name in upper case.
+export function companyInitials(companyName: string): string {
+  return Array.from(companyName).slice(0, 2).join('').toUpperCase();
+}
+
+// What the rows read and do; the player screen's state provides it.
+export interface PlayerDetailsSource {
+  // the ad this player shows
+  readonly ad: Advertisement;
+  readonly feed: readonly Advertisement[];
+  readonly isFeedLoading: boolean;
+  readonly isLikeLoading: boolean;
+  readonly isOrdering: boolean;
+  toggleLike(): void;
+  toggleFollow(): void;
+  orderAd(): Promise<void>;
+  chooseRelatedAd(adId: string): Promise<void>;
+}
+
+export const TitleBlock = observer(function TitleBlock({ ad }: { ad: Advertisement }) {
+  const colors = useThemeColors();
+  const age = adAgeText(ad.createdAt);
+  const meta = `${ad.formattedTotalViews} views • ${ad.adType}` + (age === null ? '' : ` • ${age}`);
+  return (
+    <View style={styles.titleBlock}>
+      <Text style={[styles.title, { color: colors.text }]}>{ad.title}</Text>
+      <View style={styles.metaRow}>
+        <Text style={[styles.meta, { color: colors.metaText }]}>{meta}</Text>
+        {ad.price !== 0 ? (
+          <Text style={[styles.price, { color: colors.metaText }]}>
+            {`$${formatDouble(ad.price)}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const AdvertiserRow = observer(function AdvertiserRow({ source }: { source: PlayerDetailsSource }) {
+  const colors = useThemeColors();
+  const { ad } = source;
+  const followed = ad.isFollowed;
+  return (
+    <View style={styles.advertiserRow}>
+      <View style={[styles.badge, { backgroundColor: colors.accentFaded }]}>
+        <Text style={[styles.bold, { color: colors.onAccent }]}>
+          {companyInitials(ad.companyName)}
+        </Text>
+      </View>
+      <View style={styles.advertiserText}>
+        <Text style={[styles.companyName, { color: colors.text }]}>{ad.companyName}</Text>
+        <Text style={{ fontSize: 14, color: colors.metaText }}>
+          {`${ad.formattedTotalCompanyFollowers} followers`}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={followed ? colors.inactive : colors.accent}
+        textColor={colors.onAccent}
+        labelStyle={styles.bold}
+        icon={followed ? 'bell-ring' : 'plus'}
+        onPress={source.toggleFollow}
+      >
+        {followed ? 'Following' : 'Follow'}
+      </Button>
+    </View>
+  );
+});
+
+const ActionRow = observer(function ActionRow({ source }: { source: PlayerDetailsSource }) {
+  const colors = useThemeColors();
+  const { ad, isLikeLoading, isOrdering } = source;
+  return (
+    <View style={styles.actionRow}>
+      <View style={styles.likeGroup}>
+        <IconButton
+          icon="thumb-up"
+          iconColor={ad.isLiked ? colors.accent : colors.inactive}
+          disabled={isLikeLoading}
+          onPress={source.toggleLike}
+          accessibilityLabel={ad.isLiked ? 'Unlike' : 'Like'}
+          accessibilityState={{ disabled: isLikeLoading, selected: ad.isLiked }}
+          testID="like-button"
+        />
+        <Text style={{ color: colors.text }}>{`${ad.formattedTotalLikes} Likes`}</Text>
+      </View>
+      <Pressable
+        style={styles.orderButton}
+        disabled={isOrdering}
+        onPress={() => void source.orderAd()}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isOrdering }}
+        testID="order-button"
+      >
+        <MaterialCommunityIcons name="cart-plus" size={24} color={colors.accent} />
+        <Text style={[styles.orderLabel, { color: colors.text }]}>
+          {isOrdering ? 'Loading' : 'Order Now'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const RelatedAdRow = observer(function RelatedAdRow({
+  ad,
+  onChoose,
+}: {
+  ad: Advertisement;
+  onChoose: (adId: string) => void;
+}) {
+  const colors = useThemeColors();
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable
+      style={styles.relatedRow}
+      onPress={() => onChoose(ad.adId)}
+      accessibilityRole="button"
+      testID={`related-ad-${ad.adId}`}
+    >
+      {/* the thumbnail takes its own taps and does nothing with them */}
+      <Pressable onPress={() => {}} testID={`related-thumbnail-${ad.adId}`}>
+        <Image
+          source={ad.youtubeThumbnailUrl === '' ? null : { uri: ad.youtubeThumbnailUrl }}
+          style={[
+            styles.thumbnail,
+            { width: width * 0.3, height: height * 0.2, backgroundColor: colors.inactive },
+          ]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          {...decorativeImage}
+        />
+      </Pressable>
+      <View style={styles.relatedText}>
+        <Text style={[styles.relatedTitle, { color: colors.text }]} numberOfLines={2}>
+          {ad.title}
+        </Text>
+        <Text style={{ color: colors.mutedText }} numberOfLines={3}>
+          {ad.description}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+// Advertiser and actions as the list's header, then the feed without the ad on screen.
+export const DetailsList = observer(function DetailsList({
+  source,
+}: {
+  source: PlayerDetailsSource;
+}) {
+  const colors = useThemeColors();
+  const { feed, ad, isFeedLoading } = source;
+  const related = isFeedLoading ? [] : feed.filter((other) => other.adId !== ad.adId);
+  const chooseRelated = (adId: string) => void source.chooseRelatedAd(adId);
+  const divider = { height: 1, backgroundColor: colors.divider };
+  return (
+    <FlatList
+      style={styles.flex}
+      contentContainerStyle={isFeedLoading ? styles.grow : undefined}
+      data={related}
+      keyExtractor={(item, index) => `${item.adId}:${index}`}
+      ListHeaderComponent={
+        <View>
+          <AdvertiserRow source={source} />
+          <Divider style={divider} />
+          <ActionRow source={source} />
+          <Divider style={divider} />
+        </View>
+      }
+      ListEmptyComponent={
+        isFeedLoading ? (
+          <View style={styles.listLoading} testID="related-loading">
+            <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} />
+          </View>
+        ) : null
+      }
+      renderItem={({ item }) => <RelatedAdRow ad={item} onChoose={chooseRelated} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  grow: { flexGrow: 1 },
+  bold: { fontWeight: 'bold' },
+  titleBlock: { paddingHorizontal: 12, paddingVertical: 8 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  meta: { flex: 1, fontSize: 14 },
+  price: { fontSize: 18, fontWeight: 'bold' },
+  advertiserRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  advertiserText: { flex: 1, marginHorizontal: 12 },
+  companyName: { fontSize: 16, fontWeight: 'bold' },
+  actionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  likeGroup: { flexDirection: 'row', alignItems: 'center' },
+  orderButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  orderLabel: { marginLeft: 6 },
+  listLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  relatedRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  thumbnail: { borderRadius: 8 },
+  relatedText: { flex: 1, marginLeft: 12 },
+  relatedTitle: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,134 @@
+// The one test bed of the app's tests: a recording server behind the four base URLs, fresh device
+// fakes, fresh controllers, no notices, for every case. Service, controller and screen tests all
+// start with installTestBed() (or one of its two named forms below).
+import { installAccessGate } from '../src/controllers/access_gate';
+import { CompanyAuthController } from '../src/controllers/company_auth_controller';
+import { CompanyController } from '../src/controllers/company_controller';
+import { ThemeController } from '../src/controllers/theme_controller';
+import { UserAuthController } from '../src/controllers/user_auth_controller';
+import { UserAdsController } from '../src/controllers/user_controller';
+import { loadConfigText } from '../src/platform/config';
+import { clearNotices } from '../src/platform/notices';
+import { clearRegistry, put } from '../src/platform/registry';
+import { writeSessionCookie, type SessionRole } from '../src/platform/session_store';
+import { CompanyAuthService } from '../src/services/company_auth_service';
+import { UserAuthService } from '../src/services/user_auth_service';
+import { resetDeviceFakes } from './device_fakes';
+import { forgetNotices } from './notice_log';
+import { startRecordingServer, type RecordingServer } from './recording_server';
+
+const basePaths = {
+  USER_AUTH_URL: '/user/auth',
+  USER_ADS_URL: '/user/ads',
+  COMPANY_AUTH_URL: '/company/auth',
+  COMPANY_ADS_URL: '/company/ads',
+};
+
+type BaseUrlKey = keyof typeof basePaths;
+
+// The configuration text with the four base URLs at one server; `elsewhere` moves single keys.
+export function configTextFor(baseUrl: string, elsewhere: Partial<Record<string, string>> = {}) {
+  return Object.entries(basePaths)
+    .map(([key, path]) => `${key}=${elsewhere[key] ?? baseUrl}${path}`)
+    .join('\n');
+}
+
+export interface TestControllers {
+  theme: ThemeController;
+  companyAuth: CompanyAuthController;
+  userAuth: UserAuthController;
+  company: CompanyController;
+  userAds: UserAdsController;
+}
+
+// Fresh controllers registered in start-up order, the four base URLs at the given server, no
+// notices left over. Synchronous; a test wanting the stored theme awaits
+// theme.loadThemeFromPreferences() itself.
+export function setupControllers(baseUrl: string): TestControllers {
+  clearRegistry();
+  clearNotices();
+  forgetNotices();
+  loadConfigText(configTextFor(baseUrl));
+  const theme = put(new ThemeController());
+  const companyAuth = put(new CompanyAuthController(new CompanyAuthService()));
+  const userAuth = put(new UserAuthController(new UserAuthService()));
+  installAccessGate(userAuth);
+  const company = put(new CompanyController());
+  const userAds = put(new UserAdsController());
+  return { theme, companyAuth, userAuth, company, userAds };
+}
+
+// The reads a sign-in starts outlive the screen; a case waits for them so that none of them
+// navigates or notifies in the next case.
+export function viewerReadsSettled({ userAuth, userAds }: TestControllers): boolean {
+  return ![
+    userAuth.isLoading,
+    userAds.isAdsLoading,
+    userAds.isLastViewedLoading,
+    userAds.isOrdersLoading,
+    userAds.isTransferHistoryLoading,
+    userAds.isCoinTransactionsLoading,
+    userAds.isConversionHistoryLoading,
+    userAds.isWithdrawHistoryLoading,
+  ].some(Boolean);
+}
+
+// Scripts the two reads the access gate makes for a viewer.
+export function gateAnswers(server: RecordingServer, loggedIn: boolean, planActive: boolean) {
+  server.on('GET', '/user/auth/login-status', { json: { logged_in: loggedIn } });
+  server.on('GET', '/user/auth/plan-status', { json: { is_plan_active: planActive } });
+}
+
+// Answers the two reads that let a signed-in viewer with an active plan through.
+export function answerViewerGates(server: RecordingServer): void {
+  gateAnswers(server, true, true);
+}
+
+export interface TestBed {
+  /** the file's recording server, listening from beforeAll to afterAll */
+  server: RecordingServer;
+  /** a base address where nothing listens */
+  closedUrl: string;
+  /** fresh for every case */
+  controllers: TestControllers;
+}
+
+// The hooks every test file of the app starts with: one recording server for the file and, for
+// each case, a forgotten script, fresh device fakes and fresh controllers aimed at the server; with
+// viewerSignedIn the gate finds a signed-in viewer with an active plan.
+export function installTestBed({ viewerSignedIn = false } = {}): TestBed {
+  const bed = {} as TestBed;
+  beforeAll(async () => {
+    bed.server = await startRecordingServer();
+    const gone = await startRecordingServer();
+    bed.closedUrl = gone.url;
+    await gone.close();
+  });
+  afterAll(() => bed.server.close());
+  beforeEach(async () => {
+    bed.server.reset();
+    await resetDeviceFakes();
+    bed.controllers = setupControllers(bed.server.url);
+    if (viewerSignedIn) answerViewerGates(bed.server);
+  });
+  return bed;
+}
+
+/** screen tests: a viewer is signed in only when asked */
+export type ScreenTestBed = TestBed;
+export const installScreenTestBed = installTestBed;
+
+/** service and controller tests: the gate lets the viewer through unless a case says otherwise */
+export type Wire = TestBed;
+export function installWire(): Wire {
+  return installTestBed({ viewerSignedIn: true });
+}
+
+// Points one base URL at an address where nothing listens.
+export function refuse(bed: TestBed, key: BaseUrlKey): void {
+  loadConfigText(configTextFor(bed.server.url, { [key]: bed.closedUrl }));
+}
+
+export async function storeCookie(role: SessionRole, text: string): Promise<void> {
+  await writeSessionCookie(role, text);
+}
