@@ -125,6 +125,8 @@ export function VideoTapLayer({ onTap, children }: VideoTapLayerProps) {
     <Pressable
       style={StyleSheet.absoluteFill}
       onPress={onTap}
+      // a named group: the play and skip buttons inside it are the controls a reader reaches
+      role="group"
       accessibilityLabel="Video controls"
       testID="video-tap-layer"
     >
