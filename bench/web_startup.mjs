@@ -7,7 +7,10 @@
 //      first paint (10 fresh loads each, interleaved);
 //   3. "Login" pressed -> the feed's first card on the local backend, with the requests in between.
 //
-// Options: --skip-build (reuse .bench/web_startup/{app,blank}), --loads N, --logins N.
+// Options: --skip-build (reuse .bench/web_startup/{app,blank}), --app-dir DIR (time an existing
+// export of the app instead of building one, e.g. one kept from an earlier commit), --loads N,
+// --logins N. Each export is pre-compressed as `npm run build:web` does, so the backend sends the
+// same .br/.gz files it sends in production.
 // Both pages are served by the real backend and opened on http://localhost:8080 with every request
 // to that origin passed on to it, as the browser tests do (e2e/harness.ts).
 import { execFileSync } from 'node:child_process';
@@ -25,7 +28,6 @@ import { startServer } from '../backend/src/server.ts';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(repoRoot, 'bench', 'blank');
 const outRoot = path.join(repoRoot, '.bench', 'web_startup');
-const appDir = path.join(outRoot, 'app');
 const blankDir = path.join(outRoot, 'blank');
 // the origin the export's .env points at, and the phone-sized window the browser tests use
 const appOrigin = 'http://localhost:8080';
@@ -38,6 +40,10 @@ const fontFile = /\.(ttf|otf|woff2?)$/i;
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--skip-build');
+function stringArg(name) {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
 const numberArg = (name, fallback) => {
   const at = args.indexOf(name);
   const value = at >= 0 ? Number(args[at + 1]) : fallback;
@@ -45,6 +51,8 @@ const numberArg = (name, fallback) => {
   return value;
 };
 const loads = numberArg('--loads', 10);
+const appDirArg = stringArg('--app-dir');
+const appDir = appDirArg ? path.resolve(appDirArg) : path.join(outRoot, 'app');
 const logins = numberArg('--logins', 5);
 
 // ---------- build ----------
@@ -61,6 +69,9 @@ function exportWeb(projectRoot, outputDir) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  execFileSync('node', [path.join(repoRoot, 'scripts', 'precompress.mjs'), outputDir], {
+    stdio: 'ignore',
+  });
   console.log(`  exported ${path.relative(repoRoot, outputDir)} in ${secs(Date.now() - started)}`);
 }
 
@@ -132,6 +143,18 @@ function bytesByPackage(jsFile) {
       return [owner, { raw: Buffer.byteLength(text), gzip: gzipBytes(Buffer.from(text)) }];
     }),
   );
+}
+
+// bytesByPackage summed over several bundle files
+function packagesOf(jsFiles) {
+  const total = new Map();
+  for (const file of jsFiles) {
+    for (const [name, size] of bytesByPackage(file)) {
+      const sum = total.get(name) ?? { raw: 0, gzip: 0 };
+      total.set(name, { raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip });
+    }
+  }
+  return total;
 }
 
 function packageOf(source) {
@@ -266,22 +289,31 @@ async function timeLoad(browser, server, texts) {
 }
 
 // What a page asks for until it is shown and the network is quiet:
-// [{url, file, sent (response body bytes as they came over the wire), encoding}].
+// [{url, file, sent (response body bytes as they came over the wire), encoding, beforeShown
+// (requested before the watched texts were painted; the rest is prefetch for later screens)}].
 async function startRequests(browser, server, dir, texts) {
   const load = await timeLoad(browser, server, texts);
   await load.page.waitForLoadState('networkidle').catch(() => undefined);
-  await load.page.waitForTimeout(500);
+  await load.page.waitForTimeout(1500);
+  const startedAt = new Map(
+    await load.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    ),
+  );
   const seen = [];
   for (const request of load.requests) {
     if (!request.url().startsWith(load.origin)) continue;
     const urlPath = new URL(request.url()).pathname;
     const response = await request.response();
     const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
+    // the document itself has no resource entry: it comes first
+    const start = startedAt.get(request.url()) ?? 0;
     seen.push({
       url: urlPath,
       file: exportFileFor(dir, urlPath),
       sent: sizes.responseBodySize,
       encoding: (await response?.headerValue('content-encoding')) ?? 'none',
+      beforeShown: start <= load.painted,
     });
   }
   await load.context.close();
@@ -403,10 +435,17 @@ function table(rows) {
 async function main() {
   if (!existsSync(chromiumPath))
     throw new Error(`No Chromium at ${chromiumPath} (set CHROMIUM_PATH).`);
-  if (!skipBuild || !existsSync(path.join(appDir, 'index.html'))) {
+  const built = (dir) => existsSync(path.join(dir, 'index.html'));
+  if (appDirArg && !built(appDir)) throw new Error(`No web export in ${appDir}`);
+  if (!skipBuild || !built(blankDir) || (!appDirArg && !built(appDir))) {
     console.log('Building the web exports (same Expo, Paper and Navigation for both)...');
-    exportWeb(repoRoot, appDir);
+    if (!appDirArg) exportWeb(repoRoot, appDir);
     exportWeb(blankRoot, blankDir);
+  }
+  if (!filesUnder(appDir).some((file) => file.endsWith('.js.gz'))) {
+    execFileSync('node', [path.join(repoRoot, 'scripts', 'precompress.mjs'), appDir], {
+      stdio: 'ignore',
+    });
   }
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-bench-'));
@@ -449,14 +488,26 @@ async function main() {
     const blankSizes = sizesOf(blankDir);
     const appStart = await startRequests(browser, appServer, appDir, appTexts);
     const blankStart = await startRequests(browser, blankServer, blankDir, blankTexts);
-    const fontsAtStart = (seen) => seen.filter((entry) => fontFile.test(entry.url) && entry.file);
+    const fontsAtStart = (seen) =>
+      seen.filter((entry) => fontFile.test(entry.url) && entry.file && entry.beforeShown);
+    // JavaScript the page asked for before it was shown; the rest is prefetched afterwards
+    const jsAtStart = (seen) =>
+      seen.filter((entry) => entry.url.endsWith('.js') && entry.file && entry.beforeShown);
+    const jsLater = (seen) =>
+      seen.filter((entry) => entry.url.endsWith('.js') && entry.file && !entry.beforeShown);
     const gzipOfFiles = (entries) =>
       entries.reduce((total, entry) => total + gzipBytes(readFileSync(entry.file)), 0);
-    const sentAtStart = (seen) => seen.reduce((total, entry) => total + entry.sent, 0);
+    const sentAtStart = (seen) =>
+      seen.filter((entry) => entry.beforeShown).reduce((total, entry) => total + entry.sent, 0);
     const appFonts = fontsAtStart(appStart);
     const blankFonts = fontsAtStart(blankStart);
     const appFontsGzip = gzipOfFiles(appFonts);
     const blankFontsGzip = gzipOfFiles(blankFonts);
+    const appJsStart = jsAtStart(appStart);
+    const blankJsStart = jsAtStart(blankStart);
+    const appJsStartGzip = gzipOfFiles(appJsStart);
+    const blankJsStartGzip = gzipOfFiles(blankJsStart);
+    const appJsLaterGzip = gzipOfFiles(jsLater(appStart));
 
     // 2. first paint, fresh profile each load, interleaved so both see the same machine
     console.log(`Timing ${loads} loads of each page...`);
@@ -496,19 +547,36 @@ async function main() {
 
     // ---------- report ----------
     console.log(
-      '\nLargest packages in the app bundle (raw minified / gzip alone; blank in brackets;' +
-        ' "(unmapped)" holds modules without mappings, such as JSON icon glyph maps):',
+      '\nLargest packages in the JavaScript the app loads before it is shown (raw minified /' +
+        ' gzip alone; later: in the chunks loaded afterwards; blank in brackets; "(unmapped)"' +
+        ' holds modules without mappings, such as JSON icon glyph maps):',
     );
-    const appPackages = bytesByPackage(appSizes.js[0]);
-    const blankPackages = bytesByPackage(blankSizes.js[0]);
+    const appPackages = packagesOf(appJsStart.map((entry) => entry.file));
+    const laterPackages = packagesOf(
+      appSizes.js.filter((file) => !appJsStart.some((entry) => entry.file === file)),
+    );
+    const blankPackages = packagesOf(blankJsStart.map((entry) => entry.file));
     const packageRows = [...appPackages]
       .sort((a, b) => b[1].gzip - a[1].gzip)
       .slice(0, 16)
       .map(([name, size]) => {
         const blank = blankPackages.get(name);
-        return [name, kb(size.raw), kb(size.gzip), blank ? `(${kb(blank.gzip)})` : '(absent)'];
+        const later = laterPackages.get(name);
+        return [
+          name,
+          kb(size.raw),
+          kb(size.gzip),
+          later ? kb(later.gzip) : '-',
+          blank ? `(${kb(blank.gzip)})` : '(absent)',
+        ];
       });
-    console.log(table([['package', 'raw', 'gzip', 'blank gzip'], ...packageRows]));
+    console.log(table([['package', 'raw', 'gzip', 'later gzip', 'blank gzip'], ...packageRows]));
+    const laterOnly = [...laterPackages]
+      .filter(([name]) => !appPackages.has(name))
+      .sort((a, b) => b[1].gzip - a[1].gzip)
+      .slice(0, 12)
+      .map(([name, size]) => `${name} ${kb(size.gzip)}`);
+    if (laterOnly.length) console.log(`  only in later chunks (gzip): ${laterOnly.join(', ')}`);
 
     console.log('\nFonts requested at start:');
     for (const [name, list] of [
@@ -549,28 +617,43 @@ async function main() {
       .map(([name, count]) => `${count}x ${name.replace(appOrigin, '')}`);
     if (duplicates.length) console.log(`  sent more than once: ${duplicates.join('; ')}`);
 
-    const appTotal = appSizes.jsGzip + appFontsGzip;
-    const blankTotal = blankSizes.jsGzip + blankFontsGzip;
+    const appTotal = appJsStartGzip + appFontsGzip;
+    const blankTotal = blankJsStartGzip + blankFontsGzip;
+    const paintedRatio = medianOf(appLoads, 'painted') / medianOf(blankLoads, 'painted');
+    const trips = reached ? typicalPath.trips.length : NaN;
+    const verdict = (ok) => (ok ? 'met' : 'not met');
     const rows = [
-      ['figure', 'app', 'blank', 'ratio', 'target'],
+      ['figure', 'app', 'blank', 'ratio', 'target', 'verdict'],
       [
         'JS gzip (all exported JS)',
         kb(appSizes.jsGzip),
         kb(blankSizes.jsGzip),
         ratio(appSizes.jsGzip, blankSizes.jsGzip),
         '',
+        '',
       ],
       [
-        'JS raw (minified)',
+        'JS raw (minified, all exported)',
         kb(appSizes.jsRaw),
         kb(blankSizes.jsRaw),
         ratio(appSizes.jsRaw, blankSizes.jsRaw),
         '',
+        '',
       ],
       [
-        `fonts requested at start, gzip (count)`,
+        `JS requested before shown, gzip (files)`,
+        `${kb(appJsStartGzip)} (${appJsStart.length})`,
+        `${kb(blankJsStartGzip)} (${blankJsStart.length})`,
+        ratio(appJsStartGzip, blankJsStartGzip),
+        '',
+        '',
+      ],
+      ['JS prefetched after shown, gzip', kb(appJsLaterGzip), '', '', '', ''],
+      [
+        `fonts requested before shown, gzip (count)`,
         `${kb(appFontsGzip)} (${appFonts.length})`,
         `${kb(blankFontsGzip)} (${blankFonts.length})`,
+        '',
         '',
         '',
       ],
@@ -579,7 +662,8 @@ async function main() {
         kb(appTotal),
         kb(blankTotal),
         ratio(appTotal, blankTotal),
-        '<= 1.6x',
+        '<= 1.3x',
+        verdict(appTotal <= 1.3 * blankTotal),
       ],
       [
         `all exported fonts, gzip (count)`,
@@ -587,12 +671,14 @@ async function main() {
         `${kb(blankSizes.fontsGzip)} (${blankSizes.fonts.length})`,
         ratio(appSizes.fontsGzip, blankSizes.fontsGzip),
         '',
+        '',
       ],
       [
-        'bytes sent at start, as served',
+        'bytes sent before shown, as served',
         kb(sentAtStart(appStart)),
         kb(sentAtStart(blankStart)),
         ratio(sentAtStart(appStart), sentAtStart(blankStart)),
+        '',
         '',
       ],
       [
@@ -601,12 +687,14 @@ async function main() {
         ms(medianOf(blankLoads, 'painted')),
         ratio(medianOf(appLoads, 'painted'), medianOf(blankLoads, 'painted')),
         '<= 1.2x',
+        verdict(paintedRatio <= 1.2),
       ],
       [
         'first contentful paint, median',
         ms(medianOf(appLoads, 'fcp')),
         ms(medianOf(blankLoads, 'fcp')),
         ratio(medianOf(appLoads, 'fcp'), medianOf(blankLoads, 'fcp')),
+        '',
         '',
       ],
       [
@@ -615,13 +703,15 @@ async function main() {
         ms(medianOf(blankLoads, 'inView')),
         ratio(medianOf(appLoads, 'inView'), medianOf(blankLoads, 'inView')),
         '',
+        '',
       ],
       [
         `"Login" -> first feed card, median of ${logins}`,
         ms(median(loginRuns.map((run) => run.total))),
         '',
         '',
-        '4 trips + <= 150 ms',
+        '4 trips + <= 100 ms',
+        verdict(trips <= 4 && ownWork <= 100),
       ],
       [
         '  requests sent in between (median run)',
@@ -629,21 +719,31 @@ async function main() {
         '',
         '',
         '',
+        '',
       ],
       [
         '  round trips on the critical path (median run)',
-        reached ? String(typicalPath.trips.length) : 'failed',
+        reached ? String(trips) : 'failed',
         '',
         '',
         '4',
+        verdict(trips <= 4),
       ],
-      ['  waiting on them (median run)', ms(reached ? typicalPath.waiting : NaN), '', '', ''],
-      ['  our own work (total - waiting), median', ms(ownWork), '', '', '<= 150 ms'],
+      ['  waiting on them (median run)', ms(reached ? typicalPath.waiting : NaN), '', '', '', ''],
+      [
+        '  our own work (total - waiting), median',
+        ms(ownWork),
+        '',
+        '',
+        '<= 100 ms',
+        verdict(ownWork <= 100),
+      ],
     ];
     console.log(`\n${table(rows)}`);
     console.log(
-      '\ngzip: zlib default level. Fonts: the font files the page requested (Playwright request log)' +
-        ' until shown and the network was quiet. Times: page clock from navigation start, taken on' +
+      '\ngzip: zlib default level. "Before shown": files the page requested (Playwright request' +
+        ' log, resource timing) before the watched texts were painted; the rest, up to a quiet' +
+        ' network, is prefetch for the screens behind the first. Times: page clock from navigation start, taken on' +
         ' the animation frame the element first has a box; page loads served directly by the' +
         ' backend, the sign-in through the localhost:8080 proxy the browser tests use.',
     );

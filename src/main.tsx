@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppProviders } from './app_providers';
@@ -14,7 +14,8 @@ import type { RootStackParamList } from './navigation_types';
 import { setWindowTitle, startAtRoleChooser, writesAddresses } from './platform/app_shell';
 import { loadConfigAsset } from './platform/config';
 import { find, isRegistered, put } from './platform/registry';
-import { appScreens } from './screens/app_screens';
+import { initialSafeAreaMetrics } from './platform/safe_area';
+import { appScreens } from './screens/screen_loader';
 import { CompanyAuthService } from './services/company_auth_service';
 import { UserAuthService } from './services/user_auth_service';
 
@@ -58,7 +59,11 @@ export function MyApp() {
   }, []);
 
   return (
-    <AppProviders linking={linking} documentTitle={appTitle}>
+    <AppProviders
+      linking={linking}
+      documentTitle={appTitle}
+      initialMetrics={initialSafeAreaMetrics()}
+    >
       <Stack.Navigator initialRouteName="SwitchUserScreen" screenOptions={{ headerShown: false }}>
         {(Object.entries(appScreens) as [keyof RootStackParamList, ComponentType][]).map(
           ([name, component]) => (
@@ -94,12 +99,18 @@ export async function startUp(): Promise<StartState> {
 
 export function startApp(): ComponentType {
   startAtRoleChooser();
+  // The start-up reads begin here, while the bundle finishes running, not after the first render.
+  const started = startUp().catch((error: unknown): StartState => ({
+    phase: 'failed',
+    reason: String(error),
+  }));
   return function Root() {
     const [state, setState] = useState<StartState>({ phase: 'loading' });
     useEffect(() => {
-      startUp().then(setState, (error: unknown) =>
-        setState({ phase: 'failed', reason: String(error) }),
-      );
+      // As a transition, the app's first render (which also runs most modules, required on first
+      // use) is done in slices with the browser free in between: no long task while the page's
+      // shell is on screen.
+      void started.then((next) => startTransition(() => setState(next)));
     }, []);
     if (state.phase === 'loading') return null;
     if (state.phase === 'failed') return <ConfigurationReport reason={state.reason} />;

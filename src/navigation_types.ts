@@ -40,3 +40,44 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+// The same names at run time: the stack registers every route before the screens' code has
+// loaded (src/screens/screen_loader.tsx). Listing every route once is checked below.
+export const routeNames = [
+  'SwitchUserScreen',
+  'UserOnboardingScreen',
+  'UserLoginScreen',
+  'RegisterScreen',
+  'PlanSelectionScreen',
+  'OtpVerificationScreen',
+  'UserResetPasswordOtpScreen',
+  'UserResetPasswordScreen',
+  'ChangePasswordScreen',
+  'UserPlanActivationScreen',
+  'UserHome',
+  'UserVideoPlayerScreen',
+  'CurrencyExchangeScreen',
+  'WithdrawScreen',
+  'TransferCoinsScreen',
+  'TransferCoinsHistoryScreen',
+  'CompanyOnboardingScreen',
+  'CompanyLoginScreen',
+  'CompanyRegisterScreen',
+  'CompanyOTPScreen',
+  'CompanyResetPasswordOtpScreen',
+  'CompanyResetPasswordScreen',
+  'CompanyHome',
+  'UploadVideoScreen',
+  'UpdateCompanyAdScreen',
+  'CompanyAdsScreen',
+  'CompanyVideoPlayerScreen',
+  'CompanyProfileScreen',
+  'EditCompanyProfileScreen',
+  'CompanySettingsScreen',
+  'CompanyChangePasswordScreen',
+  'CompanyTermsAndConditionsScreen',
+] as const satisfies readonly RouteName[];
+
+export type UnlistedRouteName = Exclude<RouteName, (typeof routeNames)[number]>;
+const everyRouteListed: [UnlistedRouteName] extends [never] ? true : UnlistedRouteName = true;
+void everyRouteListed;

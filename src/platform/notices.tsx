@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Notifier, NotifierRoot } from 'react-native-notifier';
+import { Notifier, NotifierRoot } from './notifier';
 import { Snackbar, Text as PaperText } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 

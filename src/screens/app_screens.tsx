@@ -1,27 +1,13 @@
-// The screens the app's stack knows, by route name.
-import type { ComponentType } from 'react';
-
-import type { RouteName } from '../navigation_types';
-import { SwitchUserScreen } from './switch_screen';
-import { CurrencyExchangeScreen } from './user/currency_exchange_screen';
-import { UserLoginScreen } from './user/auth/user_login_screen';
-import { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
-import { TransferCoinsHistoryScreen } from './user/transfer_coins_history_screen';
-import { TransferCoinsScreen } from './user/transfer_coins_screen';
-import { UserHome } from './user/user_home';
-import { UserPlanActivationScreen } from './user/user_plan_activation_screen';
-import { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
-import { WithdrawScreen } from './user/withdraw_screen';
-
-export const appScreens: Partial<Record<RouteName, ComponentType<any>>> = {
-  SwitchUserScreen,
-  UserOnboardingScreen,
-  UserLoginScreen,
-  UserPlanActivationScreen,
-  UserHome,
-  UserVideoPlayerScreen,
-  CurrencyExchangeScreen,
-  WithdrawScreen,
-  TransferCoinsScreen,
-  TransferCoinsHistoryScreen,
-};
+// The screens behind the role chooser, each exported under its route name (src/navigation_types.ts).
+// This module is one chunk the web build loads after the chooser has painted (screen_loader.tsx):
+// adding a screen is one line here, and it stays out of the start-up bundle. Import a screen from
+// nowhere else outside tests, or it lands in the start-up bundle again.
+export { UserOnboardingScreen } from './user/auth/user_onboarding_screen';
+export { UserLoginScreen } from './user/auth/user_login_screen';
+export { UserPlanActivationScreen } from './user/user_plan_activation_screen';
+export { UserHome } from './user/user_home';
+export { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
+export { CurrencyExchangeScreen } from './user/currency_exchange_screen';
+export { WithdrawScreen } from './user/withdraw_screen';
+export { TransferCoinsScreen } from './user/transfer_coins_screen';
+export { TransferCoinsHistoryScreen } from './user/transfer_coins_history_screen';

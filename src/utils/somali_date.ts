@@ -1,6 +1,7 @@
 // The Somali date text of the coin history: "Talaado, 5 Maarso 2024 09:07:03".
 import { UTCDate } from '@date-fns/utc';
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 // Thrown when a date text is not in the expected form.
 export class DateFormatError extends Error {

@@ -1,7 +1,8 @@
 // How long ago an instant was, in English words ("5 minutes ago"); never fails. Also the one
 // reader of the backend's date texts for that line.
 import { UTCDate } from '@date-fns/utc';
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 // The backend's two ways of writing a UTC time: the ads' and watch history's, and the orders'.
 export const gmtDatePattern = "EEE, dd MMM yyyy HH:mm:ss 'GMT'";
