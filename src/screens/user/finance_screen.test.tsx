@@ -9,7 +9,6 @@ import { FinanceScreen } from './finance_screen';
 import { moneyColorsFor } from './widgets/money_colors';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
-afterEach(screenSettled);
 
 const earning = {
   coins: 10,
@@ -219,6 +218,7 @@ describe('pull to refresh', () => {
     await renderFinance();
     pressEye();
     await pull(list);
+    await screenSettled();
     const reads = bed.server.requests
       .map((r) => r.path)
       .filter((path) => !path.endsWith('-status'));
@@ -248,6 +248,7 @@ describe('pull to refresh', () => {
     await act(() => pulling);
     expect(control().props.refreshing).toBe(false);
     expect(screen.getByText('New one ayaad daawatay')).toBeOnTheScreen();
+    await screenSettled();
   });
 });
 

@@ -6,7 +6,6 @@ import { installScreenTestBed, renderApp, screenSettled } from '../../../test/re
 import { TransferCoinsHistoryScreen } from './transfer_coins_history_screen';
 
 const bed = installScreenTestBed({ viewerSignedIn: true });
-afterEach(screenSettled);
 
 const minute = 60 * 1000;
 const dateAgo = (minutes: number) =>
@@ -96,6 +95,7 @@ it.each([
     .map((line) => String(line.props.children).replace(/^(Transferred to|Received from) /, ''));
   expect(shown.map((line) => line.split('\n')[0])).toEqual(names);
   if (names.length === 0) expect(screen.getByText('No coin transfers found.')).toBeOnTheScreen();
+  await screenSettled();
 });
 
 it('says "No coin transfers found." for an empty history, and a pull still refreshes it', async () => {
@@ -104,6 +104,7 @@ it('says "No coin transfers found." for an empty history, and a pull still refre
   bed.server.on('GET', '/user/ads/transfer-history', { json: { transfer_history: [sent] } });
   await pull();
   expect(rows()).toEqual(['Amount: 25 coins 5 minutes ago']);
+  await screenSettled();
 });
 
 it('shows 12 placeholder rows while loading, whatever the search, and can be pulled', async () => {
@@ -130,4 +131,5 @@ it('shows 12 placeholder rows while loading, whatever the search, and can be pul
   expect(screen.queryByTestId('transfer-history-loading')).toBeNull();
   // the search still applies to what arrived
   expect(screen.getByText('No coin transfers found.')).toBeOnTheScreen();
+  await screenSettled();
 });
