@@ -4,6 +4,8 @@ const appIgnore = [
 ];
 
 module.exports = {
+  // a loaded machine (CI, parallel runs) can take seconds to start a server or load a library
+  testTimeout: 30_000,
   // a worker that grew past this is replaced between files, so none is slow to exit at the end
   workerIdleMemoryLimit: '512MB',
   projects: [
