@@ -16,9 +16,17 @@ NAMES = [
     'person', 'person-outline', 'face', 'title', 'phone', 'play-arrow', 'play-circle-filled', 'play-circle-outline',
     'remove-red-eye', 'search', 'search-off', 'skip-next', 'skip-previous', 'sync', 'thumb-up',
     'visibility', 'visibility-off', 'vpn-key', 'wifi-off',
+    # advertiser account and home
+    'add', 'arrow-back', 'chevron-right', 'content-copy', 'dark-mode', 'edit', 'file-copy',
+    'light-mode', 'location-on', 'lock', 'lock-reset', 'logout', 'mail', 'monetization-on', 'save',
+    'settings', 'shopping-cart', 'verified', 'video-collection',
+    # viewer account: registration, OTP, password screens and the profile
+    'calendar-today', 'check-circle-outline', 'chevron-right', 'content-copy', 'dark-mode',
+    'female', 'help-outline', 'key', 'language', 'location-on', 'lock', 'lock-outline',
+    'lock-reset', 'male', 'person-add', 'privacy-tip', 'radio-button-unchecked', 'rocket', 'star',
+    'arrow-back', 'arrow-drop-down', 'check-box', 'check-box-outline-blank',
     # the money pages
-    'account-balance-wallet', 'alt-route', 'arrow-back', 'arrow-drop-down', 'check-box',
-    'check-box-outline-blank', 'event-available', 'info-outline', 'monetization-on', 'swap-horiz',
+    'account-balance-wallet', 'alt-route', 'event-available', 'info-outline', 'swap-horiz',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -8,10 +8,11 @@ export type RootStackParamList = {
   UserOnboardingScreen: undefined;
   UserLoginScreen: undefined;
   RegisterScreen: undefined;
-  PlanSelectionScreen: Record<string, unknown> | undefined;
-  OtpVerificationScreen: Record<string, unknown> | undefined;
+  // the registration data and the phone under reset are held in memory, not in the address
+  PlanSelectionScreen: undefined;
+  OtpVerificationScreen: undefined;
   UserResetPasswordOtpScreen: undefined;
-  UserResetPasswordScreen: { phoneNumber: string } | undefined;
+  UserResetPasswordScreen: undefined;
   ChangePasswordScreen: undefined;
   UserPlanActivationScreen: undefined;
   UserHome: undefined;
@@ -24,9 +25,10 @@ export type RootStackParamList = {
   CompanyOnboardingScreen: undefined;
   CompanyLoginScreen: undefined;
   CompanyRegisterScreen: undefined;
-  CompanyOTPScreen: Record<string, unknown> | undefined;
+  // the registration data and the phone under reset travel in memory, never in the address
+  CompanyOTPScreen: undefined;
   CompanyResetPasswordOtpScreen: undefined;
-  CompanyResetPasswordScreen: { phoneNumber: string } | undefined;
+  CompanyResetPasswordScreen: undefined;
   CompanyHome: undefined;
   UploadVideoScreen: undefined;
   UpdateCompanyAdScreen: { ad: Advertisement };

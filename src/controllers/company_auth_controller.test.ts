@@ -1,4 +1,5 @@
-import { installWire, refuse } from '../../test/bed';
+import { readSessionCookie } from '../platform/session_store';
+import { installWire, refuse, storeCookie } from '../../test/bed';
 import { topNotices } from '../../test/notice_log';
 import { CompanyAuthController } from './company_auth_controller';
 
@@ -28,4 +29,16 @@ it('a refused session check counts as signed out', async () => {
   await auth.checkLoginStatus();
   expect(auth.isLoggedIn).toBe(false);
   expect(topNotices()).toEqual([]);
+});
+
+it('endSession forgets the advertiser cookie and the flag, and keeps the viewer session', async () => {
+  await storeCookie('company', 'company_session=abc');
+  await storeCookie('user', 'viewer_session=def');
+  const auth = new CompanyAuthController();
+  auth.isLoggedIn = true;
+  await auth.endSession();
+  expect(auth.isLoggedIn).toBe(false);
+  expect(await readSessionCookie('company')).toBeNull();
+  expect(await readSessionCookie('user')).toBe('viewer_session=def');
+  expect(wire.server.requests).toHaveLength(0);
 });

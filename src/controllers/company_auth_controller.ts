@@ -20,4 +20,12 @@ export class CompanyAuthController {
       this.isLoggedIn = value;
     });
   }
+
+  // Logout and a changed password: the stored cookie goes, and the flag with it.
+  async endSession(): Promise<void> {
+    await this.service.forgetSession();
+    runInAction(() => {
+      this.isLoggedIn = false;
+    });
+  }
 }

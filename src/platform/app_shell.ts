@@ -46,3 +46,8 @@ export function useBackKey(_route: RouteName, active: boolean, onBack: () => voi
     }, [active, onBack]),
   );
 }
+
+// After a drag that moved pages: nothing to do here, the responder system cancels the press.
+export function swallowNextClick(): void {
+  // a released drag ends no press on Android
+}

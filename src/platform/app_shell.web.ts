@@ -76,3 +76,15 @@ export function useBackKey(route: RouteName, active: boolean, onBack: () => void
     });
   }, [active, buildHref, navigation, onBack, route]);
 }
+
+// A mouse drag ends in a click on whatever lies under the pointer, and react-native-web does not
+// pass the pan responder's click guard (onClickCapture) on to the page: the drag's owner
+// swallows that one click itself.
+export function swallowNextClick(): void {
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 300);
+}

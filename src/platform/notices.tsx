@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Notifier, NotifierRoot } from './notifier';
-import { Snackbar, Text as PaperText } from 'react-native-paper';
+import { Snackbar, Text as PaperText, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export type TopNoticeStyle = 'error' | 'success' | 'plain';
@@ -167,9 +167,11 @@ export function useBottomBarClearance(): (event: LayoutChangeEvent) => void {
 export function BottomNoticeHost() {
   const queue = useSyncExternalStore(subscribeBottom, () => bottomQueue);
   const clearance = useSyncExternalStore(subscribeBottom, bottomClearance);
+  // the bar is the theme's inverse surface, light in the dark theme: its text follows it
+  const { colors } = useTheme();
   const notice = queue[0];
   if (notice === undefined) return null;
-  const textStyle = notice.textColor ? { color: notice.textColor } : undefined;
+  const textStyle = { color: notice.textColor ?? colors.inverseOnSurface };
   return (
     <Snackbar
       key={notice.id}
@@ -182,9 +184,9 @@ export function BottomNoticeHost() {
       testID="bottom-notice"
     >
       {notice.title ? (
-        <PaperText style={[styles.title, textStyle ?? styles.snackText]}>{notice.title}</PaperText>
+        <PaperText style={[styles.title, textStyle]}>{notice.title}</PaperText>
       ) : null}
-      <PaperText style={textStyle ?? styles.snackText}>{notice.text}</PaperText>
+      <PaperText style={textStyle}>{notice.text}</PaperText>
     </Snackbar>
   );
 }
@@ -215,7 +217,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingBottom: 12 },
   title: { fontWeight: 'bold', fontSize: 15 },
   message: { fontSize: 14, marginTop: 2 },
-  snackText: { color: 'white' },
   gone: { display: 'none' },
   plainCard: { marginHorizontal: 10, borderRadius: 5 },
 });

@@ -2,17 +2,8 @@
 import { MaterialIcons } from '../platform/app_icons';
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +11,7 @@ import { primaryColor } from '../utils/constants';
 import { useThemeColors } from '../utils/theme';
 import { decorativeImage } from './widgets/accessibility';
 import { useBusyAction } from './hooks/use_busy_action';
+import { useSwipePager } from './widgets/swipe_pager';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -40,8 +32,6 @@ const controlsHeight = 60;
 const pageAnimationMs = 400;
 // Flutter's ease-in curve.
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
-// how far past the first or last page a swipe may pull before it bounces back
-const edgeResistance = 0.3;
 
 const justify = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 
@@ -98,97 +88,34 @@ export const OnboardingScreen = observer(function OnboardingScreen({
 }: OnboardingScreenProps) {
   const colors = useThemeColors();
   const last = pages.length - 1;
-  const window = useWindowDimensions();
-  // the window's width until the page area has been measured
-  const [measured, setWidth] = useState(0);
-  const width = measured || window.width;
-  const [current, setCurrent] = useState(0);
-  // the page position as a fraction of pages: 1.5 is halfway between the second and third
-  const position = useRef(new Animated.Value(0)).current;
-  const positionNow = useRef(0);
-  const animating = useRef(false);
+  const pager = useSwipePager({ count: pages.length, duration: pageAnimationMs, easing: easeIn });
+  const { current, width } = pager;
   // one finish at a time: a second tap on the last page's button does nothing
   const { run: finish } = useBusyAction();
-  const widthRef = useRef(0);
-  widthRef.current = width;
-
-  useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      positionNow.current = value;
-      setCurrent(Math.min(last, Math.max(0, Math.round(value))));
-    });
-    return () => position.removeListener(id);
-  }, [position, last]);
-
-  function animateTo(index: number, duration = pageAnimationMs, easing = easeIn) {
-    position.stopAnimation();
-    animating.current = true;
-    Animated.timing(position, {
-      toValue: index,
-      duration,
-      easing,
-      useNativeDriver: false,
-    }).start(() => {
-      animating.current = false;
-    });
-  }
-
-  const pan = useMemo(() => {
-    let start = 0;
-    return PanResponder.create({
-      // capture: a horizontal drag belongs to the pages, not to the texts or images under it
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        position.stopAnimation();
-        start = Math.round(positionNow.current);
-      },
-      onPanResponderMove: (_, g) => {
-        const w = widthRef.current || 1;
-        let next = start - g.dx / w;
-        if (next < 0) next *= edgeResistance;
-        if (next > last) next = last + (next - last) * edgeResistance;
-        position.setValue(next);
-      },
-      onPanResponderRelease: (_, g) => {
-        const w = widthRef.current || 1;
-        let target = start;
-        if (g.dx < -w / 3 || g.vx < -0.5) target = start + 1;
-        else if (g.dx > w / 3 || g.vx > 0.5) target = start - 1;
-        target = Math.min(last, Math.max(0, target));
-        animateTo(target, 250, Easing.out(Easing.quad));
-      },
-      onPanResponderTerminate: () => animateTo(Math.round(positionNow.current), 250),
-    });
-    // animateTo only touches refs and the animated value
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [position, last]);
 
   async function done() {
-    if (animating.current) return;
+    if (pager.isAnimating()) return;
     await finish(onDone);
   }
-
-  const translateX = Animated.multiply(position, -width);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
       <View
         style={[styles.fill, styles.clip, { backgroundColor: pageBackground }]}
-        onLayout={onLayout}
+        onLayout={pager.onLayout}
       >
-        {width > 0 ? (
-          <Animated.View
-            {...pan.panHandlers}
-            testID="onboarding-pages"
-            style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}
-          >
-            {pages.map((page) => (
-              <PageView key={page.title} page={page} width={width} />
-            ))}
-          </Animated.View>
-        ) : null}
+        <Animated.View
+          {...pager.panHandlers}
+          testID="onboarding-pages"
+          style={[
+            styles.row,
+            { width: width * pages.length, transform: [{ translateX: pager.translateX }] },
+          ]}
+        >
+          {pages.map((page) => (
+            <PageView key={page.title} page={page} width={width} />
+          ))}
+        </Animated.View>
         <View style={styles.controls}>
           <View style={styles.side}>
             {current < last ? (
@@ -197,11 +124,11 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                   <MaterialIcons name="skip-next" size={size} color={primaryColor} />
                 )}
                 accessibilityLabel="Skip"
-                onPress={() => animateTo(last)}
+                onPress={() => pager.animateTo(last)}
               />
             ) : null}
           </View>
-          <Dots count={pages.length} current={current} onTap={(index) => animateTo(index)} />
+          <Dots count={pages.length} current={current} onTap={(index) => pager.animateTo(index)} />
           <View style={styles.side}>
             {current < last ? (
               <IconButton
@@ -210,7 +137,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                 )}
                 accessibilityLabel="Next"
                 onPress={() => {
-                  if (!animating.current) animateTo(current + 1);
+                  if (!pager.isAnimating()) pager.animateTo(current + 1);
                 }}
               />
             ) : (

@@ -15,7 +15,6 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CompanyAuthController } from '../controllers/company_auth_controller';
-import { CompanyController } from '../controllers/company_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { UserAuthController } from '../controllers/user_auth_controller';
 import { ConnectivityListener } from '../internet_connection';
@@ -24,6 +23,7 @@ import { push, replace } from '../platform/navigation';
 import { getBool } from '../platform/preferences';
 import { find } from '../platform/registry';
 import { primaryColor } from '../utils/constants';
+import { startCompanyReads } from './company/auth/start_company_reads';
 import { startUserReads } from './user/auth/start_user_reads';
 
 const darkBase = '#37474F';
@@ -122,7 +122,6 @@ function RoleCard({
 export const SwitchUserScreen = observer(function SwitchUserScreen() {
   const [controllers] = useState(() => ({
     companyAuth: find(CompanyAuthController),
-    company: find(CompanyController),
     userAuth: find(UserAuthController),
     theme: find(ThemeController),
   }));
@@ -170,9 +169,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       const onboardingDone = (await getBool('isCompanyOnboardingComplete')) === true;
       await controllers.companyAuth.checkLoginStatus();
       if (controllers.companyAuth.isLoggedIn) {
-        void controllers.company.fetchCompanyProfile();
-        void controllers.company.fetchStats();
-        void controllers.company.fetchAds();
+        await startCompanyReads();
         replace('CompanyHome');
       } else {
         replace(onboardingDone ? 'CompanyLoginScreen' : 'CompanyOnboardingScreen');

@@ -1,5 +1,6 @@
 import { CompanyAuthService } from './company_auth_service';
 import { errorText } from './service_error';
+import { readSessionCookie } from '../platform/session_store';
 import { installWire, refuse, storeCookie } from '../../test/bed';
 import { ownHeaders } from '../../test/recording_server';
 
@@ -123,5 +124,116 @@ describe.each([
   it('a refusal whose body is not a JSON object fails the call', async () => {
     wire.server.on('PUT', path, { status: 502, body: 'Bad gateway' });
     await expect(call()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('the account requests without a session', () => {
+  const registration = {
+    company_name: 'Hilaac',
+    password: 'secret1',
+    contact_person: 'Faadumo Cali',
+    phone_number: '+252612000111',
+    address: 'KM4',
+  };
+  const posts = [
+    {
+      name: 'login',
+      call: () => service.login('612000111', ' pass '),
+      path: '/company/auth/login',
+      body: '{"phone_number":"612000111","password":" pass "}',
+    },
+    {
+      name: 'sendOtp',
+      call: () => service.sendOtp('+252612000111'),
+      path: '/company/auth/send-otp',
+      body: '{"phone_number":"+252612000111"}',
+    },
+    {
+      name: 'verifyOtp',
+      call: () => service.verifyOtp('+252612000111', '12 34'),
+      path: '/company/auth/verify-otp',
+      body: '{"phone_number":"+252612000111","otp":"12 34"}',
+    },
+    {
+      name: 'register',
+      call: () => service.register(registration),
+      path: '/company/auth/register',
+      body: '{"company_name":"Hilaac","password":"secret1","contact_person":"Faadumo Cali","phone_number":"+252612000111","address":"KM4"}',
+    },
+    {
+      name: 'sendResetPasswordOtp',
+      call: () => service.sendResetPasswordOtp(''),
+      path: '/company/auth/send-reset-password-otp',
+      body: '{"phone_number":""}',
+    },
+    {
+      name: 'resetPassword',
+      call: () => service.resetPassword('612000111', '123456', 'new-secret'),
+      path: '/company/auth/reset-password',
+      body: '{"phone_number":"612000111","otp":"123456","new_password":"new-secret"}',
+    },
+  ];
+
+  it.each(posts)(
+    '$name: POST with the one content type and no cookie, even with both roles signed in',
+    async ({ call, path, body }) => {
+      await storeCookie('company', cookie);
+      await storeCookie('user', 'viewer_session=abc');
+      wire.server.on('POST', path, { json: {} });
+      await call();
+      const request = wire.server.lastRequest()!;
+      expect([request.method, request.path]).toEqual(['POST', path]);
+      expect(ownHeaders(request)).toEqual([['content-type', json]]);
+      expect(request.body).toBe(body);
+    },
+  );
+
+  it.each([
+    [
+      'a JSON object',
+      { status: 400, json: { error: 'Taken' } },
+      { status: 400, body: { error: 'Taken' } },
+    ],
+    ['a body that is not JSON', { status: 200, body: 'OK' }, { status: 200, body: null }],
+    ['a JSON list', { status: 201, json: [1] }, { status: 201, body: null }],
+  ])('hands the screen the status and %s', async (_case, answer, expected) => {
+    wire.server.on('POST', '/company/auth/send-otp', answer);
+    await expect(service.sendOtp('612000111')).resolves.toEqual(expected);
+  });
+});
+
+describe('login', () => {
+  const path = '/company/auth/login';
+
+  it('stores the set-cookie of a 200 under the advertiser key, leaving the viewer one alone', async () => {
+    await storeCookie('user', 'viewer_session=abc');
+    wire.server.on('POST', path, { headers: [['set-cookie', cookie]], json: { message: 'hi' } });
+    await expect(service.login('612000111', 'secret1')).resolves.toBe(200);
+    expect(await readSessionCookie('company')).toBe(cookie);
+    expect(await readSessionCookie('user')).toBe('viewer_session=abc');
+  });
+
+  it.each([
+    ['a 200 without set-cookie keeps the stored one', { json: {} }, 200],
+    [
+      'a 401 stores nothing',
+      {
+        status: 401,
+        headers: [['set-cookie', 'company_session=new']] as [string, string][],
+        json: {},
+      },
+      401,
+    ],
+  ])('%s', async (_case, answer, status) => {
+    await storeCookie('company', 'company_session=old');
+    wire.server.on('POST', path, answer);
+    await expect(service.login('612000111', 'secret1')).resolves.toBe(status);
+    expect(await readSessionCookie('company')).toBe('company_session=old');
+  });
+
+  it('fails on a body that is not JSON, even on 200, and stores nothing', async () => {
+    wire.server.on('POST', path, { headers: [['set-cookie', cookie]], body: '<html>' });
+    await expect(service.login('612000111', 'secret1')).rejects.toThrow(SyntaxError);
+    expect(await readSessionCookie('company')).toBeNull();
   });
 });

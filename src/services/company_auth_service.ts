@@ -1,6 +1,8 @@
 import { Company } from '../models/company';
+import { parseJsonBody } from '../platform/http';
+import { removeSessionCookie, writeSessionCookie } from '../platform/session_store';
 import { companyAuthApi } from './api_client';
-import { jsonObjectBody } from './json_body';
+import { jsonAnswer, jsonObjectBody, type JsonAnswer } from './json_body';
 import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
@@ -52,6 +54,66 @@ export class CompanyAuthService {
       { old_password: oldPassword, new_password: newPassword },
       'Password changed successfully',
     );
+  }
+
+  // The sign-in. The body is read as JSON whatever the status: a body that is not JSON fails the
+  // attempt (and stores nothing). On 200 the answer's set-cookie becomes the stored advertiser
+  // session; without one the stored session stays as it was.
+  async login(phoneNumber: string, password: string): Promise<number> {
+    const res = await this._post('/login', { phone_number: phoneNumber, password });
+    parseJsonBody(res);
+    if (res.status === 200 && res.setCookie !== null) {
+      await writeSessionCookie('company', res.setCookie);
+    }
+    return res.status;
+  }
+
+  // Registration: the code by text message, its check, then the account (201 on success).
+  async sendOtp(phoneNumber: string): Promise<JsonAnswer> {
+    return jsonAnswer(await this._post('/send-otp', { phone_number: phoneNumber }));
+  }
+
+  async verifyOtp(phoneNumber: string, otp: string): Promise<JsonAnswer> {
+    return jsonAnswer(await this._post('/verify-otp', { phone_number: phoneNumber, otp }));
+  }
+
+  // `data` is sent unchanged, its members in the order the form built them.
+  async register(data: Readonly<Record<string, string>>): Promise<JsonAnswer> {
+    return jsonAnswer(await this._post('/register', data));
+  }
+
+  // Password reset: the code, then the new password; only the status is read.
+  async sendResetPasswordOtp(phoneNumber: string): Promise<{ status: number }> {
+    const res = await this._post('/send-reset-password-otp', { phone_number: phoneNumber });
+    return { status: res.status };
+  }
+
+  async resetPassword(
+    phoneNumber: string,
+    otp: string,
+    newPassword: string,
+  ): Promise<{ status: number }> {
+    const res = await this._post('/reset-password', {
+      phone_number: phoneNumber,
+      otp,
+      new_password: newPassword,
+    });
+    return { status: res.status };
+  }
+
+  // Logout and a changed password end the session on this device only: the stored cookie goes.
+  async forgetSession(): Promise<void> {
+    await removeSessionCookie('company');
+  }
+
+  // The account requests without a session: never a cookie, JSON bodies.
+  private async _post(path: string, body: unknown) {
+    return companyAuthApi.send({
+      method: 'POST',
+      path,
+      headers: [['content-type', 'application/json']],
+      json: body,
+    });
   }
 
   // A refusal is a result, not a failure; only an unreadable refusal body fails the call.

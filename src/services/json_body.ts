@@ -24,3 +24,28 @@ export function textMember(body: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
+
+// An answer a screen reads itself: its status and, when the body is a JSON object, that object
+// (null for any other body, so the screen can tell "not JSON" from a refusal).
+export interface JsonAnswer {
+  status: number;
+  body: JsonObject | null;
+}
+
+export function jsonAnswer(res: HttpResponse): JsonAnswer {
+  let body: JsonObject | null = null;
+  try {
+    const value = parseJsonBody(res);
+    if (isJsonObject(value)) body = value;
+  } catch {
+    // not JSON: body stays null
+  }
+  return { status: res.status, body };
+}
+
+// A refusal's own words: the text `error` member of the answer's JSON object, or null when the
+// body is not a JSON object or carries no text `error`.
+export function refusalText(res: HttpResponse): string | null {
+  const { body } = jsonAnswer(res);
+  return typeof body?.error === 'string' ? body.error : null;
+}

@@ -1,4 +1,5 @@
 import { UserInfo } from '../models/user_info';
+import { readSessionCookie } from '../platform/session_store';
 import { errorText } from './service_error';
 import { UserAuthService } from './user_auth_service';
 import { installWire, refuse, storeCookie } from '../../test/bed';
@@ -90,4 +91,138 @@ it('fails the profile with the record error when a member breaks its rule', asyn
   wire.server.on('GET', '/user/auth/profile', { json: { ...userInfoJson, coins: '340' } });
   const failure = await service.fetchUserInfo().catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(TypeError);
+});
+
+describe('the account requests the screens issue', () => {
+  const json = 'application/json; charset=utf-8';
+  const utf8 = 'application/json; charset=UTF-8';
+  const registration = {
+    first_name: 'Hodan',
+    last_name: 'Abdi',
+    username: 'hodan',
+    gender: 'Female',
+    phone_number: '611234567',
+    mac_address: testDeviceId,
+    address: 'Hodan',
+    date_of_birth: '2000-01-31',
+    password: 'secret1',
+  };
+  const requests = [
+    {
+      name: 'sendOtp',
+      call: () => service.sendOtp('611234567'),
+      path: '/user/auth/send-otp',
+      headers: [['content-type', json]],
+      body: '{"phone_number":"611234567"}',
+    },
+    {
+      name: 'verifyOtp',
+      call: () => service.verifyOtp('611234567', '012345'),
+      path: '/user/auth/verify-otp',
+      headers: [['content-type', utf8]],
+      body: '{"phone_number":"611234567","otp":"012345"}',
+    },
+    {
+      name: 'resendOtp',
+      call: () => service.resendOtp('611234567'),
+      path: '/user/auth/resend-otp',
+      headers: [['content-type', utf8]],
+      body: '{"phone_number":"611234567"}',
+    },
+    {
+      name: 'register',
+      call: () => service.register(registration, 'premium'),
+      path: '/user/auth/register',
+      headers: [['content-type', utf8]],
+      body:
+        '{"first_name":"Hodan","last_name":"Abdi","username":"hodan","gender":"Female",' +
+        `"phone_number":"611234567","mac_address":"${testDeviceId}","address":"Hodan",` +
+        '"date_of_birth":"2000-01-31","password":"secret1","plan_id":"premium"}',
+    },
+    {
+      name: 'sendResetPasswordOtp',
+      call: () => service.sendResetPasswordOtp(''),
+      path: '/user/auth/send-reset-password-otp',
+      headers: [['content-type', json]],
+      body: '{"phone_number":""}',
+    },
+    {
+      name: 'resetPassword',
+      call: () => service.resetPassword('611234567', '999999', 'n3w pass'),
+      path: '/user/auth/reset-password',
+      headers: [['content-type', json]],
+      body: '{"phone_number":"611234567","otp":"999999","new_password":"n3w pass"}',
+    },
+  ];
+
+  it.each(requests)(
+    '$name sends its body and never a cookie',
+    async ({ call, path, headers, body }) => {
+      await storeCookie('user', cookie);
+      wire.server.on('POST', path, { json: { message: 'ok' } });
+      const res = await call();
+      expect(res.status).toBe(200);
+      const [request] = wire.server.requests;
+      expect([request.method, request.path, request.rawQuery]).toEqual(['POST', path, '']);
+      expect(ownHeaders(request)).toEqual(headers);
+      expect(request.body).toBe(body);
+    },
+  );
+
+  it.each([
+    [
+      'with a stored cookie',
+      cookie,
+      [
+        ['content-type', json],
+        ['Cookie', cookie],
+      ],
+    ],
+    ['without one: no Cookie header', null, [['content-type', json]]],
+  ])('changePassword sends the three texts %s', async (_case, stored, headers) => {
+    if (stored !== null) await storeCookie('user', stored);
+    wire.server.on('POST', '/user/auth/change-password', { json: { message: 'ok' } });
+    await service.changePassword('old one', 'a', 'b');
+    const [request] = wire.server.requests;
+    expect(ownHeaders(request)).toEqual(headers);
+    expect(request.body).toBe(
+      '{"old_password":"old one","new_password":"a","confirm_password":"b"}',
+    );
+  });
+
+  it.each([
+    ['with a stored cookie', cookie, cookie],
+    ['without one: an empty Cookie header', null, ''],
+  ])('upgradePlanFromProfile sends %s', async (_case, stored, sent) => {
+    if (stored !== null) await storeCookie('user', stored);
+    wire.server.on('POST', '/user/auth/upgrade-plan', { json: { message: 'ok' } });
+    await service.upgradePlanFromProfile('pro', '611234567');
+    const [request] = wire.server.requests;
+    expect(ownHeaders(request)).toEqual([
+      ['content-type', json],
+      ['Cookie', sent],
+    ]);
+    expect(request.body).toBe('{"plan_id":"pro","phone_number":"611234567"}');
+  });
+
+  it.each([
+    [200, null],
+    [401, null],
+    [500, cookie],
+  ])('logout answered %d leaves the stored cookie %p', async (status, left) => {
+    await storeCookie('user', cookie);
+    wire.server.on('POST', '/user/auth/logout', { status, json: { message: 'x' } });
+    const res = await service.logout();
+    expect(res.status).toBe(status);
+    const [request] = wire.server.requests;
+    expect(ownHeaders(request)).toEqual([['Cookie', cookie]]);
+    expect(request.body).toBe('');
+    expect(await readSessionCookie('user')).toBe(left);
+  });
+
+  it('logout without a stored cookie sends no Cookie header', async () => {
+    wire.server.on('POST', '/user/auth/logout', { status: 401, json: { error: 'x' } });
+    await service.logout();
+    expect(ownHeaders(wire.server.requests[0])).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import { readPlans, type PricingPlan } from '../models/pricing_plan';
 import { UserInfo } from '../models/user_info';
 import type { HttpResponse } from '../platform/http';
-import { writeSessionCookie } from '../platform/session_store';
+import { removeSessionCookie, writeSessionCookie } from '../platform/session_store';
 import { userAuthApi } from './api_client';
 import { jsonObjectBody } from './json_body';
 import type { JsonObject } from '../models/json_reader';
@@ -60,6 +60,97 @@ export class UserAuthService {
       path,
       headers: [['Content-Type', 'application/json'], 'cookie'],
       json: { plan_id: planId, phone_number: phoneNumber },
+    });
+  }
+
+  // --- Registration, OTP, password reset and change, the profile's upgrade and sign-out. None of
+  // them reads the answer's body here; each caller reads the status (and a refusal's error).
+
+  // The registration code; needs no session.
+  async sendOtp(phoneNumber: string): Promise<HttpResponse> {
+    return this._post('/send-otp', 'application/json', { phone_number: phoneNumber });
+  }
+
+  async verifyOtp(phoneNumber: string, otp: string): Promise<HttpResponse> {
+    return this._post('/verify-otp', 'application/json; charset=UTF-8', {
+      phone_number: phoneNumber,
+      otp,
+    });
+  }
+
+  async resendOtp(phoneNumber: string): Promise<HttpResponse> {
+    return this._post('/resend-otp', 'application/json; charset=UTF-8', {
+      phone_number: phoneNumber,
+    });
+  }
+
+  // The registration data's members in their own order, then plan_id last; success is 201.
+  async register(data: Readonly<Record<string, string>>, planId: string): Promise<HttpResponse> {
+    return this._post('/register', 'application/json; charset=UTF-8', {
+      ...data,
+      plan_id: planId,
+    });
+  }
+
+  async sendResetPasswordOtp(phoneNumber: string): Promise<HttpResponse> {
+    return this._post('/send-reset-password-otp', 'application/json', {
+      phone_number: phoneNumber,
+    });
+  }
+
+  async resetPassword(
+    phoneNumber: string,
+    otp: string,
+    newPassword: string,
+  ): Promise<HttpResponse> {
+    return this._post('/reset-password', 'application/json', {
+      phone_number: phoneNumber,
+      otp,
+      new_password: newPassword,
+    });
+  }
+
+  async changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<HttpResponse> {
+    return userAuthApi.send({
+      method: 'POST',
+      path: '/change-password',
+      headers: [['content-type', 'application/json'], 'cookie'],
+      json: {
+        old_password: oldPassword,
+        new_password: newPassword,
+        confirm_password: confirmPassword,
+      },
+    });
+  }
+
+  // The profile page's upgrade: its own header spelling, and a Cookie header even when empty.
+  async upgradePlanFromProfile(planId: string, phoneNumber: string): Promise<HttpResponse> {
+    return userAuthApi.send({
+      method: 'POST',
+      path: '/upgrade-plan',
+      headers: [['content-type', 'application/json'], 'cookie-always'],
+      json: { plan_id: planId, phone_number: phoneNumber },
+    });
+  }
+
+  // Sign-out. The stored session goes on 200, and also on 401: a session the backend has
+  // already ended (a password change or reset elsewhere) is as signed out as it gets.
+  async logout(): Promise<HttpResponse> {
+    const res = await userAuthApi.send({ method: 'POST', path: '/logout', headers: ['cookie'] });
+    if (res.status === 200 || res.status === 401) await removeSessionCookie('user');
+    return res;
+  }
+
+  private async _post(path: string, contentType: string, json: object): Promise<HttpResponse> {
+    return userAuthApi.send({
+      method: 'POST',
+      path,
+      headers: [['content-type', contentType]],
+      json,
     });
   }
 

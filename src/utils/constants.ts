@@ -9,3 +9,10 @@ export const companyAdsUrl = (): string => configValue('COMPANY_ADS_URL');
 export const primaryColor = '#8854A4';
 export const unSelectedIconColor = '#B68EFA';
 export const darkerColor = '#6C4383';
+
+// Text and icons drawn on the accent colour.
+export const onAccentColor = '#FFFFFF';
+// Material deep purple 100, behind the settings page's avatar.
+export const avatarBackground = '#D1C4E9';
+// Material grey, the icons of the profile's company card.
+export const greyIconColor = '#9E9E9E';

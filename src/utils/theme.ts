@@ -44,6 +44,24 @@ export const lightColors = {
   onAccentFaint: 'rgba(255, 255, 255, 0.6)',
   shimmerBase: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
+  // the advertiser dashboard's statistics: Material blue 800, purple, green 800, blue grey 600
+  statVideos: '#1565C0',
+  statFollowers: '#9C27B0',
+  statViews: '#2E7D32',
+  // blue grey 600 rather than 500: the 500 shade is too light to read as small text on white
+  statLikes: '#546E7A',
+  // the registration's plan page and its cards (Material grey 50 and white)
+  planPage: '#FAFAFA',
+  planCard: '#FFFFFF',
+  // the profile's settings groups
+  groupCard: '#FFFFFF',
+  // the sign-out button under white text, and red text on a dialog (both 4.5:1)
+  dangerFill: '#D32F2F',
+  dangerText: '#B71C1C',
+  // behind a modal spinner
+  scrim: 'rgba(0, 0, 0, 0.26)',
+  // a pill on an accent fill
+  onAccentPill: 'rgba(255, 255, 255, 0.2)',
 };
 
 export type ThemeColors = typeof lightColors;
@@ -82,6 +100,19 @@ export const darkColors: ThemeColors = {
   onAccentFaint: 'rgba(255, 255, 255, 0.6)',
   shimmerBase: '#212121',
   shimmerHighlight: '#424242',
+  // the same hues at their 200 shades, readable on the dark cards
+  statVideos: '#90CAF9',
+  statFollowers: '#CE93D8',
+  statViews: '#A5D6A7',
+  statLikes: '#B0BEC5',
+  // Material grey 900 and 850
+  planPage: '#212121',
+  planCard: '#303030',
+  groupCard: '#212121',
+  dangerFill: 'rgba(244, 67, 54, 0.8)',
+  dangerText: '#EF9A9A',
+  scrim: 'rgba(0, 0, 0, 0.26)',
+  onAccentPill: 'rgba(255, 255, 255, 0.2)',
 };
 
 export function colorsFor(isDarkMode: boolean): ThemeColors {

@@ -204,7 +204,7 @@ describe('home', () => {
   it.each([
     ['watch-history', 'No ads viewed yet.'],
     ['finance', 'Money and Coins'],
-    ['account', 'Account is coming soon'],
+    ['account', 'Settings'],
   ])('shows the page of %s', async (tab, text) => {
     await loadFeed([]);
     renderHome();

@@ -2,19 +2,20 @@ import { MaterialIcons } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from '../../internet_connection';
-import { closeApp, useBackKey, usesNativeDriver } from '../../platform/app_shell';
+import { useBackKey, usesNativeDriver } from '../../platform/app_shell';
 import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
-import { AccountComingSoon } from './coming_soon_page';
+import { renderExitDialog } from '../widgets/exit_dialog';
 import { FinanceScreen } from './finance_screen';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { HomePage, type FeedHandle } from './user_home_screen';
+import { UserProfileScreen } from './user_profile_screen';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -51,7 +52,7 @@ function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHa
     case 3:
       return <FinanceScreen />;
     default:
-      return <AccountComingSoon />;
+      return <UserProfileScreen />;
   }
 }
 
@@ -157,28 +158,16 @@ export const UserHome = observer(function UserHome() {
             style={{ backgroundColor: colors.barBackground }}
           />
         </View>
-        <Portal>
-          <Dialog visible={exitAsked} onDismiss={() => setExitAsked(false)}>
-            <Dialog.Title>Confirm Exit</Dialog.Title>
-            <Dialog.Content>
-              <Text>Are you sure you want to exit the app?</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button textColor={colors.accentText} onPress={() => setExitAsked(false)}>
-                Cancel
-              </Button>
-              <Button
-                textColor={colors.accentText}
-                onPress={() => {
-                  setExitAsked(false);
-                  closeApp();
-                }}
-              >
-                Yes
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        {renderExitDialog({
+          visible: exitAsked,
+          onDismiss: () => setExitAsked(false),
+          title: 'Confirm Exit',
+          text: 'Are you sure you want to exit the app?',
+          yes: 'Yes',
+          no: 'Cancel',
+          yesFirst: false,
+          buttonColor: colors.accentText,
+        })}
       </View>
     </ConnectivityListener>
   );

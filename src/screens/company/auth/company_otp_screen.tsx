@@ -1,0 +1,155 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CompanyAuthController } from '../../../controllers/company_auth_controller';
+import { replace } from '../../../platform/navigation';
+import { find } from '../../../platform/registry';
+import { primaryColor } from '../../../utils/constants';
+import { showError, showSuccess } from '../../../utils/helper';
+import { useThemeColors } from '../../../utils/theme';
+import { useBusyAction } from '../../hooks/use_busy_action';
+import { useHandedOver } from '../../hooks/use_hand_over';
+import { CustomButton } from '../widgets/custom_button';
+import { TitleBar } from '../widgets/title_bar';
+import { refusalReason, registrationHandOver, type RegistrationData } from './registration_data';
+
+const service = () => find(CompanyAuthController).service;
+
+async function resend(data: RegistrationData): Promise<void> {
+  try {
+    const answer = await service().sendOtp(data.phone_number);
+    if (answer.status === 200) showSuccess('OTP sent successfully.');
+    else if (answer.body === null) showError('Error: Failed to send OTP');
+    else showError(`Failed to send OTP: ${refusalReason(answer.body)}`);
+  } catch {
+    showError('Error: Failed to send OTP');
+  }
+}
+
+async function register(data: RegistrationData): Promise<void> {
+  try {
+    const answer = await service().register(data);
+    if (answer.status === 201) {
+      showSuccess('Registration successful.');
+      replace('CompanyLoginScreen');
+    } else if (answer.body === null) {
+      showError('Failed to register company');
+    } else {
+      showError(`Failed to register: ${refusalReason(answer.body)}`);
+    }
+  } catch {
+    showError('Failed to register company');
+  }
+}
+
+// The busy flag stays up through the registration that a verified code starts.
+async function verify(data: RegistrationData, otp: string): Promise<void> {
+  let verified = false;
+  try {
+    const answer = await service().verifyOtp(data.phone_number, otp);
+    if (answer.status === 200) {
+      showSuccess('OTP verified successfully. Proceeding to register.');
+      verified = true;
+    } else if (answer.body === null) {
+      showError('Error: Server failed to verify OTP');
+    } else {
+      showError(`Failed to verify OTP: ${refusalReason(answer.body)}`);
+    }
+  } catch {
+    showError('Error: Server failed to verify OTP');
+  }
+  if (verified) await register(data);
+}
+
+export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
+  const colors = useThemeColors();
+  const data = useHandedOver(registrationHandOver);
+  const { busy, run } = useBusyAction();
+  const [otp, setOtp] = useState('');
+
+  if (data === null) {
+    // opened without a registration (the web's history): nothing to verify
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <TitleBar title="OTP Verification" />
+        <Text style={[styles.missing, { color: colors.text }]}>
+          Please fill in the registration form first.
+        </Text>
+      </View>
+    );
+  }
+
+  if (busy) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={primaryColor} size="large" testID="company-otp-progress" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.brand}>Dorvi</Text>
+        <View style={styles.block}>
+          <Text style={[styles.heading, { color: colors.accentText }]} accessibilityRole="header">
+            OTP Verification
+          </Text>
+          <Text style={{ color: colors.text }}>Enter the OTP received on phone:</Text>
+          <Text style={[styles.phone, { color: colors.mutedText }]}>{data.phone_number}</Text>
+          <TextInput
+            mode="outlined"
+            label="OTP"
+            accessibilityLabel="OTP"
+            value={otp}
+            onChangeText={setOtp}
+            keyboardType="number-pad"
+            maxLength={6}
+            outlineColor={primaryColor}
+            activeOutlineColor={primaryColor}
+            testID="company-otp"
+          />
+          <CustomButton text="Verify" onTap={() => void run(() => verify(data, otp))} />
+          <View style={styles.resendRow}>
+            <Text style={{ color: colors.text }}>{"Didn't receive OTP code? "}</Text>
+            <Button
+              compact
+              textColor={colors.accentText}
+              labelStyle={styles.linkText}
+              onPress={() => void run(() => resend(data))}
+            >
+              Resend
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  brand: {
+    color: primaryColor,
+    fontWeight: 'bold',
+    fontSize: 32,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  block: { alignItems: 'stretch', gap: 8 },
+  heading: { color: primaryColor, fontWeight: 'bold', fontSize: 22 },
+  phone: { marginBottom: 8 },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
+  linkText: { fontWeight: 'bold' },
+  missing: { margin: 20, fontSize: 16 },
+});

@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { useBackKey } from '../../platform/app_shell';
+import { onAccentColor, primaryColor, unSelectedIconColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
+import { renderExitDialog } from '../widgets/exit_dialog';
+import { useSwipePager } from '../widgets/swipe_pager';
+import { CompanyHomePage } from './company_home_page';
+import { CompanySettingsScreen } from './company_settings_screen';
+import { UploadVideoScreen } from './upload_video_screen';
+
+interface Tab {
+  key: string;
+  title: string;
+  // read by screen readers where the bar shows no label
+  name: string;
+  icon: MaterialIconName | 'plus-button';
+}
+
+const tabs: Tab[] = [
+  { key: 'home', title: 'Home', name: 'Home', icon: 'home' },
+  { key: 'create', title: '', name: 'Create ad', icon: 'plus-button' },
+  { key: 'settings', title: 'Settings', name: 'Settings', icon: 'settings' },
+];
+
+// Flutter's ease-in-out curve.
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+// The middle item's icon: a round button with a plus. It has no action of its own: the tap
+// reaches the bar item, which selects the page.
+function PlusButton() {
+  return (
+    <View style={styles.plus} pointerEvents="none">
+      <MaterialIcons name="add" size={28} color={onAccentColor} />
+    </View>
+  );
+}
+
+export const CompanyHome = observer(function CompanyHome() {
+  const colors = useThemeColors();
+  const pager = useSwipePager({
+    count: tabs.length,
+    duration: 300,
+    easing: easeInOut,
+    selectOnRequest: true,
+  });
+  const [exitAsked, setExitAsked] = useState(false);
+  const askExit = useCallback(() => setExitAsked(true), []);
+  useBackKey('CompanyHome', true, askExit);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="company-home">
+      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, styles.clip]}>
+        <View style={styles.fill} onLayout={pager.onLayout}>
+          <Animated.View
+            {...pager.panHandlers}
+            testID="company-home-pages"
+            style={[
+              styles.row,
+              { width: pager.width * tabs.length, transform: [{ translateX: pager.translateX }] },
+            ]}
+          >
+            <View style={{ width: pager.width }}>
+              <CompanyHomePage />
+            </View>
+            <View style={{ width: pager.width }}>
+              <UploadVideoScreen />
+            </View>
+            <View style={{ width: pager.width }}>
+              <CompanySettingsScreen />
+            </View>
+          </Animated.View>
+        </View>
+      </SafeAreaView>
+      <BottomNavigation.Bar
+        navigationState={{ index: pager.current, routes: tabs }}
+        onTabPress={({ route }) => pager.animateTo(tabs.findIndex((tab) => tab.key === route.key))}
+        renderIcon={({ route, color }) =>
+          (route as Tab).icon === 'plus-button' ? (
+            <PlusButton />
+          ) : (
+            <MaterialIcons name={(route as Tab).icon as MaterialIconName} size={24} color={color} />
+          )
+        }
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => (route as Tab).name}
+        getTestID={({ route }) => `company-tab-${route.key}`}
+        activeColor={primaryColor}
+        inactiveColor={unSelectedIconColor}
+        activeIndicatorStyle={styles.noIndicator}
+        labeled
+        shifting={false}
+        style={{ backgroundColor: colors.barBackground }}
+      />
+      {renderExitDialog({
+        visible: exitAsked,
+        onDismiss: () => setExitAsked(false),
+        title: 'Confirm Action',
+        text: 'Are you sure you want to exit?',
+        yes: 'Yes',
+        no: 'No',
+        yesFirst: true,
+        buttonColor: colors.accentText,
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  noIndicator: { backgroundColor: 'transparent' },
+  plus: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

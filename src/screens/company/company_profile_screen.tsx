@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Divider, Text } from 'react-native-paper';
+
+import { CompanyController } from '../../controllers/company_controller';
+import { Company } from '../../models/company';
+import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { push } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { greyIconColor, primaryColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
+import { HandOver } from '../hooks/use_hand_over';
+import { TitleBar } from './widgets/title_bar';
+
+// The record as it was when the pencil was pressed, for the editor (kept out of the address).
+export const profileHandOver = new HandOver<Company>();
+
+function Line({ icon, text }: { icon: MaterialIconName; text: string }) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.line}>
+      <MaterialIcons name={icon} size={14} color={greyIconColor} />
+      <Text style={{ color: colors.mutedText }}>{text}</Text>
+    </View>
+  );
+}
+
+function Detail({
+  icon,
+  caption,
+  value,
+}: {
+  icon: MaterialIconName;
+  caption: string;
+  value: string;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.detail}>
+      <MaterialIcons name={icon} size={24} color={primaryColor} />
+      <View style={styles.detailText}>
+        <Text style={{ color: colors.mutedText }}>{caption}</Text>
+        <Text style={{ color: colors.text }}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
+  const colors = useThemeColors();
+  const [controller] = useState(() => find(CompanyController));
+  const { company } = controller;
+
+  function edit() {
+    profileHandOver.give(new Company({ ...controller.company }));
+    push('EditCompanyProfileScreen');
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TitleBar
+        title="Company Profile"
+        actions={
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="edit" size={size} color={primaryColor} />}
+            accessibilityLabel="Edit profile"
+            onPress={edit}
+          />
+        }
+      />
+      {controller.isProfileLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={primaryColor} size="large" testID="profile-progress" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Card style={[styles.card, { backgroundColor: colors.card }]} testID="profile-card">
+            <View style={styles.nameRow}>
+              <MaterialIcons name="business" size={32} color={primaryColor} />
+              <Text style={[styles.name, { color: colors.accentText }]}>{company.companyName}</Text>
+            </View>
+            <Line icon="person" text={`Contact Person: ${company.contactPerson}`} />
+            <Line icon="phone" text={`Phone: ${company.phoneNumber}`} />
+            <Line icon="location-on" text={`Address: ${company.address}`} />
+          </Card>
+          <Card style={[styles.card, { backgroundColor: colors.card }]} testID="details-card">
+            <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+              Company Details
+            </Text>
+            <Detail icon="business" caption="Company Name" value={company.companyName} />
+            <Divider />
+            <Detail icon="person" caption="Contact Person" value={company.contactPerson} />
+            <Divider />
+            <Detail icon="phone" caption="Phone Number" value={company.phoneNumber} />
+            <Divider />
+            <Detail icon="location-on" caption="Address" value={company.address} />
+          </Card>
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, gap: 16 },
+  card: { padding: 16, borderRadius: 15, gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
+  name: { color: primaryColor, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
+  detailText: { flex: 1 },
+});

@@ -1,0 +1,183 @@
+import * as Clipboard from 'expo-clipboard';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Appbar,
+  Avatar,
+  Button,
+  Dialog,
+  Divider,
+  IconButton,
+  List,
+  Portal,
+  Switch,
+  Text,
+} from 'react-native-paper';
+
+import { CompanyAuthController } from '../../controllers/company_auth_controller';
+import { CompanyController } from '../../controllers/company_controller';
+import { ThemeController } from '../../controllers/theme_controller';
+import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { push, replaceAll } from '../../platform/navigation';
+import { showBottomNotice } from '../../platform/notices';
+import { find } from '../../platform/registry';
+import { avatarBackground, primaryColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
+import { useBusyAction } from '../hooks/use_busy_action';
+
+const SettingListItem = observer(function SettingListItem({
+  title,
+  icon,
+  onPress,
+}: {
+  title: string;
+  icon: MaterialIconName;
+  onPress: () => void;
+}) {
+  const colors = useThemeColors();
+  return (
+    <List.Item
+      title={title}
+      titleStyle={[styles.itemTitle, { color: colors.accentText }]}
+      left={({ style }) => (
+        <View style={[style, styles.itemIcon]}>
+          <MaterialIcons name={icon} size={24} color={primaryColor} />
+        </View>
+      )}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.item}
+    />
+  );
+});
+
+async function copyCompanyId(id: string): Promise<void> {
+  await Clipboard.setStringAsync(id);
+  showBottomNotice('Company ID copied to clipboard');
+}
+
+export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
+  const colors = useThemeColors();
+  const [{ company, theme }] = useState(() => ({
+    company: find(CompanyController),
+    theme: find(ThemeController),
+  }));
+  const [logoutAsked, setLogoutAsked] = useState(false);
+  const { run } = useBusyAction();
+  const { companyName, companyId } = company.company;
+
+  const logout = () =>
+    run(async () => {
+      setLogoutAsked(false);
+      await find(CompanyAuthController).endSession();
+      replaceAll('CompanyLoginScreen');
+    });
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-settings">
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
+        <Appbar.Content title="Settings" color={colors.accentText} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.header}>
+          <Avatar.Icon
+            size={100}
+            style={{ backgroundColor: avatarBackground }}
+            icon={({ size }) => <MaterialIcons name="person" size={size} color={primaryColor} />}
+            accessibilityLabel="Company avatar"
+          />
+          <Text style={[styles.name, { color: colors.accentText }]}>{companyName}</Text>
+          <View style={styles.idRow}>
+            <Text style={[styles.id, { color: colors.subtleText }]} numberOfLines={1}>
+              {`ID: ${companyId}`}
+            </Text>
+            <IconButton
+              icon={({ size }) => (
+                <MaterialIcons name="content-copy" size={size} color={primaryColor} />
+              )}
+              accessibilityLabel="Copy company ID"
+              onPress={() => void copyCompanyId(companyId)}
+            />
+          </View>
+        </View>
+        <View style={styles.themeRow}>
+          <MaterialIcons
+            name={theme.isDarkMode ? 'dark-mode' : 'light-mode'}
+            size={24}
+            color={primaryColor}
+          />
+          <Text style={[styles.themeTitle, { color: colors.accentText }]}>
+            {theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
+          </Text>
+          <Switch
+            value={theme.isDarkMode}
+            onValueChange={(value) => void theme.toggleTheme(value)}
+            color={primaryColor}
+            accessibilityLabel="Dark mode"
+          />
+        </View>
+        <Divider style={[styles.divider, { backgroundColor: colors.border }]} />
+        <SettingListItem
+          title="Profile"
+          icon="person"
+          onPress={() => push('CompanyProfileScreen')}
+        />
+        <Divider />
+        <SettingListItem
+          title="Change password"
+          icon="vpn-key"
+          onPress={() => push('CompanyChangePasswordScreen')}
+        />
+        <Divider />
+        <SettingListItem
+          title="Terms and Conditions"
+          icon="file-copy"
+          onPress={() => push('CompanyTermsAndConditionsScreen')}
+        />
+        <Divider />
+        <SettingListItem title="Logout" icon="logout" onPress={() => setLogoutAsked(true)} />
+        <Divider />
+      </ScrollView>
+      <Portal>
+        <Dialog visible={logoutAsked} onDismiss={() => setLogoutAsked(false)}>
+          <Dialog.Title>Warning!</Dialog.Title>
+          <Dialog.Content>
+            <Text>Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={colors.accentText} onPress={() => void logout()}>
+              Yes
+            </Button>
+            <Button textColor={colors.accentText} onPress={() => setLogoutAsked(false)}>
+              No
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingBottom: 16 },
+  header: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  name: { color: primaryColor, fontWeight: 'bold', fontSize: 20 },
+  idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '90%' },
+  id: { flexShrink: 1 },
+  item: { minHeight: 48 },
+  itemIcon: { justifyContent: 'center' },
+  itemTitle: { color: primaryColor },
+  themeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 16,
+    gap: 16,
+  },
+  themeTitle: { flex: 1, fontSize: 16 },
+  divider: { height: 1 },
+});

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { CompanyController } from '../../controllers/company_controller';
+import { Company } from '../../models/company';
+import { MaterialIcons } from '../../platform/app_icons';
+import { goBack } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { onAccentColor, primaryColor } from '../../utils/constants';
+import { showError, showSuccess } from '../../utils/helper';
+import { useThemeColors } from '../../utils/theme';
+import { useBusyAction } from '../hooks/use_busy_action';
+import { useHandedOver } from '../hooks/use_hand_over';
+import { useForm } from '../widgets/form';
+import { profileHandOver } from './company_profile_screen';
+import { InputWidget } from './widgets/input_widget';
+import { TitleBar } from './widgets/title_bar';
+
+const required = (message: string) => (value: string) => (value === '' ? message : undefined);
+
+export const EditCompanyProfileScreen = observer(function EditCompanyProfileScreen() {
+  const colors = useThemeColors();
+  const [controller] = useState(() => find(CompanyController));
+  // the record shown when the pencil was pressed; later loads do not reach an open editor
+  const start = useHandedOver(profileHandOver) ?? Company.empty();
+  const { busy, run } = useBusyAction();
+  const form = useForm(
+    {
+      companyName: required('Please enter a company name'),
+      contactPerson: required('Please enter a contact person'),
+      phoneNumber: required('Please enter a phone number'),
+      address: null,
+    },
+    {
+      companyName: start.companyName,
+      contactPerson: start.contactPerson,
+      phoneNumber: start.phoneNumber,
+      address: start.address,
+    },
+  );
+
+  const save = (texts: typeof form.values) =>
+    run(async () => {
+      const result = await controller.updateCompanyProfile(
+        texts.companyName,
+        texts.contactPerson,
+        texts.phoneNumber,
+        texts.address,
+      );
+      if (result.success) {
+        showSuccess(result.message);
+        goBack();
+        void controller.fetchCompanyProfile();
+      } else {
+        showError(result.message);
+      }
+    });
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TitleBar title="Edit Company Profile" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <InputWidget {...form.field('companyName')} labelText="Company Name" icon="business" />
+        <InputWidget {...form.field('contactPerson')} labelText="Contact Person" icon="person" />
+        <InputWidget
+          {...form.field('phoneNumber')}
+          labelText="Phone Number"
+          icon="phone"
+          keyboardType="phone-pad"
+        />
+        <InputWidget {...form.field('address')} labelText="Address" icon="location-on" />
+        {controller.isUpdatingProfile || busy ? (
+          <ActivityIndicator color={primaryColor} style={styles.busy} testID="update-progress" />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={primaryColor}
+            textColor={onAccentColor}
+            icon={({ size, color }) => <MaterialIcons name="save" size={size} color={color} />}
+            onPress={() => form.submit((texts) => void save(texts))}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonText}
+          >
+            Save Changes
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16 },
+  busy: { marginVertical: 16 },
+  button: { marginHorizontal: 10, marginTop: 16, borderRadius: 15 },
+  buttonContent: { minHeight: 48 },
+  buttonText: { fontSize: 16 },
+});

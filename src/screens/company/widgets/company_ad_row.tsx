@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Advertisement } from '../../../models/advertisement';
+import { MaterialIcons } from '../../../platform/app_icons';
+import { onAccentColor, primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
+
+// One of the dashboard's ads: thumbnail, title, status and views, and "watch".
+export const CompanyAdRow = observer(function CompanyAdRow({
+  ad,
+  onWatch,
+}: {
+  ad: Advertisement;
+  onWatch: () => void;
+}) {
+  const colors = useThemeColors();
+  const { width, height } = useWindowDimensions();
+  const [broken, setBroken] = useState(false);
+  const thumbnail = ad.youtubeThumbnailUrl;
+  const box = { width: Math.min(width * 0.3, 160), height: Math.min(height * 0.2, 90) };
+  return (
+    <View style={styles.row} testID={`company-ad-${ad.adId}`}>
+      {thumbnail === '' || broken ? (
+        <View style={[styles.thumb, box, { backgroundColor: colors.border }]}>
+          <Text style={[styles.unavailable, { color: colors.mutedText }]}>video unavailable</Text>
+        </View>
+      ) : (
+        <Image
+          source={{ uri: thumbnail }}
+          style={[styles.thumb, box]}
+          contentFit="cover"
+          accessibilityLabel={`Thumbnail of ${ad.title}`}
+          onError={() => setBroken(true)}
+        />
+      )}
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+          {ad.title}
+        </Text>
+        <Text style={{ color: colors.mutedText }}>{`Status: ${ad.status}`}</Text>
+        <Text style={{ color: colors.text }}>{`Views: ${ad.views}`}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Watch ${ad.title}`}
+        onPress={onWatch}
+        style={styles.watch}
+      >
+        <MaterialIcons name="play-circle-outline" size={18} color={onAccentColor} />
+        <Text style={styles.watchText}>watch</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  thumb: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  unavailable: { fontSize: 12, textAlign: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  watch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    backgroundColor: primaryColor,
+  },
+  watchText: { color: onAccentColor },
+});

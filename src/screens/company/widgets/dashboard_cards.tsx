@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { Company } from '../../../models/company';
+import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
+import { primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
+
+// A statistic as text; a missing or unreadable one shows as empty text.
+export function statText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+export const CompanyCard = observer(function CompanyCard({ company }: { company: Company }) {
+  const colors = useThemeColors();
+  return (
+    <Card style={[styles.card, { backgroundColor: colors.card }]} testID="company-card">
+      <View style={styles.companyRow}>
+        <MaterialIcons name="business" size={40} color={primaryColor} />
+        <View style={styles.companyText}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, { color: colors.accentText }]} numberOfLines={2}>
+              {company.companyName}
+            </Text>
+            <MaterialIcons
+              name="verified"
+              size={20}
+              color={primaryColor}
+              accessibilityLabel="Verified"
+            />
+          </View>
+          <Text style={{ color: colors.text }}>
+            {'Contact Person: '}
+            <Text style={[styles.contact, { color: colors.accentText }]}>
+              {company.contactPerson}
+            </Text>
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+type StatColor = 'statVideos' | 'statFollowers' | 'statViews' | 'statLikes';
+
+const cells: { label: string; key: string; icon: MaterialIconName; color: StatColor }[][] = [
+  [
+    { label: 'Videos', key: 'total_videos', icon: 'video-collection', color: 'statVideos' },
+    {
+      label: 'Total Followers',
+      key: 'total_followers',
+      icon: 'monetization-on',
+      color: 'statFollowers',
+    },
+  ],
+  [
+    { label: 'Total Views', key: 'total_views', icon: 'remove-red-eye', color: 'statViews' },
+    { label: 'Total likes', key: 'total_likes', icon: 'shopping-cart', color: 'statLikes' },
+  ],
+];
+
+export const StatsCard = observer(function StatsCard({
+  stats,
+  loading,
+}: {
+  stats: Record<string, unknown>;
+  loading: boolean;
+}) {
+  const colors = useThemeColors();
+  return (
+    <Card style={[styles.card, { backgroundColor: colors.card }]} testID="stats-card">
+      {loading ? (
+        <ActivityIndicator color={primaryColor} style={styles.statsBusy} testID="stats-progress" />
+      ) : (
+        cells.map((row) => (
+          <View key={row[0].key} style={styles.statsRow}>
+            {row.map((cell) => (
+              <View key={cell.key} style={styles.cell} testID={`stat-${cell.key}`}>
+                <View style={[styles.iconCircle, { backgroundColor: colors[cell.color] + '1A' }]}>
+                  <MaterialIcons name={cell.icon} size={26} color={colors[cell.color]} />
+                </View>
+                <Text style={{ color: 'statLikes' }}>{cell.label}</Text>
+                <Text
+                  style={[styles.value, { color: colors[cell.color] }]}
+                  testID={`stat-value-${cell.key}`}
+                >
+                  {statText(stats[cell.key])}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ))
+      )}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 8, padding: 16, borderRadius: 15 },
+  companyRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  companyText: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: primaryColor, fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
+  contact: { color: primaryColor, fontWeight: 'bold' },
+  statsBusy: { marginVertical: 24 },
+  statsRow: { flexDirection: 'row', marginVertical: 8 },
+  cell: { flex: 1, alignItems: 'center', gap: 4 },
+  iconCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontWeight: 'bold', fontSize: 18 },
+});

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserAuthController } from '../../../controllers/user_auth_controller';
+import { replace } from '../../../platform/navigation';
+import { showBottomNotice } from '../../../platform/notices';
+import { find } from '../../../platform/registry';
+import { primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
+import { useBusyAction } from '../../hooks/use_busy_action';
+import { useForm } from '../../widgets/form';
+import { codeWindowSeconds, minutesSecondsText, useCountdown } from '../../widgets/otp_countdown';
+import { CustomButton } from '../widgets/custom_button';
+import { InputWidget } from '../widgets/input_widget';
+import { heldRegistration } from './pending_registration';
+
+export function validateOtp(value: string): string | undefined {
+  if (value === '') return 'OTP is required';
+  if (value.length < 6) return 'OTP must be at least 6 digits';
+  return undefined;
+}
+
+// The second registration step: the code sent to the mobile number, within two minutes.
+export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
+  const colors = useThemeColors();
+  const { height } = useWindowDimensions();
+  const [registration] = useState(heldRegistration);
+  const { busy, run } = useBusyAction();
+  const { remaining, restart } = useCountdown(codeWindowSeconds);
+  const form = useForm({ otp: validateOtp });
+  const canVerify = remaining >= 1;
+  const phoneNumber = registration?.phone_number ?? '';
+
+  useEffect(() => {
+    // reached without the form's data (a browser's Forward, say): start again at the form
+    if (registration === null) replace('RegisterScreen');
+  }, [registration]);
+
+  const verifyOtp = () =>
+    form.submit((texts) =>
+      run(async () => {
+        try {
+          const res = await find(UserAuthController).service.verifyOtp(phoneNumber, texts.otp);
+          if (res.status === 200) replace('PlanSelectionScreen');
+          else showBottomNotice('OTP verification failed. Please try again.');
+        } catch {
+          showBottomNotice('An error occurred. Please try again.');
+        }
+      }),
+    );
+
+  const resendOtp = () =>
+    run(async () => {
+      try {
+        const res = await find(UserAuthController).service.resendOtp(phoneNumber);
+        if (res.status === 200) {
+          restart();
+          showBottomNotice('OTP resent successfully.');
+        } else {
+          showBottomNotice('Failed to resend OTP.');
+        }
+      } catch {
+        showBottomNotice('An error occurred. Please try again.');
+      }
+    });
+
+  if (busy || registration === null) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={primaryColor} size="large" testID="otp-busy" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
+          style={[styles.logo, { height: height * 0.2 }]}
+          contentFit="contain"
+          accessibilityLabel="DORVI ADVERTS"
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          OTP Verification
+        </Text>
+        <InputWidget
+          {...form.field('otp')}
+          hintText="Enter OTP"
+          icon="lock"
+          enabled={canVerify}
+          keyboardType="number-pad"
+          testID="otp-code"
+        />
+        <CustomButton
+          text="Verify"
+          color={canVerify ? primaryColor : colors.inactive}
+          onTap={canVerify ? verifyOtp : undefined}
+        />
+        <Button
+          onPress={canVerify ? undefined : resendOtp}
+          disabled={canVerify}
+          textColor={colors.accentText}
+          style={styles.resend}
+          testID="otp-resend"
+        >
+          {canVerify ? `Resend OTP in ${minutesSecondsText(remaining)}` : 'Resend OTP'}
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  logo: { marginHorizontal: 20 },
+  title: {
+    color: primaryColor,
+    fontWeight: 'bold',
+    fontSize: 28,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  resend: { alignSelf: 'center', marginTop: 8, minHeight: 48, justifyContent: 'center' },
+});

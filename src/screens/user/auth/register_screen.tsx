@@ -1,0 +1,196 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserAuthController } from '../../../controllers/user_auth_controller';
+import { getDeviceId } from '../../../platform/device';
+import { push } from '../../../platform/navigation';
+import { setString } from '../../../platform/preferences';
+import { find } from '../../../platform/registry';
+import { primaryColor } from '../../../utils/constants';
+import { showError } from '../../../utils/helper';
+import { useThemeColors } from '../../../utils/theme';
+import { useBusyAction } from '../../hooks/use_busy_action';
+import { useForm, type Validators } from '../../widgets/form';
+import { BirthDateField } from '../widgets/birth_date_field';
+import { CheckBoxRow } from '../widgets/check_box_row';
+import { CustomButton } from '../widgets/custom_button';
+import { InputWidget } from '../widgets/input_widget';
+import { PasswordInputWidget } from '../widgets/password_input_widget';
+import { SexDropDown, type Sex } from '../widgets/sex_drop_down';
+import {
+  buildRegistrationData,
+  holdRegistration,
+  type RegistrationForm,
+  type ViewerRegistrationData,
+} from './pending_registration';
+
+type FieldName = keyof RegistrationForm | 'confirmPassword';
+
+const required = (message: string) => (value: string) => (value === '' ? message : undefined);
+const nineDigits = /^\d{9}$/;
+
+// Every field at once, the first failing rule of each; the referral only while it is ticked.
+export function registrationValidators(hasReferral: boolean): Validators<FieldName> {
+  return {
+    firstName: required('First name is required'),
+    lastName: required('Last name is required'),
+    username: required('Username is required'),
+    mobile: (value) => {
+      if (value === '') return 'Phone number is required';
+      if (!nineDigits.test(value)) return 'Enter a valid phone number';
+      return undefined;
+    },
+    address: required('Address is required'),
+    dateOfBirth: required('Date of Birth is required'),
+    password: (value) => {
+      if (value === '') return 'Password is required';
+      if (value.length < 6) return 'Password must be at least 6 characters';
+      return undefined;
+    },
+    confirmPassword: (value, all) => {
+      if (value === '') return 'Confirm password field is empty';
+      if (value !== all.password) return 'Passwords do not match';
+      return undefined;
+    },
+    referralPhone: (value, all) => {
+      if (!hasReferral) return undefined;
+      if (value === '') return 'Referral phone number is required';
+      if (!nineDigits.test(value)) return 'Enter a valid phone number';
+      if (value === all.mobile) return 'Cannot refer yourself';
+      return undefined;
+    },
+  };
+}
+
+export const RegisterScreen = observer(function RegisterScreen() {
+  const colors = useThemeColors();
+  const { height } = useWindowDimensions();
+  const { busy, run } = useBusyAction();
+  const [sex, setSex] = useState<Sex>('Male');
+  const [hasReferral, setHasReferral] = useState(false);
+  // read once on opening; the code is asked only once it is there (null: it could not be read)
+  const [deviceId] = useState(() => getDeviceId().catch(() => null));
+  const form = useForm(registrationValidators(hasReferral));
+
+  const toggleReferral = () => {
+    if (hasReferral) form.setValue('referralPhone', '');
+    setHasReferral(!hasReferral);
+  };
+
+  // The code to the mobile number; the data for the next step, or null when it was not sent.
+  const requestCode = async (texts: RegistrationForm): Promise<ViewerRegistrationData | null> => {
+    try {
+      const macAddress = await deviceId;
+      if (macAddress === null) return null;
+      const res = await find(UserAuthController).service.sendOtp(texts.mobile);
+      if (res.status !== 200) return null;
+      await setString('macAddress', macAddress);
+      return buildRegistrationData(texts, sex, hasReferral, macAddress);
+    } catch {
+      return null;
+    }
+  };
+
+  const submitForm = () =>
+    form.submit((texts) =>
+      run(async () => {
+        const data = await requestCode(texts);
+        if (data === null) {
+          showError('Failed to send OTP');
+          return;
+        }
+        holdRegistration(data);
+        push('OtpVerificationScreen');
+      }),
+    );
+
+  // while busy only the spinner shows; the form stays mounted underneath, as it was
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      {busy ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={primaryColor} size="large" testID="register-busy" />
+        </View>
+      ) : null}
+      <ScrollView
+        style={busy ? styles.hidden : undefined}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
+          style={[styles.logo, { height: height * 0.15 }]}
+          contentFit="contain"
+          accessibilityLabel="DORVI ADVERTS"
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          Sign Up
+        </Text>
+        <InputWidget {...form.field('firstName')} hintText="First name" icon="person" />
+        <InputWidget {...form.field('lastName')} hintText="Last name" icon="person-outline" />
+        <InputWidget {...form.field('username')} hintText="Username" icon="person" />
+        <SexDropDown value={sex} onChange={setSex} />
+        <InputWidget
+          {...form.field('mobile')}
+          hintText="Mobile"
+          icon="phone"
+          keyboardType="phone-pad"
+          testID="register-mobile"
+        />
+        <InputWidget {...form.field('address')} hintText="Address" icon="location-on" />
+        <BirthDateField
+          value={form.values.dateOfBirth}
+          onChange={(text) => form.setValue('dateOfBirth', text)}
+          error={form.errors.dateOfBirth}
+        />
+        <PasswordInputWidget
+          {...form.field('password')}
+          hintText="Password"
+          icon="vpn-key"
+          testID="register-password"
+        />
+        <PasswordInputWidget
+          {...form.field('confirmPassword')}
+          hintText="Confirm Password"
+          icon="key"
+          testID="register-confirm-password"
+        />
+        <CheckBoxRow
+          label="I have a referral"
+          checked={hasReferral}
+          onToggle={toggleReferral}
+          testID="register-referral"
+        />
+        {hasReferral ? (
+          <InputWidget
+            {...form.field('referralPhone')}
+            hintText="Referral Phone Number"
+            icon="person-add"
+            keyboardType="phone-pad"
+            testID="register-referral-phone"
+          />
+        ) : null}
+        <CustomButton text="Next" onTap={submitForm} color={primaryColor} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { flexGrow: 1, paddingVertical: 24 },
+  logo: { marginHorizontal: 20 },
+  title: {
+    color: primaryColor,
+    fontWeight: 'bold',
+    fontSize: 28,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  hidden: { display: 'none' },
+});

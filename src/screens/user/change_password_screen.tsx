@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserAuthController } from '../../controllers/user_auth_controller';
+import { showBottomNotice } from '../../platform/notices';
+import { find } from '../../platform/registry';
+import { refusalText } from '../../services/json_body';
+import { primaryColor } from '../../utils/constants';
+import { denyAccess } from '../../services/viewer_gate';
+import { useThemeColors } from '../../utils/theme';
+import { CustomButton } from '../company/widgets/custom_button';
+import { useBusyAction } from '../hooks/use_busy_action';
+import { useStillMounted } from '../hooks/use_still_mounted';
+import { BackTitleBar } from '../widgets/back_title_bar';
+import { useForm, type FieldBinding } from '../widgets/form';
+import { OutlinedField, type IconName } from '../widgets/form_fields';
+
+const labels = {
+  oldPassword: 'Old Password',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
+} as const;
+
+type FieldName = keyof typeof labels;
+
+const notEmpty = (name: FieldName) => (value: string) =>
+  value === '' ? `Please enter your ${labels[name]}` : undefined;
+
+// The client asks only for three texts; lengths and the match are the backend's to judge.
+export const changePasswordValidators = {
+  oldPassword: notEmpty('oldPassword'),
+  newPassword: notEmpty('newPassword'),
+  confirmPassword: notEmpty('confirmPassword'),
+};
+
+function PasswordField({
+  label,
+  icon,
+  ...binding
+}: FieldBinding & { label: string; icon: IconName }) {
+  return (
+    <OutlinedField
+      {...binding}
+      label={label}
+      icon={icon}
+      secure
+      spacing={styles.noSpacing}
+      testID={`change-${label.toLowerCase().replace(' ', '-')}`}
+    />
+  );
+}
+
+export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
+  const colors = useThemeColors();
+  const stillMounted = useStillMounted();
+  const { busy, run } = useBusyAction();
+  const form = useForm(changePasswordValidators);
+
+  const changePassword = () =>
+    run(async () => {
+      // the gate may already have replaced the stack; the change still goes ahead
+      await denyAccess();
+      let texts: Record<FieldName, string> | null = null;
+      form.submit((valid) => {
+        texts = valid;
+      });
+      if (texts === null) return;
+      const { oldPassword, newPassword, confirmPassword } = texts;
+      let message: string;
+      try {
+        const res = await find(UserAuthController).service.changePassword(
+          oldPassword,
+          newPassword,
+          confirmPassword,
+        );
+        if (res.status === 200) {
+          message = 'Password changed successfully';
+          if (stillMounted()) {
+            for (const name of Object.keys(labels) as FieldName[]) form.setValue(name, '');
+          }
+        } else {
+          message = refusalText(res) ?? 'Password change failed';
+        }
+      } catch {
+        message = 'Password change failed';
+      }
+      showBottomNotice(message);
+    });
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <BackTitleBar title="Change Password" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PasswordField
+          {...form.field('oldPassword')}
+          label={labels.oldPassword}
+          icon="lock-outline"
+        />
+        <View style={styles.gap16} />
+        <PasswordField {...form.field('newPassword')} label={labels.newPassword} icon="lock" />
+        <View style={styles.gap16} />
+        <PasswordField
+          {...form.field('confirmPassword')}
+          label={labels.confirmPassword}
+          icon="lock"
+        />
+        <View style={styles.gap32} />
+        {busy ? (
+          <ActivityIndicator color={primaryColor} size="large" testID="change-password-busy" />
+        ) : (
+          <CustomButton text="Change Password" onTap={changePassword} />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  noSpacing: {},
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+});

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
+import { primaryColor } from '../../../utils/constants';
+import { useThemeColors } from '../../../utils/theme';
+
+export interface SettingItemProps {
+  icon: MaterialIconName;
+  title: string;
+  trailing?: React.ReactNode;
+  // absent: the row does nothing when tapped
+  onTap?: () => void;
+  testID?: string;
+}
+
+export const SettingItem = observer(function SettingItem({
+  icon,
+  title,
+  trailing,
+  onTap,
+  testID,
+}: SettingItemProps) {
+  const colors = useThemeColors();
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={24} color={primaryColor} />
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      {trailing}
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={styles.row}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+// One group card: its title, then the rows with a thin divider between them.
+export const SettingsGroup = observer(function SettingsGroup({
+  title,
+  children,
+}: {
+  title: string;
+  children: React.ReactNode;
+}) {
+  const colors = useThemeColors();
+  const rows = React.Children.toArray(children);
+  return (
+    <Card
+      mode="elevated"
+      elevation={1}
+      style={[styles.card, { backgroundColor: colors.groupCard }]}
+    >
+      <Text accessibilityRole="header" style={[styles.groupTitle, { color: colors.accentText }]}>
+        {title}
+      </Text>
+      {rows.map((row, index) => (
+        <View key={index}>
+          {row}
+          {index < rows.length - 1 ? <Divider style={styles.divider} /> : null}
+        </View>
+      ))}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 20, borderRadius: 12 },
+  groupTitle: {
+    fontWeight: '600',
+    fontSize: 16,
+    marginLeft: 16,
+    marginTop: 16,
+    marginRight: 16,
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  title: { flex: 1, fontSize: 16 },
+  divider: { height: 1, marginLeft: 56, marginRight: 16 },
+});

@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { MaterialIcons } from '../../platform/app_icons';
+import { goBack } from '../../platform/navigation';
+import { useThemeColors } from '../../utils/theme';
+
+// A title bar with the usual back arrow. The arrow is our own icon, decorative: the button
+// carries the name (Paper's back icon is an unnamed picture in the browser).
+export const BackTitleBar = observer(function BackTitleBar({ title }: { title: string }) {
+  const colors = useThemeColors();
+  return (
+    <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
+      <Appbar.Action
+        accessibilityLabel="Back"
+        onPress={goBack}
+        icon={({ size }) => (
+          <MaterialIcons
+            name="arrow-back"
+            size={size}
+            color={colors.text}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+        )}
+      />
+      <Appbar.Content title={title} color={colors.text} />
+    </Appbar.Header>
+  );
+});

@@ -1,0 +1,82 @@
+// Step one of the password reset: the account's phone number, then "Reset" asks for a code.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MaterialIcons } from '../../platform/app_icons';
+import { push } from '../../platform/navigation';
+import { primaryColor } from '../../utils/constants';
+import { showError } from '../../utils/helper';
+import { useThemeColors } from '../../utils/theme';
+import { CustomButton } from '../company/widgets/custom_button';
+import { InputWidget } from '../company/widgets/input_widget';
+import { useBusyAction } from '../hooks/use_busy_action';
+import { useForm } from './form';
+import type { PasswordResetFlow } from './password_reset_flow';
+
+export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
+  flow,
+}: {
+  flow: PasswordResetFlow;
+}) {
+  const colors = useThemeColors();
+  const { busy, run } = useBusyAction();
+  // any text goes, an empty one included: the backend decides
+  const form = useForm({ phone: null });
+
+  const submitForm = () =>
+    form.submit((texts) =>
+      run(async () => {
+        try {
+          const res = await flow.service().sendResetPasswordOtp(texts.phone);
+          if (res.status !== 200) throw new Error('refused');
+        } catch {
+          showError('Failed to send OTP');
+          return;
+        }
+        flow.phoneNumber = texts.phone;
+        push(flow.codeRoute);
+      }),
+    );
+
+  if (busy) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={primaryColor} size="large" testID="reset-phone-busy" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.heading}>
+          <MaterialIcons name="lock-reset" size={100} color={primaryColor} />
+          <Text style={styles.brand}>DORVI</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Reset Password
+          </Text>
+        </View>
+        <InputWidget
+          {...form.field('phone')}
+          labelText="Phone"
+          icon="phone"
+          keyboardType="phone-pad"
+          testID="reset-phone"
+        />
+        <CustomButton text="Reset" onTap={submitForm} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  heading: { alignItems: 'center', marginBottom: 16 },
+  brand: { color: primaryColor, fontWeight: 'bold', fontSize: 24, marginTop: 8 },
+  title: { color: primaryColor, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+});
