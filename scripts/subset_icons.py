@@ -25,6 +25,8 @@ NAMES = [
     'female', 'help-outline', 'key', 'language', 'location-on', 'lock', 'lock-outline',
     'lock-reset', 'male', 'person-add', 'privacy-tip', 'radio-button-unchecked', 'rocket', 'star',
     'arrow-back', 'arrow-drop-down', 'check-box', 'check-box-outline-blank',
+    # the money pages
+    'account-balance-wallet', 'alt-route', 'event-available', 'info-outline', 'swap-horiz',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -11,11 +11,14 @@ const resultsFile = 'test-results.json';
 
 const chromium = findChromium();
 if (chromium) {
-  const build = spawnSync('npm', ['run', 'build:web'], {
-    stdio: 'inherit',
+  // the export's own chatter is shown only when it fails: a test run prints results
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) {
+    process.stderr.write(`${build.stdout ?? ''}${build.stderr ?? ''}`);
     console.error('The web export failed; the browser tests cannot run.');
     process.exit(1);
   }

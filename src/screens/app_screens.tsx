@@ -13,6 +13,10 @@ export { ChangePasswordScreen } from './user/change_password_screen';
 export { UserPlanActivationScreen } from './user/user_plan_activation_screen';
 export { UserHome } from './user/user_home';
 export { VideoPlayerScreen as UserVideoPlayerScreen } from './user/video_player_screen';
+export { CurrencyExchangeScreen } from './user/currency_exchange_screen';
+export { WithdrawScreen } from './user/withdraw_screen';
+export { TransferCoinsScreen } from './user/transfer_coins_screen';
+export { TransferCoinsHistoryScreen } from './user/transfer_coins_history_screen';
 // advertiser
 export { CompanyOnboardingScreen } from './company/auth/company_onboarding_screen';
 export { CompanyLoginScreen } from './company/auth/company_login_screen';

@@ -7,7 +7,7 @@ import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
 import { errorText } from './service_error';
-import { UserAdsService } from './user_ads_service';
+import { RefusedAction, UserAdsService } from './user_ads_service';
 import { gateAnswers, installWire, refuse, storeCookie } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
@@ -343,4 +343,119 @@ it.each([
   [-5, '-5'],
 ])('formatViews(%d) is %s', (count, text) => {
   expect(service.formatViews(count)).toBe(text);
+});
+
+describe('money actions', () => {
+  const actions = [
+    {
+      name: 'convertCoins(50)',
+      call: () => service.convertCoins(50),
+      path: '/convert_coins',
+      body: '{"coins":50.0}',
+      answer: { message: 'Converted 50 coins to $0.050.' },
+      result: 'Converted 50 coins to $0.050.',
+    },
+    {
+      name: 'convertCoins(12.5)',
+      call: () => service.convertCoins(12.5),
+      path: '/convert_coins',
+      body: '{"coins":12.5}',
+      answer: { message: 'ok' },
+      result: 'ok',
+    },
+    {
+      name: 'withdraw(20, "EVC Plus")',
+      call: () => service.withdraw(20, 'EVC Plus'),
+      path: '/withdraw',
+      body: '{"amount":20.0,"withdraw_method":"EVC Plus"}',
+      // the body of a successful withdrawal is not read
+      answer: 'accepted',
+      result: undefined,
+    },
+    {
+      name: 'withdraw(12.75, "JEEB", "615551234")',
+      call: () => service.withdraw(12.75, 'JEEB', '615551234'),
+      path: '/withdraw',
+      body: '{"amount":12.75,"withdraw_method":"JEEB","phone_number":"615551234"}',
+      answer: { message: 'ok' },
+      result: undefined,
+    },
+    {
+      name: 'transferCoins(7, "615550000")',
+      call: () => service.transferCoins(7, '615550000'),
+      path: '/coins/transfer',
+      body: '{"coins_amount":7,"phone_number":"615550000"}',
+      answer: { message: 'ok', recipient: 'Xaliimo Cali' },
+      result: 'Xaliimo Cali',
+    },
+  ];
+
+  it.each(actions)(
+    '$name sends exactly its body after the cookie and content type, with no gate',
+    async ({ call, path, body, answer, result }) => {
+      await storeCookie('user', cookie);
+      wire.server.on(
+        'POST',
+        '/user/ads' + path,
+        typeof answer === 'string' ? { body: answer } : { json: answer },
+      );
+      await expect(call()).resolves.toBe(result);
+      expect(wire.server.requests.map(line)).toEqual([`POST /user/ads${path}`]);
+      const request = wire.server.lastRequest()!;
+      expect(ownHeaders(request)).toEqual([
+        ['Cookie', cookie],
+        ['content-type', json],
+      ]);
+      expect(request.body).toBe(body);
+    },
+  );
+
+  it.each([
+    [
+      'a refusal with its "error" text',
+      { status: 409, json: { error: 'Not enough coins.' } },
+      'Not enough coins.',
+    ],
+    ['a 201', { status: 201, json: { message: 'ok' } }, 'The request was refused (status 201).'],
+    [
+      'a refusal without an "error" text',
+      { status: 500, json: { error: 5 } },
+      'The request was refused (status 500).',
+    ],
+    [
+      'a refusal that is not JSON',
+      { status: 502, body: '<html>' },
+      'The request was refused (status 502).',
+    ],
+  ])('%s fails as a RefusedAction carrying that text', async (_case, scripted, text) => {
+    for (const { call, path } of actions) {
+      wire.server.on('POST', '/user/ads' + path, scripted);
+      const failure = await call().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RefusedAction);
+      expect((failure as Error).message).toBe(text);
+    }
+  });
+
+  it.each([
+    ['conversion', () => service.convertCoins(50), '/convert_coins', { message: 3 }],
+    ['transfer', () => service.transferCoins(5, '61'), '/coins/transfer', { message: 'ok' }],
+  ])(
+    'a %s answered 200 without its text member is a type error',
+    async (_c, call, path, answer) => {
+      wire.server.on('POST', '/user/ads' + path, { json: answer });
+      await expect(call()).rejects.toThrow(TypeError);
+    },
+  );
+
+  it('a transfer of a part coin is never sent', async () => {
+    await expect(service.transferCoins(2.5, '61')).rejects.toThrow(TypeError);
+    expect(wire.server.requests).toEqual([]);
+  });
+
+  it('fails with the client error when the connection is refused', async () => {
+    refuse(wire, 'USER_ADS_URL');
+    const failure = await service.withdraw(5, 'E-Dahab').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(RefusedAction);
+  });
 });

@@ -5,12 +5,37 @@ import { ConversionHistory } from '../models/conversion_history';
 import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
+import { jsonFloat } from '../platform/json';
+import type { HttpResponse } from '../platform/http';
 import { formatCount } from '../utils/numbers';
 import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
 import { jsonObjectBody, listMember, textMember } from './json_body';
 import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
+
+// A money action the backend refused (any status but 200). The message is the answer's own
+// "error" text; an answer without one is described by its status, so no refusal reads as success.
+export class RefusedAction extends Error {
+  readonly status: number;
+
+  constructor(status: number, reason: string | null) {
+    super(reason ?? `The request was refused (status ${status}).`);
+    this.name = 'RefusedAction';
+    this.status = status;
+  }
+}
+
+function refusalOf(res: HttpResponse): RefusedAction {
+  let reason: string | null = null;
+  try {
+    const body = jsonObjectBody(res);
+    if (typeof body.error === 'string') reason = body.error;
+  } catch {
+    // a refusal whose body is not JSON is described by its status
+  }
+  return new RefusedAction(res.status, reason);
+}
 
 // The viewer's ads and coins reads and the ad actions, under the viewer ads base URL.
 export class UserAdsService {
@@ -133,5 +158,41 @@ export class UserAdsService {
     });
     if (res.status !== 200) throw new ServiceError(failure);
     return textMember(jsonObjectBody(res), 'message');
+  }
+
+  // Coins to dollars; the amount always travels as a floating-point number (50 -> 50.0).
+  // Returns the backend's "message"; throws RefusedAction on a refusal.
+  async convertCoins(coins: number): Promise<string> {
+    const res = await this._sendMoney('/convert_coins', { coins: jsonFloat(coins) });
+    return textMember(jsonObjectBody(res), 'message');
+  }
+
+  // A payout to mobile money: "amount" as a floating-point number, the method as listed, and the
+  // other phone number only when one is given. The answer's body is not read.
+  async withdraw(amount: number, withdrawMethod: string, phoneNumber?: string): Promise<void> {
+    const body: JsonObject = { amount: jsonFloat(amount), withdraw_method: withdrawMethod };
+    if (phoneNumber !== undefined) body.phone_number = phoneNumber;
+    await this._sendMoney('/withdraw', body);
+  }
+
+  // Whole coins to another viewer by phone number; returns the recipient's name as answered.
+  async transferCoins(coinsAmount: number, phoneNumber: string): Promise<string> {
+    if (!Number.isSafeInteger(coinsAmount)) throw new TypeError('Coins are whole numbers');
+    const res = await this._sendMoney('/coins/transfer', {
+      coins_amount: coinsAmount,
+      phone_number: phoneNumber,
+    });
+    return textMember(jsonObjectBody(res), 'recipient');
+  }
+
+  private async _sendMoney(path: string, body: JsonObject): Promise<HttpResponse> {
+    const res = await userAdsApi.send({
+      method: 'POST',
+      path,
+      headers: ['cookie', ['content-type', 'application/json']],
+      json: body,
+    });
+    if (res.status !== 200) throw refusalOf(res);
+    return res;
   }
 }

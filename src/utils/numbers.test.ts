@@ -3,6 +3,7 @@ import {
   dollarPreviewText,
   dollarText,
   formatCount,
+  parseWholeCoins,
   formatDouble,
   parseDecimal,
   parseDecimalStrict,
@@ -104,5 +105,27 @@ describe('amount texts', () => {
     [0, '0'],
   ])('plan price %p in whole dollars is %p', (price, text) => {
     expect(wholeDollarsText(price)).toBe(text);
+  });
+});
+
+describe('whole coins as typed', () => {
+  it.each([
+    ['10', 10],
+    ['7', 7],
+    ['0', 0],
+    ['007', 7],
+    ['+5', 5],
+    [' 25 ', 25],
+    ['5.', null],
+    ['5.0', null],
+    ['1e3', null],
+    ['-3', null],
+    ['', null],
+    [' ', null],
+    ['12a', null],
+    ['0x10', null],
+    ['99999999999999999999', null],
+  ])('%p reads as %p', (text, coins) => {
+    expect(parseWholeCoins(text)).toBe(coins);
   });
 });

@@ -62,3 +62,12 @@ export function dollarPreviewText(coins: number): string {
 export function wholeDollarsText(price: number): string {
   return String(Math.round(price));
 }
+
+// A whole number of coins as typed: digits only (a plus sign and surrounding spaces allowed), so
+// "5." or "1e3" is not one although Number() reads them; null when it is not, or too large to be
+// exact.
+export function parseWholeCoins(text: string): number | null {
+  if (!/^\s*\+?\d+\s*$/.test(text)) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}

@@ -203,7 +203,7 @@ describe('home', () => {
 
   it.each([
     ['watch-history', 'No ads viewed yet.'],
-    ['finance', 'Finance is coming soon'],
+    ['finance', 'Money and Coins'],
     ['account', 'Settings'],
   ])('shows the page of %s', async (tab, text) => {
     await loadFeed([]);
@@ -212,6 +212,22 @@ describe('home', () => {
     pressTab(tab);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await pageDropped('Watch ads');
+  });
+
+  it('builds the finance page afresh each time, its amounts hidden again', async () => {
+    await loadFeed([]);
+    renderHome();
+    await screen.findByText('Watch ads');
+    pressTab('finance');
+    fireEvent.press(await screen.findByLabelText('Show amounts'));
+    expect(screen.getByLabelText('Hide amounts')).toBeOnTheScreen();
+    pressTab('home');
+    await waitFor(() => expect(screen.queryByText('Money and Coins')).toBeNull());
+    pressTab('finance');
+    expect(await screen.findByLabelText('Show amounts')).toBeOnTheScreen();
+    expect(screen.getByTestId('finance-coins')).toHaveTextContent('●●●●●');
+    // the feed's page fades out before the case ends
+    await waitFor(() => expect(screen.queryByText('Watch ads')).toBeNull());
   });
 
   describe('back key', () => {

@@ -11,7 +11,7 @@ import { useBottomBarClearance } from '../../platform/notices';
 import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { renderExitDialog } from '../widgets/exit_dialog';
-import { FinanceComingSoon } from './coming_soon_page';
+import { FinanceScreen } from './finance_screen';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { HomePage, type FeedHandle } from './user_home_screen';
@@ -50,7 +50,7 @@ function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHa
     case 2:
       return <HistoryScreen />;
     case 3:
-      return <FinanceComingSoon />;
+      return <FinanceScreen />;
     default:
       return <UserProfileScreen />;
   }

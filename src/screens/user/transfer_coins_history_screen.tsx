@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserAuthController } from '../../controllers/user_auth_controller';
+import { UserAdsController } from '../../controllers/user_controller';
+import { PullRefreshControl } from '../../platform/pull_to_refresh';
+import { find } from '../../platform/registry';
+import { primaryColor } from '../../utils/constants';
+import { usePullRefresh } from '../hooks/use_pull_refresh';
+import { ListShimmer } from '../widgets/shimmer';
+import { OutlinedField } from '../widgets/form_fields';
+import { useMoneyColors } from './widgets/money_colors';
+import { TransferRow, filteredHistory } from './widgets/transfer_row';
+
+const searchSpacing = { margin: 12 };
+
+// Every transfer the viewer sent or received, with a search; a pull refreshes it in any state.
+export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistoryScreen() {
+  const auth = find(UserAuthController);
+  const ads = find(UserAdsController);
+  const colors = useMoneyColors();
+  const [search, setSearch] = useState('');
+  const { refreshing, onRefresh } = usePullRefresh(ads.fetchTransferHistory);
+  const loading = ads.isTransferHistoryLoading;
+  const shown = loading ? [] : filteredHistory(ads.transferHistory, search);
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.page, { backgroundColor: colors.background }]}
+      testID="transfer-history"
+    >
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
+        <Appbar.Content title="Transfer Coins History" color={colors.accentText} />
+      </Appbar.Header>
+      <OutlinedField
+        value={search}
+        onChangeText={setSearch}
+        icon="search"
+        hint="Search by name or phone..."
+        spacing={searchSpacing}
+        testID="transfer-search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(record, index) => `${index}-${record.createdAt}`}
+        renderItem={({ item }) => <TransferRow record={item} userId={auth.userInfo.userId} />}
+        contentContainerStyle={styles.grow}
+        testID="transfer-history-list"
+        ListEmptyComponent={
+          loading ? (
+            <ListShimmer
+              isDarkMode={colors.isDarkMode}
+              rows={12}
+              testID="transfer-history-loading"
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={{ color: colors.text }}>No coin transfers found.</Text>
+            </View>
+          )
+        }
+        refreshControl={
+          <PullRefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.onAccent]}
+            tintColor={primaryColor}
+            progressBackgroundColor={primaryColor}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { UserAuthController } from '../../controllers/user_auth_controller';
+import { UserAdsController } from '../../controllers/user_controller';
+import { MaterialIcons } from '../../platform/app_icons';
+import { goBack } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { errorText } from '../../services/service_error';
+import { RefusedAction } from '../../services/user_ads_service';
+import { showError, showSuccess } from '../../utils/helper';
+import { parseWholeCoins } from '../../utils/numbers';
+import { useBusyAction } from '../hooks/use_busy_action';
+import { useStillMounted } from '../hooks/use_still_mounted';
+import { useForm, type Validators } from '../widgets/form';
+import { useMoneyColors } from './widgets/money_colors';
+import { MoneyField } from './widgets/money_fields';
+import { MoneyCard, MoneyPage, SubmitButton } from './widgets/money_page';
+
+type TransferField = 'amount' | 'phone';
+
+const validators: Validators<TransferField> = {
+  amount: (v) => {
+    if (v === '') return 'Please enter the amount of coins';
+    const coins = parseWholeCoins(v);
+    return coins === null || coins < 1 ? 'Enter a valid amount greater than zero' : undefined;
+  },
+  phone: (v) => (v === '' ? "Please enter the recipient's phone number" : undefined),
+};
+
+// The amount field empties itself as soon as it holds anything but a whole number of at least 1.
+export function cleanedCoinText(text: string): string {
+  if (text === '') return text;
+  const coins = parseWholeCoins(text);
+  return coins === null || coins < 1 ? '' : text;
+}
+
+export const TransferCoinsScreen = observer(function TransferCoinsScreen() {
+  const auth = find(UserAuthController);
+  const ads = find(UserAdsController);
+  const colors = useMoneyColors();
+  const { width } = useWindowDimensions();
+  const form = useForm(validators);
+  const { busy, run } = useBusyAction();
+  const stillMounted = useStillMounted();
+  const amountField = form.field('amount');
+
+  const submitTransfer = (texts: Record<TransferField, string>) =>
+    run(async () => {
+      const coins = parseWholeCoins(texts.amount)!;
+      let recipient: string;
+      try {
+        recipient = await ads.service.transferCoins(coins, texts.phone);
+      } catch (error) {
+        showError(
+          error instanceof RefusedAction
+            ? `Error: ${error.message}`
+            : `An error occurred: ${errorText(error)}`,
+        );
+        return;
+      }
+      showSuccess(`Successfully transferred ${coins} coins to ${recipient}`);
+      void auth.fetchUserProfile();
+      void ads.fetchTransferHistory();
+      if (!stillMounted()) return;
+      form.setValue('amount', '');
+      form.setValue('phone', '');
+      goBack();
+    });
+
+  return (
+    <MoneyPage title="Transfer Coins" testID="transfer-screen">
+      <MoneyCard heading="Enter Transfer Details">
+        <View>
+          <MoneyField
+            {...amountField}
+            onChangeText={(text) => amountField.onChangeText(cleanedCoinText(text))}
+            label="Amount of Coins"
+            icon="monetization-on"
+            keyboardType="numeric"
+            testID="transfer-amount"
+          />
+          <View style={styles.hintRow}>
+            <MaterialIcons name="info-outline" size={16} color={colors.hint} />
+            <Text style={[styles.hint, { color: colors.hint, fontSize: width * 0.03 }]}>
+              Amount must be a whole number greater than 0
+            </Text>
+          </View>
+        </View>
+        <MoneyField
+          {...form.field('phone')}
+          label="Recipient Phone Number"
+          hint="6XXXXXXXXX or 7XXXXXXXXX"
+          icon="phone"
+          keyboardType="phone-pad"
+          testID="transfer-phone"
+        />
+        <SubmitButton
+          text="Submit Transfer"
+          busy={busy}
+          onPress={() => form.submit((texts) => void submitTransfer(texts))}
+          testID="transfer-submit"
+        />
+      </MoneyCard>
+    </MoneyPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  hint: { fontStyle: 'italic', flexShrink: 1 },
+});

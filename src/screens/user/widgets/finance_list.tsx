@@ -1,0 +1,116 @@
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import React, { memo, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { PullRefreshControl } from '../../../platform/pull_to_refresh';
+import { primaryColor } from '../../../utils/constants';
+import { usePullRefresh } from '../../hooks/use_pull_refresh';
+import { useMoneyColors } from './money_colors';
+
+interface FinanceListProps<T> {
+  items: readonly T[];
+  hidden: boolean;
+  onRefresh: () => Promise<unknown>;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => React.ReactElement;
+  testID: string;
+}
+
+interface RowsProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => React.ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}
+
+// Kept apart so that showing or hiding the amounts does not redraw the rows.
+const Rows = memo(function Rows<T>({
+  items,
+  keyOf,
+  renderRow,
+  refreshing,
+  onRefresh,
+  testID,
+}: RowsProps<T>) {
+  const colors = useMoneyColors();
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      testID={`${testID}-list`}
+      refreshControl={
+        <PullRefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.onAccent]}
+          tintColor={primaryColor}
+          progressBackgroundColor={primaryColor}
+        />
+      }
+    />
+  );
+}) as <T>(props: RowsProps<T>) => React.ReactElement;
+
+// A money list in its rounded frame. While the amounts are hidden a blur covers it and takes
+// every touch, so it can be neither read, scrolled nor pulled; screen readers skip it too.
+function FinanceListView<T>({
+  items,
+  hidden,
+  onRefresh,
+  keyOf,
+  renderRow,
+  testID,
+}: FinanceListProps<T>) {
+  const colors = useMoneyColors();
+  const { refreshing, onRefresh: refresh } = usePullRefresh(onRefresh);
+  const target = useRef<View>(null);
+  return (
+    <View style={[styles.frame, { backgroundColor: colors.background }]}>
+      <BlurTargetView
+        ref={target}
+        style={styles.fill}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        <Rows
+          items={items}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID={testID}
+        />
+      </BlurTargetView>
+      {hidden ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-blur`}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+        >
+          <BlurView
+            intensity={35}
+            tint={colors.isDarkMode ? 'dark' : 'light'}
+            blurTarget={target}
+            blurMethod="dimezisBlurViewSdk31Plus"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const FinanceList = observer(FinanceListView) as <T>(
+  props: FinanceListProps<T>,
+) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
+import { goBack } from '../../../platform/navigation';
+import { primaryColor } from '../../../utils/constants';
+import { CustomButton } from './custom_button';
+import { useMoneyColors } from './money_colors';
+
+// An icon for Paper's controls drawn from the app's own icon font.
+export function appIcon(name: MaterialIconName, color?: string) {
+  // eslint-disable-next-line react/display-name
+  return ({ size, color: given }: { size: number; color: string }) => (
+    <MaterialIcons name={name} size={size} color={color ?? given} />
+  );
+}
+
+interface MoneyPageProps {
+  title: string;
+  centred?: boolean;
+  testID: string;
+  children: React.ReactNode;
+}
+
+// The pushed money screens: title bar with the back arrow, then the page's content with a margin.
+export const MoneyPage = observer(function MoneyPage({
+  title,
+  centred = false,
+  testID,
+  children,
+}: MoneyPageProps) {
+  const colors = useMoneyColors();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.page, { backgroundColor: colors.background }]}
+      testID={testID}
+    >
+      <Appbar.Header
+        statusBarHeight={0}
+        mode={centred ? 'center-aligned' : 'small'}
+        style={{ backgroundColor: colors.barBackground }}
+      >
+        <Appbar.Action
+          icon={appIcon('arrow-back', colors.text)}
+          accessibilityLabel="Back"
+          onPress={goBack}
+        />
+        <Appbar.Content title={title} color={colors.text} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.margin} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+// The one card of the withdrawal and transfer forms, its parts 20 apart.
+export const MoneyCard = observer(function MoneyCard({
+  heading,
+  children,
+}: {
+  heading: string;
+  children: React.ReactNode;
+}) {
+  const colors = useMoneyColors();
+  return (
+    <Card style={{ backgroundColor: colors.card }} contentStyle={styles.card}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.accentText }]}>
+        {heading}
+      </Text>
+      {children}
+    </Card>
+  );
+});
+
+// The primary-colour submit button; while busy it is greyed and takes no taps, its label kept.
+export const SubmitButton = observer(function SubmitButton({
+  text,
+  busy,
+  onPress,
+  testID,
+}: {
+  text: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useMoneyColors();
+  return (
+    <View style={styles.button}>
+      <CustomButton
+        text={text}
+        onTap={busy ? undefined : onPress}
+        color={busy ? colors.inactive : primaryColor}
+        testID={testID}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  margin: { padding: 16 },
+  card: { padding: 20, gap: 20 },
+  heading: { fontWeight: 'bold', fontSize: 18 },
+  // the form button carries its own side margin; inside the card it spans the card
+  button: { marginHorizontal: -20 },
+});

@@ -1,0 +1,235 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { heldAnswer, ownHeaders } from '../../../test/recording_server';
+import { userInfoJson } from '../../../test/fixtures';
+import { installScreenTestBed } from '../../../test/render';
+import { refuse } from '../../../test/bed';
+import {
+  isOpen,
+  openMoneyScreen,
+  posts,
+  readsAfter,
+  viewerCookie,
+} from '../../../test/money_screens';
+import { topNotices } from '../../../test/notice_log';
+import { WithdrawScreen } from './withdraw_screen';
+
+const bed = installScreenTestBed({ viewerSignedIn: true });
+const withdrawPath = '/user/ads/withdraw';
+
+beforeEach(() => {
+  bed.server.on('GET', '/user/auth/profile', { json: userInfoJson });
+  bed.server.on('GET', '/user/ads/withdraw-history', { json: { withdraw_history: [] } });
+});
+
+const submit = () => screen.getByRole('button', { name: 'Submit Withdrawal' });
+const otherNumber = () => screen.getByRole('checkbox', { name: 'Use another number' });
+
+function chooseMethod(method: string) {
+  fireEvent.press(screen.getByTestId('withdraw-method'));
+  fireEvent.press(screen.getByTestId(`withdraw-method-${method}`));
+}
+
+async function fill({
+  amount,
+  method,
+  phone,
+}: {
+  amount?: string;
+  method?: string;
+  phone?: string;
+}) {
+  if (amount !== undefined) fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
+  if (method !== undefined) chooseMethod(method);
+  if (phone !== undefined) {
+    if (screen.queryByTestId('withdraw-phone') === null) fireEvent.press(otherNumber());
+    fireEvent.changeText(screen.getByTestId('withdraw-phone'), phone);
+  }
+}
+
+async function settled() {
+  await waitFor(() => expect(submit()).toBeEnabled());
+}
+
+describe('the form', () => {
+  it('starts empty, no method chosen, the phone field hidden', async () => {
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    expect(screen.getByText('Enter Withdrawal Details')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Fadlan ogow: Helida lacagta aad la baxday waxa ay qaadan kartaa 48 ilaa 72 saacadood in aad hesho.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('withdraw-amount')).toHaveDisplayValue('');
+    expect(screen.getByRole('button', { name: 'Withdraw Method' })).toBeOnTheScreen();
+    expect(otherNumber()).not.toBeChecked();
+    expect(screen.queryByTestId('withdraw-phone')).toBeNull();
+  });
+
+  it('offers the three methods in their order', async () => {
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    fireEvent.press(screen.getByTestId('withdraw-method'));
+    expect(screen.getAllByTestId(/^withdraw-method-/).map((item) => item.props.testID)).toEqual([
+      'withdraw-method-EVC Plus',
+      'withdraw-method-E-Dahab',
+      'withdraw-method-JEEB',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'JEEB' }));
+    expect(screen.queryByTestId('withdraw-method-JEEB')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Withdraw Method: JEEB' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{}, { amount: 'Please enter an amount', method: 'Please select a withdrawal method' }],
+    [{ amount: '0', method: 'JEEB' }, { amount: 'Enter a valid amount greater than zero' }],
+    [{ amount: '-3', method: 'JEEB' }, { amount: 'Enter a valid amount greater than zero' }],
+    [{ amount: 'ten', method: 'JEEB' }, { amount: 'Enter a valid amount greater than zero' }],
+    [{ amount: 'Infinity', method: 'JEEB' }, { amount: 'Enter a valid amount greater than zero' }],
+    [{ amount: '5' }, { method: 'Please select a withdrawal method' }],
+    [{ amount: '5', method: 'E-Dahab', phone: '' }, { phone: 'Please enter your phone number' }],
+  ])('refuses %j with its messages and sends nothing', async (entered, messages) => {
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    await fill(entered);
+    fireEvent.press(submit());
+    const all = [
+      'Please enter an amount',
+      'Enter a valid amount greater than zero',
+      'Please select a withdrawal method',
+      'Please enter your phone number',
+    ];
+    for (const message of all) {
+      if (Object.values(messages).includes(message)) {
+        expect(screen.getByText(message)).toBeOnTheScreen();
+      } else {
+        expect(screen.queryByText(message)).toBeNull();
+      }
+    }
+    expect(posts(bed.server, withdrawPath)).toEqual([]);
+    expect(submit()).toBeEnabled();
+  });
+});
+
+describe('withdrawing', () => {
+  it.each([
+    [
+      { amount: '20', method: 'EVC Plus' },
+      '{"amount":20.0,"withdraw_method":"EVC Plus"}',
+      '$20.0',
+      'EVC Plus',
+    ],
+    [
+      { amount: '12.75', method: 'E-Dahab' },
+      '{"amount":12.75,"withdraw_method":"E-Dahab"}',
+      '$12.75',
+      'E-Dahab',
+    ],
+    [
+      { amount: '5', method: 'JEEB', phone: '615551234' },
+      '{"amount":5.0,"withdraw_method":"JEEB","phone_number":"615551234"}',
+      '$5.0',
+      'JEEB',
+    ],
+  ])('%j sends %s and says so', async (entered, body, money, method) => {
+    bed.server.on('POST', withdrawPath, { json: { message: 'pending' } });
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    await fill(entered);
+    fireEvent.press(submit());
+    await waitFor(() => expect(isOpen('UserHome')).toBe(true));
+    const [request] = posts(bed.server, withdrawPath);
+    expect(request.body).toBe(body);
+    expect(ownHeaders(request)).toEqual([
+      ['Cookie', viewerCookie],
+      ['content-type', 'application/json; charset=utf-8'],
+    ]);
+    expect(topNotices()).toEqual([
+      {
+        title: 'Success',
+        message: `Withdrawal of ${money} initiated via ${method}`,
+        style: 'success',
+      },
+    ]);
+    // the lowered balance and its pending row
+    await waitFor(() =>
+      expect(readsAfter(bed.server, withdrawPath).sort()).toEqual([
+        '/user/ads/withdraw-history',
+        '/user/auth/profile',
+      ]),
+    );
+    await waitFor(() => expect(bed.controllers.userAuth.isLoading).toBe(false));
+    await waitFor(() => expect(bed.controllers.userAds.isWithdrawHistoryLoading).toBe(false));
+  });
+
+  it('leaves out a phone typed before the box was unticked, unchecked and unsent', async () => {
+    bed.server.on('POST', withdrawPath, { json: {} });
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    await fill({ amount: '20', method: 'EVC Plus', phone: '' });
+    fireEvent.press(otherNumber());
+    expect(screen.queryByTestId('withdraw-phone')).toBeNull();
+    fireEvent.press(submit());
+    await waitFor(() => expect(isOpen('UserHome')).toBe(true));
+    expect(posts(bed.server, withdrawPath)[0].body).toBe(
+      '{"amount":20.0,"withdraw_method":"EVC Plus"}',
+    );
+    await waitFor(() => expect(bed.controllers.userAds.isWithdrawHistoryLoading).toBe(false));
+    await waitFor(() => expect(bed.controllers.userAuth.isLoading).toBe(false));
+  });
+
+  it('keeps the typed phone while the box is unticked', async () => {
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    await fill({ phone: '615551234' });
+    fireEvent.press(otherNumber());
+    fireEvent.press(otherNumber());
+    expect(screen.getByTestId('withdraw-phone')).toHaveDisplayValue('615551234');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, json: { error: 'Your balance is too low.' } },
+      'Error: Your balance is too low.',
+    ],
+    [
+      'a refusal without a reason',
+      { status: 400, body: 'bad' },
+      'Error: The request was refused (status 400).',
+    ],
+  ])('%s shows its error notice and keeps the form', async (_case, answer, text) => {
+    bed.server.on('POST', withdrawPath, answer);
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    await fill({ amount: '20', method: 'EVC Plus' });
+    fireEvent.press(submit());
+    await settled();
+    expect(topNotices()).toEqual([{ title: 'Error', message: text, style: 'error' }]);
+    expect(isOpen('WithdrawScreen')).toBe(true);
+    expect(screen.getByTestId('withdraw-amount')).toHaveDisplayValue('20');
+    expect(screen.getByRole('button', { name: 'Withdraw Method: EVC Plus' })).toBeOnTheScreen();
+  });
+
+  it('a request that cannot be sent reads "An error occurred: " and its reason', async () => {
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    refuse(bed, 'USER_ADS_URL');
+    await fill({ amount: '20', method: 'EVC Plus' });
+    fireEvent.press(submit());
+    await settled();
+    const [notice] = topNotices();
+    expect(notice).toMatchObject({ title: 'Error', style: 'error' });
+    expect(notice.message).toMatch(/^An error occurred: .+/);
+    expect(isOpen('WithdrawScreen')).toBe(true);
+  });
+
+  it('sends one request however often the button is pressed while it is on the wire', async () => {
+    const held = heldAnswer();
+    bed.server.on('POST', withdrawPath, { status: 409, json: { error: 'No.' }, wait: held.wait });
+    await openMoneyScreen('WithdrawScreen', WithdrawScreen);
+    await fill({ amount: '20', method: 'EVC Plus' });
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    await waitFor(() => expect(submit()).toBeDisabled());
+    expect(within(submit()).getByText('Submit Withdrawal')).toBeOnTheScreen();
+    fireEvent.press(submit());
+    await waitFor(() => expect(posts(bed.server, withdrawPath)).toHaveLength(1));
+    held.open();
+    await settled();
+    expect(posts(bed.server, withdrawPath)).toHaveLength(1);
+  });
+});
