@@ -6,13 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useThemeColors } from '../../utils/theme';
-import { TitleBar } from './widgets/title_bar';
+import { BackTitleBar } from '../widgets/back_title_bar';
 
 export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
   const colors = useThemeColors();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-ads">
-      <TitleBar title="My Ads" />
+      <BackTitleBar title="My Ads" />
       <View style={styles.body}>
         <Text style={{ color: colors.text }}>The list of all ads comes soon</Text>
       </View>
