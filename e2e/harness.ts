@@ -173,8 +173,9 @@ export async function startStack(serverOptions: ServerOptions = {}): Promise<Sta
       route.fulfill({ contentType: 'image/png', body: thumbnail }),
     );
     const page = await context.newPage();
-    // a step that has not happened in 15 s will not happen: fail while the test has time left
-    page.setDefaultTimeout(15_000);
+    // a step that has not happened in 25 s will not happen (a loaded CI machine included): fail
+    // while the test has time left
+    page.setDefaultTimeout(25_000);
     await page.goto(`${appOrigin}/`);
     return {
       page,

@@ -3,14 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
-import { MaterialIcons } from '../../platform/app_icons';
-import { canGoBack, goBack, push } from '../../platform/navigation';
+import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { CompanyAdRow } from './widgets/company_ad_row';
 
 export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
@@ -48,18 +48,7 @@ export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
   }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-ads">
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        {canGoBack() ? (
-          <Appbar.Action
-            icon={({ size }) => (
-              <MaterialIcons name="arrow-back" size={size} color={primaryColor} />
-            )}
-            accessibilityLabel="Back"
-            onPress={goBack}
-          />
-        ) : null}
-        <Appbar.Content title="My Ads" color={colors.accentText} />
-      </Appbar.Header>
+      <BackTitleBar title="My Ads" />
       {body}
     </View>
   );

@@ -14,7 +14,7 @@ import { showError, showSuccess } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
-import { TitleBar } from './widgets/title_bar';
+import { BackTitleBar } from '../widgets/back_title_bar';
 
 // A hidden field whose eye shows open while the text is hidden and crossed out while shown.
 function HiddenField({
@@ -96,7 +96,7 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <TitleBar title="Change Password" />
+      <BackTitleBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <HiddenField
           label="Old Password"

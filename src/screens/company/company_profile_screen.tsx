@@ -11,7 +11,7 @@ import { find } from '../../platform/registry';
 import { greyIconColor, primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { HandOver } from '../hooks/use_hand_over';
-import { TitleBar } from './widgets/title_bar';
+import { BackTitleBar } from '../widgets/back_title_bar';
 
 // The record as it was when the pencil was pressed, for the editor (kept out of the address).
 export const profileHandOver = new HandOver<Company>();
@@ -59,7 +59,7 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <TitleBar
+      <BackTitleBar
         title="Company Profile"
         actions={
           <Appbar.Action

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useThemeColors } from '../../utils/theme';
-import { TitleBar } from './widgets/title_bar';
+import { BackTitleBar } from '../widgets/back_title_bar';
 
 export const supportEmail = 'support@dorviadverts.com';
 
@@ -48,7 +48,7 @@ export const CompanyTermsAndConditionsScreen = observer(function CompanyTermsAnd
   const text = { color: colors.text };
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <TitleBar title="Terms and Conditions" />
+      <BackTitleBar title="Terms and Conditions" />
       {/* text only: the region itself takes the keyboard focus, so keys can scroll it */}
       <ScrollView contentContainerStyle={styles.body} focusable accessibilityLabel="Terms">
         <Text style={[styles.title, text]} accessibilityRole="header">

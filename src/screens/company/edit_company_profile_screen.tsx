@@ -16,7 +16,7 @@ import { useHandedOver } from '../hooks/use_hand_over';
 import { useForm } from '../widgets/form';
 import { profileHandOver } from './company_profile_screen';
 import { InputWidget } from './widgets/input_widget';
-import { TitleBar } from './widgets/title_bar';
+import { BackTitleBar } from '../widgets/back_title_bar';
 
 const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
@@ -60,7 +60,7 @@ export const EditCompanyProfileScreen = observer(function EditCompanyProfileScre
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <TitleBar title="Edit Company Profile" />
+      <BackTitleBar title="Edit Company Profile" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <InputWidget {...form.field('companyName')} labelText="Company Name" icon="business" />
         <InputWidget {...form.field('contactPerson')} labelText="Contact Person" icon="person" />

@@ -5,19 +5,18 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
 import type { Advertisement } from '../../models/advertisement';
-import { MaterialIcons } from '../../platform/app_icons';
-import { goBack, replace } from '../../platform/navigation';
+import { replace } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { primaryColor } from '../../utils/constants';
 import { showError, showSuccess } from '../../utils/helper';
 import { formatDouble } from '../../utils/numbers';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { useForm } from '../widgets/form';
 import {
   editedAdBody,
@@ -120,14 +119,7 @@ export const UpdateCompanyAdScreen = observer(function UpdateCompanyAdScreen() {
   const ad = useRouteAd();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="update-company-ad">
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={primaryColor} />}
-          accessibilityLabel="Back"
-          onPress={goBack}
-        />
-        <Appbar.Content title="Update Advertisement" color={colors.accentText} />
-      </Appbar.Header>
+      <BackTitleBar title="Update Advertisement" />
       {ad !== null ? (
         <AdEditor ad={ad} />
       ) : (

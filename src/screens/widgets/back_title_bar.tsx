@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { MaterialIcons } from '../../platform/app_icons';
@@ -7,8 +7,15 @@ import { goBack } from '../../platform/navigation';
 import { useThemeColors } from '../../utils/theme';
 
 // A title bar with the usual back arrow. The arrow is our own icon, decorative: the button
-// carries the name (Paper's back icon is an unnamed picture in the browser).
-export const BackTitleBar = observer(function BackTitleBar({ title }: { title: string }) {
+// carries the name (Paper's back icon is an unnamed picture in the browser). `actions` go at the
+// end of the bar.
+export const BackTitleBar = observer(function BackTitleBar({
+  title,
+  actions,
+}: {
+  title: string;
+  actions?: ReactNode;
+}) {
   const colors = useThemeColors();
   return (
     <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
@@ -27,6 +34,7 @@ export const BackTitleBar = observer(function BackTitleBar({ title }: { title: s
         )}
       />
       <Appbar.Content title={title} color={colors.text} />
+      {actions}
     </Appbar.Header>
   );
 });

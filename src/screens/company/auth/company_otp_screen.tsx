@@ -13,7 +13,7 @@ import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useHandedOver } from '../../hooks/use_hand_over';
 import { CustomButton } from '../widgets/custom_button';
-import { TitleBar } from '../widgets/title_bar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { refusalReason, registrationHandOver, type RegistrationData } from './registration_data';
 
 const service = () => find(CompanyAuthController).service;
@@ -74,7 +74,7 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
     // opened without a registration (the web's history): nothing to verify
     return (
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
-        <TitleBar title="OTP Verification" />
+        <BackTitleBar title="OTP Verification" />
         <Text style={[styles.missing, { color: colors.text }]}>
           Please fill in the registration form first.
         </Text>

@@ -7,7 +7,7 @@ import { writeSessionCookie } from '../../../platform/session_store';
 import { topNotices } from '../../../../test/notice_log';
 import { ownHeaders } from '../../../../test/recording_server';
 import { ResetPasswordOtpScreen } from './reset_password_otp_screen';
-import { ResetPasswordScreen, timerText } from './reset_password_screen';
+import { ResetPasswordScreen } from './reset_password_screen';
 
 function SignIn() {
   return <Text>advertiser sign-in</Text>;
@@ -40,15 +40,6 @@ async function reachResetStep(phone: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
   expect(await screen.findByText('Time remaining: 02:00', undefined, slow)).toBeOnTheScreen();
 }
-
-it.each([
-  [120, '02:00'],
-  [75, '01:15'],
-  [5, '00:05'],
-  [0, '00:00'],
-])('%d seconds left read %s', (seconds, text) => {
-  expect(timerText(seconds)).toBe(text);
-});
 
 it('an empty phone is sent as it is, without a cookie even when both roles are signed in', async () => {
   await writeSessionCookie('company', 'company_session=a');

@@ -1,0 +1,11 @@
+import { CompanyAuthController } from '../../../controllers/company_auth_controller';
+import { find } from '../../../platform/registry';
+import { createPasswordResetFlow } from '../../widgets/password_reset_flow';
+
+// The advertiser's forgotten-password flow: the advertiser service, ending on the advertiser
+// sign-in.
+export const companyPasswordReset = createPasswordResetFlow({
+  service: () => find(CompanyAuthController).service,
+  codeRoute: 'CompanyResetPasswordScreen',
+  signInRoute: 'CompanyLoginScreen',
+});
