@@ -27,6 +27,8 @@ NAMES = [
     'arrow-back', 'arrow-drop-down', 'check-box', 'check-box-outline-blank',
     # the money pages
     'account-balance-wallet', 'alt-route', 'event-available', 'info-outline', 'swap-horiz',
+    # advertiser ads
+    'edit-document', 'link',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -23,6 +23,13 @@ export const appTitle = 'DORVI ADVERTS';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Routes handed an ad: the address carries its id, the route the ad itself (a route rebuilt from
+// an address finds the ad by that id, screens/company/ad_route.ts).
+const adRoutes = new Set(['CompanyVideoPlayerScreen', 'UpdateCompanyAdScreen']);
+const adInAddress = {
+  stringify: { ad: (ad: { adId: string } | string) => (typeof ad === 'string' ? ad : ad.adId) },
+};
+
 // Pushes make browser history entries; a reload starts at the role chooser (see startApp).
 const linking: LinkingOptions<RootStackParamList> = {
   enabled: writesAddresses,
@@ -30,7 +37,14 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: 'SwitchUserScreen',
     screens: Object.fromEntries(
-      Object.keys(appScreens).map((name) => [name, name === 'SwitchUserScreen' ? '' : kebab(name)]),
+      Object.keys(appScreens).map((name) => [
+        name,
+        name === 'SwitchUserScreen'
+          ? ''
+          : adRoutes.has(name)
+            ? { path: kebab(name), ...adInAddress }
+            : kebab(name),
+      ]),
     ) as never,
   },
 };

@@ -30,3 +30,5 @@ export { CompanyProfileScreen } from './company/company_profile_screen';
 export { EditCompanyProfileScreen } from './company/edit_company_profile_screen';
 export { CompanyChangePasswordScreen } from './company/company_change_password_screen';
 export { CompanyTermsAndConditionsScreen } from './company/company_terms_and_conditions_screen';
+export { CompanyVideoPlayerScreen } from './company/company_video_player_screen';
+export { UpdateCompanyAdScreen } from './company/update_company_ad_screen';

@@ -1,4 +1,5 @@
 import { Advertisement } from '../models/advertisement';
+import type { HttpResponse } from '../platform/http';
 import { companyAdsApi } from './api_client';
 import { jsonObjectBody, listMember } from './json_body';
 import type { JsonObject } from '../models/json_reader';
@@ -13,6 +14,31 @@ export class CompanyAdsService {
 
   async fetchCompanyStats(): Promise<JsonObject> {
     return this._get('/company/stats', 'Failed to load stats');
+  }
+
+  // Ad creation; the screen reads the status (201 is success) and shows a refusal's body.
+  async createAd(body: object): Promise<HttpResponse> {
+    return companyAdsApi.send({
+      method: 'POST',
+      path: '/ad/create',
+      headers: [['content-type', 'application/json'], 'cookie'],
+      json: body,
+    });
+  }
+
+  // Ad editing: the cookie goes first here, unlike creation.
+  async updateAd(adId: string, body: Record<string, string>): Promise<HttpResponse> {
+    return companyAdsApi.send({
+      method: 'PUT',
+      path: '/update/ad/' + adId,
+      headers: ['cookie', ['content-type', 'application/json']],
+      json: body,
+    });
+  }
+
+  // The ad an accepted update answers with, under "advertisement".
+  updatedAdOf(res: HttpResponse): Advertisement {
+    return Advertisement.fromJson(jsonObjectBody(res).advertisement);
   }
 
   private async _get(path: string, failure: string): Promise<JsonObject> {

@@ -16,3 +16,22 @@ export const onAccentColor = '#FFFFFF';
 export const avatarBackground = '#D1C4E9';
 // Material grey, the icons of the profile's company card.
 export const greyIconColor = '#9E9E9E';
+
+// The review states of an ad, by lower-cased status; any other status is drawn in black.
+export const adStatusColors: Readonly<Record<string, string>> = {
+  pending: '#2196F3',
+  approved: '#2196F3',
+  active: '#4CAF50',
+  suspended: '#9E9E9E',
+};
+export const unknownStatusColor = '#000000';
+// The advertiser's ad preview, drawn on darkerColor whatever the theme.
+export const previewColors = {
+  onDark: '#FFFFFF',
+  title: '#EEEEEE',
+  text: '#E0E0E0',
+  // Material purple 500 at 50 %
+  card: 'rgba(156, 39, 176, 0.5)',
+  shadow: 'rgba(0, 0, 0, 0.45)',
+  unavailable: '#000000',
+} as const;

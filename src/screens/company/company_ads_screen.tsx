@@ -1,26 +1,60 @@
-// PLACEHOLDER: the advertiser's ads list comes with the advertiser ads work, which replaces this
-// file; until then "See all ads" opens this page.
+// All of the advertiser's ads under "My Ads", as CompanyController holds them; each opens its
+// preview. Loads nothing itself.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CompanyController } from '../../controllers/company_controller';
+import { push } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { CompanyAdRow } from './widgets/company_ad_row';
 
 export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
   const colors = useThemeColors();
+  const [controller] = useState(() => find(CompanyController));
+  const { ads, isAdsLoading } = controller;
+  let body;
+  if (isAdsLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={primaryColor} testID="ads-loading" />
+      </View>
+    );
+  } else if (ads.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={{ color: colors.text }}>No ads available.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={ads}
+        alwaysBounceVertical
+        keyExtractor={(ad, index) => `${ad.adId}:${index}`}
+        renderItem={({ item }) => (
+          <CompanyAdRow
+            ad={item}
+            variant="list"
+            onWatch={() => push('CompanyVideoPlayerScreen', { ad: item })}
+          />
+        )}
+      />
+    );
+  }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-ads">
       <BackTitleBar title="My Ads" />
-      <View style={styles.body}>
-        <Text style={{ color: colors.text }}>The list of all ads comes soon</Text>
-      </View>
+      {body}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

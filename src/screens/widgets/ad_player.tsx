@@ -1,6 +1,6 @@
 // The ad player both roles share: the embedded YouTube player with our own controls over it, the
 // hide timer of those controls, the watched fraction and the end of the video. The viewer's player
-// screen builds on it, and the advertiser's ad preview will too.
+// screen and the advertiser's ad preview build on it.
 //
 // Contract, for a screen that plays ads:
 // - keep one `AdPlayback` for the screen's life (`useState(() => new AdPlayback({ onEnded }))`);
@@ -32,6 +32,12 @@ import {
 
 export interface AdPlaybackOptions {
   onEnded?: () => void;
+  // The play/pause icon follows the playing state the player reports, not the presses (the
+  // advertiser's preview); otherwise a press turns it at once.
+  followsPlayer?: boolean;
+  // A tap that hides the controls also starts the hide timer (the viewer's player); otherwise
+  // a tap only flips them.
+  tapStartsTimer?: boolean;
 }
 
 export class AdPlayback {
@@ -47,9 +53,18 @@ export class AdPlayback {
   isClosed = false;
   readonly hideControlsTimer = new HideControlsTimer();
   private readonly onEndedCallback: () => void;
+  private readonly followsPlayer: boolean;
+  private readonly tapStartsTimer: boolean;
 
-  constructor({ onEnded = () => {} }: AdPlaybackOptions = {}) {
+  constructor({
+    onEnded = () => {},
+    followsPlayer = false,
+    tapStartsTimer = true,
+  }: AdPlaybackOptions = {}) {
     this.onEndedCallback = onEnded;
+    this.followsPlayer = followsPlayer;
+    this.tapStartsTimer = tapStartsTimer;
+    this.isPlaying = !followsPlayer;
     makeAutoObservable(this, { player: false, hideControlsTimer: false }, { autoBind: true });
   }
 
@@ -73,7 +88,7 @@ export class AdPlayback {
     this.playerKey += 1;
     this.videoId = videoId;
     this.progress = 0.0;
-    this.isPlaying = true;
+    this.isPlaying = !this.followsPlayer;
   }
 
   attachPlayer(handle: VideoPlayerHandle | null): void {
@@ -89,6 +104,10 @@ export class AdPlayback {
     if (!this.isClosed) this.onEndedCallback();
   }
 
+  onStateChange(playing: boolean): void {
+    if (this.followsPlayer && !this.isClosed) this.isPlaying = playing;
+  }
+
   startHideControlsTimer(): void {
     this.hideControlsTimer.start(() => this.setShowControls(false));
   }
@@ -100,7 +119,7 @@ export class AdPlayback {
   onTap(): void {
     if (this.showControls) {
       this.showControls = false;
-      this.startHideControlsTimer();
+      if (this.tapStartsTimer) this.startHideControlsTimer();
     } else {
       // no timer: the controls stay until the next tap or play
       this.showControls = true;
@@ -116,17 +135,17 @@ export class AdPlayback {
     this.player?.play();
     this.showControls = true;
     this.startHideControlsTimer();
-    this.isPlaying = true;
+    if (!this.followsPlayer) this.isPlaying = true;
   }
 
   pause(): void {
     this.player?.pause();
-    this.isPlaying = false;
+    if (!this.followsPlayer) this.isPlaying = false;
   }
 
   async skipForward(): Promise<void> {
     const player = this.player;
-    if (!this.isPlaying) this.isPlaying = true;
+    if (!this.isPlaying && !this.followsPlayer) this.isPlaying = true;
     if (player === null) return;
     const position = await player.getCurrentTime();
     if (this.isClosed) return;
@@ -162,6 +181,7 @@ export const AdPlayerView = observer(function AdPlayerView({
           height={height}
           onProgress={playback.onProgress}
           onEnded={playback.onEnded}
+          onStateChange={playback.onStateChange}
           testID={testID}
         />
       ) : null}

@@ -9,19 +9,27 @@ import { MaterialIcons } from '../../../platform/app_icons';
 import { onAccentColor, primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 
-// One of the dashboard's ads: thumbnail, title, status and views, and "watch".
+// One of the advertiser's ads: thumbnail, title, status and views, and the button to watch it.
+// The dashboard's rows ("dashboard") cap the thumbnail, cut the title to a bold line and mute the
+// status; the ads list's rows ("list") give the thumbnail its fixed share of the screen, show the
+// whole title and keep the default colours.
 export const CompanyAdRow = observer(function CompanyAdRow({
   ad,
   onWatch,
+  variant = 'dashboard',
 }: {
   ad: Advertisement;
   onWatch: () => void;
+  variant?: 'dashboard' | 'list';
 }) {
   const colors = useThemeColors();
   const { width, height } = useWindowDimensions();
   const [broken, setBroken] = useState(false);
   const thumbnail = ad.youtubeThumbnailUrl;
-  const box = { width: Math.min(width * 0.3, 160), height: Math.min(height * 0.2, 90) };
+  const inList = variant === 'list';
+  const box = inList
+    ? { width: width * 0.3, height: height * 0.2 }
+    : { width: Math.min(width * 0.3, 160), height: Math.min(height * 0.2, 90) };
   return (
     <View style={styles.row} testID={`company-ad-${ad.adId}`}>
       {thumbnail === '' || broken ? (
@@ -38,10 +46,15 @@ export const CompanyAdRow = observer(function CompanyAdRow({
         />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+        <Text
+          style={inList ? { color: colors.text } : [styles.title, { color: colors.text }]}
+          numberOfLines={inList ? undefined : 1}
+        >
           {ad.title}
         </Text>
-        <Text style={{ color: colors.mutedText }}>{`Status: ${ad.status}`}</Text>
+        <Text style={{ color: inList ? colors.text : colors.mutedText }}>
+          {`Status: ${ad.status}`}
+        </Text>
         <Text style={{ color: colors.text }}>{`Views: ${ad.views}`}</Text>
       </View>
       <Pressable
@@ -49,9 +62,10 @@ export const CompanyAdRow = observer(function CompanyAdRow({
         accessibilityLabel={`Watch ${ad.title}`}
         onPress={onWatch}
         style={styles.watch}
+        testID={`watch-ad-${ad.adId}`}
       >
         <MaterialIcons name="play-circle-outline" size={18} color={onAccentColor} />
-        <Text style={styles.watchText}>watch</Text>
+        <Text style={styles.watchText}>{inList ? 'Watch' : 'watch'}</Text>
       </Pressable>
     </View>
   );

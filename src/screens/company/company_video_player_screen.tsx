@@ -1,0 +1,112 @@
+// The advertiser's preview of one of their ads: plays it and shows its status, dates, budget and
+// views. Pushed from the dashboard and the ads list; the editor replaces itself with it.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { Advertisement } from '../../models/advertisement';
+import { MaterialIcons } from '../../platform/app_icons';
+import { canGoBack, goBack, replace } from '../../platform/navigation';
+import { youtubeVideoId } from '../../platform/youtube_id';
+import { darkerColor, previewColors } from '../../utils/constants';
+import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
+import { VideoProgressBar } from '../widgets/video_controls';
+import { useRouteAd } from './ad_route';
+import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
+
+const PlayerArea = observer(function PlayerArea({
+  playback,
+  videoId,
+}: {
+  playback: AdPlayback;
+  videoId: string | null;
+}) {
+  const { width } = useWindowDimensions();
+  const height = (width * 9) / 16;
+  if (videoId === null) {
+    // no id in the link: no player can be made, the rest of the page still shows
+    return (
+      <View style={[styles.unavailable, { height }]} testID="video-unavailable">
+        <Text style={styles.onDark}>Video unavailable</Text>
+      </View>
+    );
+  }
+  return <AdPlayerView playback={playback} height={height} iconColor={previewColors.onDark} />;
+});
+
+function PreviewBar({ ad }: { ad: Advertisement | null }) {
+  return (
+    <Appbar.Header statusBarHeight={0} style={styles.bar}>
+      {canGoBack() ? (
+        <Appbar.Action
+          icon={({ size }) => (
+            <MaterialIcons name="arrow-back" size={size} color={previewColors.onDark} />
+          )}
+          accessibilityLabel="Back"
+          onPress={goBack}
+        />
+      ) : null}
+      <Appbar.Content title="Watch" color={previewColors.onDark} />
+      {ad !== null ? (
+        <Appbar.Action
+          icon={({ size }) => (
+            <MaterialIcons name="edit-document" size={size} color={previewColors.onDark} />
+          )}
+          accessibilityLabel="Edit ad"
+          testID="edit-ad"
+          onPress={() => replace('UpdateCompanyAdScreen', { ad })}
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+// The end of the video changes nothing here: nothing is reported.
+const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
+  const [playback] = useState(() => new AdPlayback({ followsPlayer: true, tapStartsTimer: false }));
+  const [videoId] = useState(() => youtubeVideoId(ad.videoUrl));
+  useEffect(() => {
+    playback.open();
+    if (videoId !== null) playback.load(videoId);
+    return () => playback.close();
+  }, [playback, videoId]);
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+      <PlayerArea playback={playback} videoId={videoId} />
+      <VideoProgressBar progress={playback.progress} />
+      <AdHeading ad={ad} />
+      <AdDetailsCard ad={ad} />
+    </ScrollView>
+  );
+});
+
+export const CompanyVideoPlayerScreen = observer(function CompanyVideoPlayerScreen() {
+  const ad = useRouteAd();
+  return (
+    <View style={styles.page} testID="company-video-player">
+      <PreviewBar ad={ad} />
+      {ad !== null ? (
+        <AdPreview ad={ad} />
+      ) : (
+        <View style={styles.missing}>
+          <Text style={styles.onDark}>This ad is not available.</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: darkerColor },
+  bar: { backgroundColor: darkerColor },
+  content: { paddingBottom: 16 },
+  onDark: { color: previewColors.onDark },
+  unavailable: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: previewColors.unavailable,
+  },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

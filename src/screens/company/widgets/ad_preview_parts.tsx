@@ -1,0 +1,88 @@
+// The parts of the advertiser's ad preview below the player: the title with its status badge,
+// and the details card.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Advertisement } from '../../../models/advertisement';
+import { previewColors, unknownStatusColor } from '../../../utils/constants';
+import { formatDate, statusColor } from '../ad_details';
+
+// The status text as received, in a box of its colour. The colours are light or black and the
+// page is dark purple, so coloured text would not be readable on it: the box is filled with the
+// colour and the text drawn over it in black, or white on black.
+export function StatusBadge({ status }: { status: string }) {
+  const color = statusColor(status);
+  const textColor = color === unknownStatusColor ? previewColors.onDark : unknownStatusColor;
+  return (
+    <View
+      style={[styles.badge, { borderColor: color, backgroundColor: color }]}
+      testID="ad-status-badge"
+    >
+      <Text style={{ color: textColor }} accessibilityLabel={`Status: ${status}`}>
+        {status}
+      </Text>
+    </View>
+  );
+}
+
+export function AdHeading({ ad }: { ad: Advertisement }) {
+  return (
+    <View>
+      <View style={styles.headingRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {ad.title}
+        </Text>
+        <StatusBadge status={ad.status} />
+      </View>
+      <Text style={styles.description}>{ad.description}</Text>
+    </View>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue} testID={`detail-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function AdDetailsCard({ ad }: { ad: Advertisement }) {
+  return (
+    <View style={styles.card} testID="ad-details">
+      <DetailRow label="Company:" value={ad.companyName} />
+      <DetailRow label="Created At:" value={formatDate(ad.createdAt)} />
+      <DetailRow label="Last Updated:" value={formatDate(ad.updatedAt)} />
+      <DetailRow label="Budget:" value={`$${ad.budget}`} />
+      <DetailRow label="Views:" value={String(ad.views)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    gap: 12,
+  },
+  title: { flex: 1, color: previewColors.title, fontSize: 24, fontWeight: 'bold' },
+  badge: { borderWidth: 2, paddingHorizontal: 8, paddingVertical: 4 },
+  description: { color: previewColors.text, marginHorizontal: 16 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 26,
+    marginBottom: 10,
+    padding: 16,
+    gap: 8,
+    backgroundColor: previewColors.card,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: previewColors.shadow }],
+  },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  detailLabel: { color: previewColors.onDark, fontSize: 16, fontWeight: 'bold' },
+  detailValue: { flexShrink: 1, color: previewColors.text, fontSize: 16, textAlign: 'right' },
+});

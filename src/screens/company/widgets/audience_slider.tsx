@@ -1,0 +1,99 @@
+// The audience slider: 100 to 5000 viewers in 99 divisions, stopping at 100 + k × 4900 / 99.
+// It runs over the stop numbers k = 0 … 99 and turns each into its position, so the stops are the
+// same on every platform (the web slider rounds to multiples of the step counted from 0, not
+// from the minimum) and the last one is exactly 5000.
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { remeasureTrackOnPress } from '../../../platform/slider_track';
+import { onAccentColor, primaryColor } from '../../../utils/constants';
+import { audience, shownAudience } from '../ad_form_rules';
+
+export function audienceAt(stop: number): number {
+  return audience.min + (stop * (audience.max - audience.min)) / audience.divisions;
+}
+
+// Where a position lies in stop numbers; 1000, the starting value, lies between two stops.
+function stopOf(position: number): number {
+  return ((position - audience.min) * audience.divisions) / (audience.max - audience.min);
+}
+
+export interface AudienceSliderProps {
+  value: number;
+  onChange: (position: number) => void;
+  trackColor: string;
+}
+
+const thumbSize = 20;
+const labelWidth = 56;
+
+export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderProps) {
+  const box = useRef<View>(null);
+  useEffect(() => remeasureTrackOnPress(box.current), []);
+  const [sliding, setSliding] = useState(false);
+  const [width, setWidth] = useState(0);
+  const shown = shownAudience(value);
+  // the value label rides over the thumb while the slider is held
+  const thumbCentre =
+    thumbSize / 2 +
+    (Math.min(stopOf(value), audience.divisions) / audience.divisions) * (width - thumbSize);
+  return (
+    // measured on the box: the web slider's own layout handler measures its track and must not be
+    // replaced
+    <View
+      ref={box}
+      style={styles.box}
+      testID="audience-slider-box"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * sidePadding)}
+    >
+      {sliding && width > 0 ? (
+        <View
+          pointerEvents="none"
+          style={[styles.label, { left: sidePadding + thumbCentre - labelWidth / 2 }]}
+          testID="audience-value-label"
+          aria-hidden
+        >
+          <Text style={styles.labelText}>{shown}</Text>
+        </View>
+      ) : null}
+      <Slider
+        onSlidingStart={() => setSliding(true)}
+        onSlidingComplete={() => setSliding(false)}
+        testID="audience-slider"
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={audience.divisions}
+        step={1}
+        value={stopOf(value)}
+        onValueChange={(stop) => onChange(audienceAt(stop))}
+        minimumTrackTintColor={primaryColor}
+        maximumTrackTintColor={trackColor}
+        thumbTintColor={primaryColor}
+        accessibilityLabel="Number of Viewers to Reach"
+        aria-valuemin={audience.min}
+        aria-valuemax={audience.max}
+        aria-valuenow={shown}
+        aria-valuetext={`${shown} viewers`}
+      />
+    </View>
+  );
+}
+
+const sidePadding = 10;
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: sidePadding, paddingTop: 32, paddingBottom: 8 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    width: labelWidth,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+  },
+  labelText: { color: onAccentColor, fontSize: 14 },
+  slider: { width: '100%', height: 48 },
+});
