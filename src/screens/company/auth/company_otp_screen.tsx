@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
@@ -13,6 +13,7 @@ import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useHandedOver } from '../../hooks/use_hand_over';
 import { CustomButton } from '../widgets/custom_button';
+import { AuthLinkRow, BusyScreen } from '../../widgets/auth_frame';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { refusalReason, registrationHandOver, type RegistrationData } from './registration_data';
 
@@ -82,13 +83,7 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
     );
   }
 
-  if (busy) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="company-otp-progress" />
-      </View>
-    );
-  }
+  if (busy) return <BusyScreen testID="company-otp-progress" />;
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -113,17 +108,13 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
             testID="company-otp"
           />
           <CustomButton text="Verify" onTap={() => void run(() => verify(data, otp))} />
-          <View style={styles.resendRow}>
-            <Text style={{ color: colors.text }}>{"Didn't receive OTP code? "}</Text>
-            <Button
-              compact
-              textColor={colors.accentText}
-              labelStyle={styles.linkText}
-              onPress={() => void run(() => resend(data))}
-            >
-              Resend
-            </Button>
-          </View>
+          <AuthLinkRow
+            prompt="Didn't receive OTP code? "
+            label="Resend"
+            onPress={() => void run(() => resend(data))}
+            wrap
+            spaced={false}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -132,7 +123,6 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   brand: {
     color: primaryColor,
@@ -144,12 +134,5 @@ const styles = StyleSheet.create({
   block: { alignItems: 'stretch', gap: 8 },
   heading: { color: primaryColor, fontWeight: 'bold', fontSize: 22 },
   phone: { marginBottom: 8 },
-  resendRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexWrap: 'wrap',
-  },
-  linkText: { fontWeight: 'bold' },
   missing: { margin: 20, fontSize: 16 },
 });

@@ -1,17 +1,14 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
 import { push } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
-import { primaryColor } from '../../../utils/constants';
 import { showError, showSuccess } from '../../../utils/helper';
 import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
+import { AuthLinkRow, AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
 import { useForm } from '../../widgets/form';
 import { CustomButton } from '../widgets/custom_button';
 import { InputWidget } from '../widgets/input_widget';
@@ -35,7 +32,6 @@ const fields = {
 
 export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
   const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   const { busy, run } = useBusyAction();
   const [mismatch, setMismatch] = useState(false);
   const form = useForm(fields);
@@ -73,88 +69,54 @@ export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
     });
   }
 
-  if (busy) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="company-register-progress" />
-      </View>
-    );
-  }
+  if (busy) return <BusyScreen testID="company-register-progress" />;
+
+  const mismatchDialog = (
+    <Portal>
+      <Dialog visible={mismatch} onDismiss={() => setMismatch(false)}>
+        <Dialog.Title>Password Mismatch</Dialog.Title>
+        <Dialog.Content>
+          <Text>The passwords do not match. Please try again.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={colors.accentText} onPress={() => setMismatch(false)}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
-          style={{ height: height * 0.2 }}
-          contentFit="contain"
-          accessibilityLabel="DORVI ADVERTS"
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          Sign Up
-        </Text>
-        <InputWidget {...form.field('companyName')} labelText="Company Name" icon="business" />
-        <InputWidget {...form.field('contactPerson')} labelText="Contact Person" icon="person" />
-        <InputWidget {...form.field('address')} labelText="Address" icon="location-on" />
-        <InputWidget
-          {...form.field('phoneNumber')}
-          labelText="Phone Number"
-          icon="phone"
-          keyboardType="phone-pad"
-        />
-        <PasswordInputWidget {...form.field('password')} hintText="Password" icon="lock" />
-        <PasswordInputWidget
-          {...form.field('confirmPassword')}
-          hintText="Confirm Password"
-          icon="vpn-key"
-        />
-        <CustomButton text="Sign Up" onTap={onSignUp} />
-        <View style={styles.loginRow}>
-          <Text style={{ color: colors.text }}>Already have an account?</Text>
-          <Button
-            compact
-            textColor={colors.accentText}
-            labelStyle={styles.linkText}
-            onPress={() => push('CompanyLoginScreen')}
-          >
-            Login
-          </Button>
-        </View>
-      </ScrollView>
-      <Portal>
-        <Dialog visible={mismatch} onDismiss={() => setMismatch(false)}>
-          <Dialog.Title>Password Mismatch</Dialog.Title>
-          <Dialog.Content>
-            <Text>The passwords do not match. Please try again.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={colors.accentText} onPress={() => setMismatch(false)}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </SafeAreaView>
+    <AuthScreenFrame
+      title="Sign Up"
+      titleIsHeader
+      logoInset={false}
+      centred={false}
+      overlay={mismatchDialog}
+    >
+      <InputWidget {...form.field('companyName')} labelText="Company Name" icon="business" />
+      <InputWidget {...form.field('contactPerson')} labelText="Contact Person" icon="person" />
+      <InputWidget {...form.field('address')} labelText="Address" icon="location-on" />
+      <InputWidget
+        {...form.field('phoneNumber')}
+        labelText="Phone Number"
+        icon="phone"
+        keyboardType="phone-pad"
+      />
+      <PasswordInputWidget {...form.field('password')} hintText="Password" icon="lock" />
+      <PasswordInputWidget
+        {...form.field('confirmPassword')}
+        hintText="Confirm Password"
+        icon="vpn-key"
+      />
+      <CustomButton text="Sign Up" onTap={onSignUp} />
+      <AuthLinkRow
+        prompt="Already have an account?"
+        label="Login"
+        onPress={() => push('CompanyLoginScreen')}
+        wrap
+      />
+    </AuthScreenFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flexGrow: 1, paddingVertical: 24 },
-  title: {
-    color: primaryColor,
-    fontWeight: 'bold',
-    fontSize: 28,
-    textAlign: 'center',
-    marginVertical: 16,
-  },
-  loginRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-    flexWrap: 'wrap',
-  },
-  linkText: { fontWeight: 'bold' },
 });

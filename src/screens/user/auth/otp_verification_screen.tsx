@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { replace } from '../../../platform/navigation';
@@ -12,6 +10,7 @@ import { find } from '../../../platform/registry';
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
+import { AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
 import { useForm } from '../../widgets/form';
 import { codeWindowSeconds, minutesSecondsText, useCountdown } from '../../widgets/otp_countdown';
 import { CustomButton } from '../widgets/custom_button';
@@ -27,7 +26,6 @@ export function validateOtp(value: string): string | undefined {
 // The second registration step: the code sent to the mobile number, within two minutes.
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
   const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   const [registration] = useState(heldRegistration);
   const { busy, run } = useBusyAction();
   const { remaining, restart } = useCountdown(codeWindowSeconds);
@@ -68,64 +66,36 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
       }
     });
 
-  if (busy || registration === null) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="otp-busy" />
-      </View>
-    );
-  }
+  if (busy || registration === null) return <BusyScreen testID="otp-busy" />;
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
-          style={[styles.logo, { height: height * 0.2 }]}
-          contentFit="contain"
-          accessibilityLabel="DORVI ADVERTS"
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          OTP Verification
-        </Text>
-        <InputWidget
-          {...form.field('otp')}
-          hintText="Enter OTP"
-          icon="lock"
-          enabled={canVerify}
-          keyboardType="number-pad"
-          testID="otp-code"
-        />
-        <CustomButton
-          text="Verify"
-          color={canVerify ? primaryColor : colors.inactive}
-          onTap={canVerify ? verifyOtp : undefined}
-        />
-        <Button
-          onPress={canVerify ? undefined : resendOtp}
-          disabled={canVerify}
-          textColor={colors.accentText}
-          style={styles.resend}
-          testID="otp-resend"
-        >
-          {canVerify ? `Resend OTP in ${minutesSecondsText(remaining)}` : 'Resend OTP'}
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    <AuthScreenFrame title="OTP Verification" titleIsHeader logoInset>
+      <InputWidget
+        {...form.field('otp')}
+        hintText="Enter OTP"
+        icon="lock"
+        enabled={canVerify}
+        keyboardType="number-pad"
+        testID="otp-code"
+      />
+      <CustomButton
+        text="Verify"
+        color={canVerify ? primaryColor : colors.inactive}
+        onTap={canVerify ? verifyOtp : undefined}
+      />
+      <Button
+        onPress={canVerify ? undefined : resendOtp}
+        disabled={canVerify}
+        textColor={colors.accentText}
+        style={styles.resend}
+        testID="otp-resend"
+      >
+        {canVerify ? `Resend OTP in ${minutesSecondsText(remaining)}` : 'Resend OTP'}
+      </Button>
+    </AuthScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  logo: { marginHorizontal: 20 },
-  title: {
-    color: primaryColor,
-    fontWeight: 'bold',
-    fontSize: 28,
-    textAlign: 'center',
-    marginVertical: 16,
-  },
   resend: { alignSelf: 'center', marginTop: 8, minHeight: 48, justifyContent: 'center' },
 });

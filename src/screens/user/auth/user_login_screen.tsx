@@ -1,9 +1,5 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeviceId } from '../../../platform/device';
 import { push, replaceAll } from '../../../platform/navigation';
@@ -12,9 +8,9 @@ import { find } from '../../../platform/registry';
 import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { primaryColor } from '../../../utils/constants';
 import { showError } from '../../../utils/helper';
-import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useStillMounted } from '../../hooks/use_still_mounted';
+import { AuthLinkRow, AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
 import { useForm } from '../../widgets/form';
 import { CustomButton } from '../widgets/custom_button';
 import { ForgetText } from '../widgets/forget_text';
@@ -35,8 +31,6 @@ export function validatePassword(value: string): string | undefined {
 }
 
 export const UserLoginScreen = observer(function UserLoginScreen() {
-  const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   // one sign-in at a time; the spinner replaces the form meanwhile
   const { busy: isLoading, run } = useBusyAction();
   const stillMounted = useStillMounted();
@@ -76,78 +70,32 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
     form.submit((texts) => void loginUser(texts.phone, texts.password));
   }
 
-  if (isLoading) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator
-          accessibilityLabel="Signing in"
-          color={primaryColor}
-          size="large"
-          testID="login-progress"
-        />
-      </View>
-    );
-  }
+  if (isLoading) return <BusyScreen accessibilityLabel="Signing in" testID="login-progress" />;
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
-          style={[styles.logo, { height: height * 0.2 }]}
-          contentFit="contain"
-          accessibilityLabel="DORVI ADVERTS"
-        />
-        <Text style={styles.title}>Sign In</Text>
-        <InputWidget
-          {...form.field('phone')}
-          hintText="Phone"
-          icon="phone"
-          enabled
-          keyboardType="phone-pad"
-          testID="login-phone"
-        />
-        <PasswordInputWidget
-          {...form.field('password')}
-          hintText="*********"
-          icon="vpn-key"
-          testID="login-password"
-        />
-        <ForgetText />
-        <CustomButton text="Login" onTap={onLogin} color={primaryColor} />
-        <View style={styles.registerRow}>
-          <Text style={{ color: colors.text }}>{"Don't have an account? "}</Text>
-          <Button
-            compact
-            textColor={colors.accentText}
-            labelStyle={styles.registerText}
-            onPress={() => push('RegisterScreen')}
-          >
-            Register Now!
-          </Button>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <AuthScreenFrame title="Sign In" titleIsHeader={false} logoInset>
+      <InputWidget
+        {...form.field('phone')}
+        hintText="Phone"
+        icon="phone"
+        enabled
+        keyboardType="phone-pad"
+        testID="login-phone"
+      />
+      <PasswordInputWidget
+        {...form.field('password')}
+        hintText="*********"
+        icon="vpn-key"
+        testID="login-password"
+      />
+      <ForgetText />
+      <CustomButton text="Login" onTap={onLogin} color={primaryColor} />
+      <AuthLinkRow
+        prompt="Don't have an account? "
+        label="Register Now!"
+        onPress={() => push('RegisterScreen')}
+        wrap={false}
+      />
+    </AuthScreenFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  logo: { marginHorizontal: 20 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  title: {
-    color: primaryColor,
-    fontWeight: 'bold',
-    fontSize: 28,
-    textAlign: 'center',
-    marginVertical: 16,
-  },
-  registerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  registerText: { fontWeight: 'bold' },
 });

@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { primaryColor } from '../../utils/constants';
+import { useThemeColors } from '../../utils/theme';
+
+// The sign-in, registration and OTP screens of both roles draw their page with these.
+
+// The spinner that stands in for a form while its request runs.
+export function BusyScreen({
+  testID,
+  accessibilityLabel,
+}: {
+  testID: string;
+  accessibilityLabel?: string;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.centre, { backgroundColor: colors.background }]}>
+      <ActivityIndicator
+        accessibilityLabel={accessibilityLabel}
+        color={primaryColor}
+        size="large"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+// Safe area, scrolling form, the logo and the page's title; `overlay` sits outside the scroll.
+export function AuthScreenFrame({
+  title,
+  titleIsHeader,
+  logoInset,
+  centred = true,
+  overlay,
+  children,
+}: {
+  title: string;
+  titleIsHeader: boolean;
+  logoInset: boolean;
+  centred?: boolean;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  const colors = useThemeColors();
+  const { height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={centred ? styles.centredForm : styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../../assets/images/AppBarColoredLogo.gif')}
+          style={logoInset ? [styles.logo, { height: height * 0.2 }] : { height: height * 0.2 }}
+          contentFit="contain"
+          accessibilityLabel="DORVI ADVERTS"
+        />
+        <Text style={styles.title} accessibilityRole={titleIsHeader ? 'header' : undefined}>
+          {title}
+        </Text>
+        {children}
+      </ScrollView>
+      {overlay}
+    </SafeAreaView>
+  );
+}
+
+// A prompt and its link, such as "Don't have an account? " + "Register Now!".
+export function AuthLinkRow({
+  prompt,
+  label,
+  onPress,
+  wrap,
+  spaced = true,
+}: {
+  prompt: string;
+  label: string;
+  onPress: () => void;
+  wrap: boolean;
+  spaced?: boolean;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.linkRow, spaced && styles.spaced, wrap && styles.wrap]}>
+      <Text style={{ color: colors.text }}>{prompt}</Text>
+      <Button compact textColor={colors.accentText} labelStyle={styles.linkText} onPress={onPress}>
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { flexGrow: 1, paddingVertical: 24 },
+  centredForm: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  logo: { marginHorizontal: 20 },
+  title: {
+    color: primaryColor,
+    fontWeight: 'bold',
+    fontSize: 28,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spaced: { marginTop: 8 },
+  wrap: { flexWrap: 'wrap' },
+  linkText: { fontWeight: 'bold' },
+});
