@@ -133,7 +133,12 @@ export async function openViewerSignIn(page: Page): Promise<void> {
   await skip.or(phone).first().waitFor();
   if (await skip.isVisible()) {
     await skip.click();
-    await done.click();
+    // Done takes presses once the pages have stopped sliding (slow on a loaded machine): press
+    // until the sign-in opens
+    for (let tries = 0; tries < 10 && !(await phone.isVisible()); tries += 1) {
+      await done.click({ timeout: 2_000 }).catch(() => undefined);
+      await phone.waitFor({ timeout: 2_000 }).catch(() => undefined);
+    }
   }
   await phone.waitFor();
   await expectAccessible(page, 'sign-in');
