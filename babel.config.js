@@ -25,6 +25,16 @@ module.exports = function (api) {
   const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing
+      ? [dynamicImportAsRequire]
+      : // Paper's own import rewriter: each `import { X } from 'react-native-paper'` names X's
+        // module, so a page runs the Paper components it draws rather than the whole library's
+        // index first.
+        [
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./scripts/paper_import_mappings') },
+          ],
+        ],
   };
 };

@@ -4,7 +4,8 @@
 // Lighthouse is not one of the app's dependencies: lighthouse@12.2.3 is installed on first use into
 // bench/.lighthouse/ (git-ignored) and run from there with Debian's Chromium.
 // Options: --runs N (2), --skip-build (reuse .bench/web_startup/{app,blank}, as web_startup.mjs
-// leaves them), --app-dir DIR (an existing export of the app).
+// leaves them), --app-dir DIR (an existing export of the app), --reports DIR (keep each run's JSON
+// report there, for its long-task and script break-downs).
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,7 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole n
 const skipBuild = args.includes('--skip-build');
 const appDir = option('--app-dir') ? path.resolve(option('--app-dir')) : path.join(outRoot, 'app');
 const blankDir = path.join(outRoot, 'blank');
+const reportsDir = option('--reports') ? path.resolve(option('--reports')) : undefined;
 
 function installLighthouse() {
   const installed = path.join(toolDir, 'node_modules', 'lighthouse', 'package.json');
@@ -120,6 +122,7 @@ async function main() {
   }
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-lighthouse-'));
+  if (reportsDir) mkdirSync(reportsDir, { recursive: true });
   const serve = (webDir, name, seed) =>
     startServer({
       port: 0,
@@ -141,7 +144,10 @@ async function main() {
       ]) {
         console.log(`  Lighthouse run ${run + 1} of ${runs}: ${name}`);
         results[name].push(
-          await lighthouse(`${server.url}/`, path.join(dataDir, `${name}-${run}.json`)),
+          await lighthouse(
+            `${server.url}/`,
+            path.join(reportsDir ?? dataDir, `${name}-${run}.json`),
+          ),
         );
       }
     }

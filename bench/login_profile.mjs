@@ -2,7 +2,7 @@
 // page: self time per source file (through the export's source maps), the app's own files first.
 // Run by hand after web_startup.mjs has built its export: npx tsx bench/login_profile.mjs
 // Options: --app-dir DIR (default .bench/web_startup/app), --runs N (3), --top N (25).
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../backend/src/server.ts';
+import { exportLookups, frameSource } from './source_maps.mjs';
+import { taskCategories, tasksOf } from './trace_tasks.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -23,68 +25,7 @@ const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const fakeYoutubeApi = readFileSync(path.join(repoRoot, 'e2e', 'fake_youtube_iframe_api.js'));
 const thumbnail = readFileSync(path.join(repoRoot, 'assets', 'images', 'onboarding1.png'));
 
-// ---------- source maps: generated (line, column) -> source file ----------
-
-const vlqChars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function decodeVlq(segment) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = vlqChars.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function loadMap(jsFile) {
-  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
-  let source = 0;
-  const lines = map.mappings.split(';').map((segments) => {
-    let column = 0;
-    const starts = [];
-    for (const segment of segments.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      starts.push([column, fields.length > 1 ? source : -1]);
-    }
-    return starts;
-  });
-  return (line, column) => {
-    const starts = lines[line] ?? [];
-    let found = -1;
-    for (const [start, index] of starts) {
-      if (start > column) break;
-      found = index;
-    }
-    return found < 0 ? '(unmapped)' : shortName(map.sources[found]);
-  };
-}
-
-function shortName(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const parts = source.slice(at + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const src = source.indexOf('/src/');
-  return src >= 0 ? source.slice(src + 1) : source;
-}
-
-const jsDir = path.join(appDir, '_expo', 'static', 'js', 'web');
-const maps = new Map(
-  readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js') && existsSync(path.join(jsDir, `${name}.map`)))
-    .map((name) => [name, loadMap(path.join(jsDir, name))]),
-);
+const maps = exportLookups(appDir);
 
 // ---------- one profiled sign-in ----------
 
@@ -112,14 +53,24 @@ async function profiledSignIn(browser, server) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await browser.startTracing(page, { categories: taskCategories });
   await cdp.send('Profiler.start');
   const started = Date.now();
   await page.getByText('Login', { exact: true }).click();
   await page.locator('[data-testid^="ad-card-"]').first().waitFor();
   const elapsed = Date.now() - started;
   const { profile } = await cdp.send('Profiler.stop');
+  const trace = await browser.stopTracing();
   await context.close();
-  return { profile, elapsed };
+  // from the task that handled the press (Playwright's click first waits for the button to be still)
+  const all = tasksOf(trace, profile, maps, { origin: profile.startTime });
+  const press = all.find((task) =>
+    task.underApp.has('src/screens/user/auth/user_login_screen.tsx'),
+  );
+  const tasks = all
+    .filter((task) => press && task.start >= press.start && task.duration >= 2)
+    .map((task) => ({ ...task, start: task.start - press.start }));
+  return { profile, elapsed, tasks };
 }
 
 // time per app function (file and name), counting every sample under it once: which of our
@@ -130,12 +81,10 @@ function inclusiveAppTimes(profile) {
     for (const child of node.children ?? []) parent.set(child, node.id);
   const nameOf = new Map();
   for (const node of profile.nodes) {
-    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    const lookup = url ? maps.get(path.basename(new URL(url).pathname)) : undefined;
-    const file = lookup ? lookup(lineNumber, columnNumber) : '';
+    const file = frameSource(maps, node.callFrame);
     nameOf.set(
       node.id,
-      file.startsWith('src/') ? `${file} ${functionName || '(anonymous)'}` : null,
+      file.startsWith('src/') ? `${file} ${node.callFrame.functionName || '(anonymous)'}` : null,
     );
   }
   const totals = new Map();
@@ -161,12 +110,7 @@ function selfTimes(profile) {
   profile.samples.forEach((id, index) => {
     const node = byId.get(id);
     const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
-    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    const file = url ? path.basename(new URL(url).pathname) : '';
-    const lookup = maps.get(file);
-    if (lookup) add(lookup(lineNumber, columnNumber), ms);
-    else if (!url) add(`(${functionName || 'program'})`, ms);
-    else add(url, ms);
+    add(frameSource(maps, node.callFrame), ms);
   });
   return totals;
 }
@@ -188,10 +132,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const summed = new Map();
   const inclusive = new Map();
+  let lastTasks = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { profile, elapsed } = await profiledSignIn(browser, server);
+      const { profile, elapsed, tasks } = await profiledSignIn(browser, server);
       console.log(`  run ${run + 1}: ${elapsed} ms from the press to the card (with profiling)`);
+      if (run === runs - 1) lastTasks = tasks;
       for (const [name, ms] of selfTimes(profile)) summed.set(name, (summed.get(name) ?? 0) + ms);
       for (const [name, ms] of inclusiveAppTimes(profile))
         inclusive.set(name, (inclusive.get(name) ?? 0) + ms);
@@ -216,6 +162,25 @@ async function main() {
   );
   for (const [name, ms] of rows.slice(0, top))
     console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  console.log(
+    '\nMain-thread tasks of 2 ms or more in the last run (ms after the task that took the press):',
+  );
+  for (const task of lastTasks) {
+    const sources = [...task.sources]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([source, ms]) => `${source} ${ms.toFixed(0)}`)
+      .join(', ');
+    const under = [...task.underApp]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([source, ms]) => `${source} ${ms.toFixed(0)}`)
+      .join(', ');
+    console.log(
+      `${task.start.toFixed(0).padStart(6)}  ${task.duration.toFixed(0).padStart(4)} ms  ${sources}` +
+        (under ? `  | under ${under}` : ''),
+    );
+  }
   console.log('\nTime under each app function (all it calls included), mean per run:');
   for (const [name, ms] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top))
     console.log(`${(ms / runs).toFixed(1).padStart(8)} ms  ${name}`);

@@ -1,0 +1,82 @@
+// Main-thread tasks from a Chromium trace, with a CPU profile's samples attributed to them through
+// the export's source maps (bench/source_maps.mjs). Trace and profile share one clock.
+import { frameSource } from './source_maps.mjs';
+
+// Categories the trace needs for mainThreadTasks.
+export const taskCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+];
+
+// The renderer main thread's top-level tasks, in ms from the first, from a Chromium trace.
+export function mainThreadTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  // the page's main thread is the renderer main thread that was busiest
+  const busy = new Map();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(thread))
+      busy.set(thread, (busy.get(thread) ?? 0) + event.dur);
+  }
+  const thread = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return events
+    .filter(
+      (event) =>
+        event.name === 'RunTask' && event.ph === 'X' && `${event.pid}:${event.tid}` === thread,
+    )
+    .map((event) => ({ ts: event.ts, dur: event.dur }))
+    .sort((a, b) => a.ts - b.ts);
+}
+
+// Each task of the trace with the profile's samples inside it: self time per source, and time under
+// the outermost app file on the stack; ms, start from the first task.
+export function tasksOf(trace, profile, lookups, { byFunction = false, origin } = {}) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const runTasks = mainThreadTasks(trace);
+  const zero = origin ?? runTasks[0]?.ts ?? 0;
+  const tasks = runTasks.map((task) => ({
+    start: (task.ts - zero) / 1000,
+    duration: task.dur / 1000,
+    end: task.ts + task.dur,
+    ts: task.ts,
+    sources: new Map(),
+    underApp: new Map(),
+  }));
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const appFrame = new Map(
+    profile.nodes.map((node) => {
+      const file = frameSource(lookups, node.callFrame);
+      const app = file.startsWith('src/') || file === 'index.ts';
+      const name = byFunction ? `${file} ${node.callFrame.functionName || '(anonymous)'}` : file;
+      return [node.id, app ? name : null];
+    }),
+  );
+  let clock = profile.startTime;
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    clock += profile.timeDeltas[index] ?? 0;
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    while (at < tasks.length && tasks[at].end < clock) at++;
+    const task = tasks[at];
+    if (!task || task.ts > clock) return;
+    const node = byId.get(id);
+    if (node.callFrame.functionName === '(idle)') return;
+    const source = byFunction
+      ? `${frameSource(lookups, node.callFrame)} ${node.callFrame.functionName || '(anonymous)'}`
+      : frameSource(lookups, node.callFrame);
+    task.sources.set(source, (task.sources.get(source) ?? 0) + ms);
+    // the outermost app file on the stack: which of our modules or calls the time runs under
+    let outer = null;
+    for (let up = id; up !== undefined; up = parent.get(up)) outer = appFrame.get(up) ?? outer;
+    if (outer) task.underApp.set(outer, (task.underApp.get(outer) ?? 0) + ms);
+  });
+  return tasks;
+}
