@@ -61,6 +61,8 @@ export function sourceLookup(jsFile) {
       if (start > column) break;
       found = index;
     }
+    // a module's wrapper function has no mapping of its own: the module is the line's first source
+    if (found < 0) found = starts.find(([, index]) => index >= 0)?.[1] ?? -1;
     return found < 0 ? '(unmapped)' : shortName(map.sources[found]);
   };
 }

@@ -19,26 +19,30 @@ function clearStackTo(route: RouteName): void {
   }
 }
 
-export async function passPlanGate(auth: ViewerSessionChecks): Promise<void> {
+// Answers whether the viewer may stay (false: the stack was cleared to the plan screen).
+export async function passPlanGate(auth: ViewerSessionChecks): Promise<boolean> {
   await auth.checkPlanActivation();
-  if (auth.isPlanActive !== true) clearStackTo('UserPlanActivationScreen');
+  if (auth.isPlanActive === true) return true;
+  clearStackTo('UserPlanActivationScreen');
+  return false;
 }
 
 // Stops at the sign-in screen: a signed-out viewer sent on to the plan screen has no way back.
-async function runAccessGate(auth: ViewerSessionChecks): Promise<void> {
+async function runAccessGate(auth: ViewerSessionChecks): Promise<boolean> {
   await auth.checkLoginStatus();
   if (auth.isLoggedIn !== true) {
     clearStackTo('UserLoginScreen');
-    return;
+    return false;
   }
-  await passPlanGate(auth);
+  return passPlanGate(auth);
 }
 
-const gatesInFlight = new WeakMap<ViewerSessionChecks, Promise<void>>();
+const gatesInFlight = new WeakMap<ViewerSessionChecks, Promise<boolean>>();
 
 // A sign-in starts eight gated reads at once; they share one session and plan check instead of
 // sending eight pairs, and each still waits for the gate's outcome before its own request.
-export function passAccessGate(auth: ViewerSessionChecks): Promise<void> {
+// Answers whether the viewer passed (false: the stack was cleared to the sign-in or plan screen).
+export function passAccessGate(auth: ViewerSessionChecks): Promise<boolean> {
   const running = gatesInFlight.get(auth);
   if (running) return running;
   const gate = runAccessGate(auth).finally(() => gatesInFlight.delete(auth));
@@ -49,7 +53,11 @@ export function passAccessGate(auth: ViewerSessionChecks): Promise<void> {
 // Start-up wiring: the services' gate runs on the registered viewer account controller.
 export function installAccessGate(auth: ViewerSessionChecks): void {
   installViewerGate({
-    denyAccess: () => passAccessGate(auth),
-    checkPlanActivation: () => passPlanGate(auth),
+    denyAccess: async () => {
+      await passAccessGate(auth);
+    },
+    checkPlanActivation: async () => {
+      await passPlanGate(auth);
+    },
   });
 }

@@ -74,7 +74,9 @@ it('draws both notices above an open dialog and its backdrop', () => {
   expect(order.indexOf(screen.getByTestId('bottom-notice'))).toBeGreaterThan(dialog);
 });
 
+let barScreenRenders = 0;
 function ScreenWithBar() {
+  barScreenRenders++;
   const keepNoticesAbove = useBottomBarClearance();
   return <View onLayout={keepNoticesAbove} testID="bottom-bar" />;
 }
@@ -86,10 +88,18 @@ it('keeps the bottom notice above a bar at the bottom of the focused screen', ()
   });
   act(() => showBottomNotice('Plan activation successful'));
   expect(bottomNoticeOffset()).toBe(0);
-  fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
-  });
+  const measure = (height: number) =>
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 844 - height, width: 390, height } },
+    });
+  const rendersBefore = barScreenRenders;
+  measure(80);
   expect(bottomNoticeOffset()).toBe(80);
+  // a measurement moves the notice without drawing the screen again
+  expect(barScreenRenders).toBe(rendersBefore);
+  measure(96);
+  expect(bottomNoticeOffset()).toBe(96);
+  measure(80);
 
   // a screen without a bar above it: the notice goes back to the bottom edge
   act(() => push('UserLoginScreen'));

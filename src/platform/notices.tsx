@@ -3,7 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useState,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -151,17 +151,34 @@ function bottomClearance(): number {
 }
 
 // For a bar along the bottom of a screen: give the bar's view this onLayout, and while the screen
-// is focused bottom notices stand above the bar instead of covering it.
+// is focused bottom notices stand above the bar instead of covering it. The bar's height is kept
+// outside the screen's state: a measurement re-draws the notice host, not the whole screen.
 export function useBottomBarClearance(): (event: LayoutChangeEvent) => void {
-  const [height, setHeight] = useState(0);
   const focused = useIsFocused();
+  const height = useRef(0);
+  // the bar as listed while the screen is focused, null otherwise
+  const listed = useRef<{ height: number } | null>(null);
+
+  const list = useCallback((bar: { height: number } | null) => {
+    const others = bottomBars.filter((other) => other !== listed.current);
+    listed.current = bar;
+    setBottomBars(bar && bar.height > 0 ? [...others, bar] : others);
+  }, []);
+
   useEffect(() => {
-    if (!focused || height <= 0) return;
-    const bar = { height };
-    setBottomBars([...bottomBars, bar]);
-    return () => setBottomBars(bottomBars.filter((other) => other !== bar));
-  }, [focused, height]);
-  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+    if (!focused) return;
+    list({ height: height.current });
+    return () => list(null);
+  }, [focused, list]);
+
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      height.current = event.nativeEvent.layout.height;
+      if (listed.current && listed.current.height !== height.current)
+        list({ height: height.current });
+    },
+    [list],
+  );
 }
 
 export function BottomNoticeHost() {

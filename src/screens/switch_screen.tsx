@@ -151,8 +151,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       const onboardingDone = (await getBool('isUserOnboardingComplete')) === true;
       await controllers.userAuth.checkLoginStatus();
       if (controllers.userAuth.isLoggedIn) {
-        await startUserReads();
-        replace('UserHome');
+        if (await startUserReads()) replace('UserHome');
       } else {
         push(onboardingDone ? 'UserLoginScreen' : 'UserOnboardingScreen');
       }

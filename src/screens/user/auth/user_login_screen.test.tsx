@@ -35,6 +35,7 @@ async function openSignIn() {
         UserHome: 'viewer home',
         RegisterScreen: 'registration form',
         UserResetPasswordOtpScreen: 'password reset',
+        UserPlanActivationScreen: 'plan activation',
       }),
     },
   });
@@ -118,6 +119,38 @@ describe('sign-in', () => {
         ),
       slow,
     );
+  });
+
+  it('opens the home once the access checks have answered; an inactive plan goes straight to the plan screen', async () => {
+    for (const planActive of [true, false]) {
+      const held = heldAnswer();
+      bed.server.on('POST', loginPath, { json: { message: 'ok' } });
+      bed.server.on('GET', '/user/auth/plan-status', {
+        json: { is_plan_active: planActive },
+        wait: held.wait,
+      });
+      await openSignIn();
+      fill('611234567', 'secret1');
+      pressLogin();
+      await waitFor(
+        () => expect(bed.server.requestsTo('GET', '/user/auth/plan-status')).toHaveLength(1),
+        slow,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
+      expect(currentRouteName()).toBe('UserLoginScreen');
+      held.open();
+      const arrived = planActive ? 'viewer home' : 'plan activation';
+      expect(await screen.findByText(arrived, undefined, slow)).toBeOnTheScreen();
+      await waitFor(() => expect(viewerReadsSettled(bed.controllers)).toBe(true), slow);
+      // the home was never drawn on the way to the plan screen
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        planActive ? 'UserHome' : 'UserPlanActivationScreen',
+      ]);
+      expect(bed.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(1);
+      screen.unmount();
+      bed.server.requests.length = 0;
+    }
   });
 
   it('sends mac_address as JSON null while the device identifier has not been read', async () => {

@@ -56,8 +56,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
           macAddress.current,
         );
         if (response.status === 200) {
-          await startUserReads();
-          replaceAll('UserHome');
+          if (await startUserReads()) replaceAll('UserHome');
         } else {
           showBottomNotice('Failed to login. Please try again.');
         }
