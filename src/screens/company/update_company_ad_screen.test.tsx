@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { secureStoreFake } from '../../../test/device_fakes';
 import { fakePlayers } from '../../../test/fake_video_player';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -99,6 +99,9 @@ describe('saving', () => {
     fireEvent.press(await screen.findByTestId('ad-type-Service'));
     fireEvent.press(screen.getByTestId('save-ad'));
     expect(await screen.findByText('Watch')).toBeOnTheScreen();
+    // the answer swapped the screens outside any act(): the editor's clean-up and the preview's
+    // player start run after that commit, and must not land after the wait above has ended
+    await screenSettled();
     const [request] = updates();
     expect(request.body).toBe(
       '{"title":"Warm bread","description":"Fresh bread every morning",' +
