@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { startServer } from '../backend/src/server.ts';
+import { exportWeb, serveExport } from './serve_export.mjs';
 
 const lighthouseVersion = '12.2.3';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,18 +51,6 @@ function installLighthouse() {
     ['install', '--prefix', toolDir, '--no-audit', '--no-fund', `lighthouse@${lighthouseVersion}`],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-}
-
-function exportWeb(projectRoot, outputDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  // served pre-compressed, as `npm run build:web` leaves the export
-  execFileSync('node', [path.join(repoRoot, 'scripts', 'precompress.mjs'), outputDir], {
-    stdio: 'ignore',
-  });
 }
 
 // Run beside the servers in this process: a synchronous child would stop them from answering.
@@ -121,20 +109,11 @@ async function main() {
     exportWeb(blankRoot, blankDir);
   }
 
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-lighthouse-'));
-  if (reportsDir) mkdirSync(reportsDir, { recursive: true });
-  const serve = (webDir, name, seed) =>
-    startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbPath: path.join(dataDir, `${name}.sqlite`),
-      webDir,
-      otpDelivery: 'memory',
-      seed,
-      logRequests: false,
-    });
-  const appServer = await serve(appDir, 'app', true);
-  const blankServer = await serve(blankDir, 'blank', false);
+  // the reports: kept when asked, otherwise in a folder removed at the end
+  const dataDir = reportsDir ?? mkdtempSync(path.join(tmpdir(), 'dorvi-lighthouse-'));
+  mkdirSync(dataDir, { recursive: true });
+  const appServer = await serveExport(appDir, { seed: true });
+  const blankServer = await serveExport(blankDir);
   const results = { app: [], blank: [] };
   try {
     for (let run = 0; run < runs; run++) {
@@ -144,17 +123,14 @@ async function main() {
       ]) {
         console.log(`  Lighthouse run ${run + 1} of ${runs}: ${name}`);
         results[name].push(
-          await lighthouse(
-            `${server.url}/`,
-            path.join(reportsDir ?? dataDir, `${name}-${run}.json`),
-          ),
+          await lighthouse(`${server.url}/`, path.join(dataDir, `${name}-${run}.json`)),
         );
       }
     }
   } finally {
     await appServer.close();
     await blankServer.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!reportsDir) rmSync(dataDir, { recursive: true, force: true });
   }
 
   const all = (name, key) => results[name].map((result) => result[key]);

@@ -2,14 +2,13 @@
 // page: self time per source file (through the export's source maps), the app's own files first.
 // Run by hand after web_startup.mjs has built its export: npx tsx bench/login_profile.mjs
 // Options: --app-dir DIR (default .bench/web_startup/app), --runs N (3), --top N (25).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startServer } from '../backend/src/server.ts';
+import { serveExport } from './serve_export.mjs';
 import { exportLookups, frameSource } from './source_maps.mjs';
 import { taskCategories, tasksOf } from './trace_tasks.mjs';
 
@@ -118,17 +117,7 @@ function selfTimes(profile) {
 async function main() {
   if (!existsSync(path.join(appDir, 'index.html')))
     throw new Error(`No export in ${appDir}: run bench/web_startup.mjs first.`);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-profile-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: path.join(dataDir, 'app.sqlite'),
-    webDir: appDir,
-    otpDelivery: 'memory',
-    seed: true,
-    seedViewerPassword: password,
-    logRequests: false,
-  });
+  const server = await serveExport(appDir, { seed: true, seedViewerPassword: password });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const summed = new Map();
   const inclusive = new Map();
@@ -145,7 +134,6 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   const rows = [...summed]
     .map(([name, ms]) => [name, ms / runs])

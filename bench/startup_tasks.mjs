@@ -5,14 +5,13 @@
 // Run by hand after web_startup.mjs has built its exports: npx tsx bench/startup_tasks.mjs
 // Options: --app-dir DIR (default .bench/web_startup/app), --blank-dir DIR, --runs N (3), --top N (6),
 // --functions (sources per function rather than per package or file).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startServer } from '../backend/src/server.ts';
+import { serveExport } from './serve_export.mjs';
 import { exportLookups } from './source_maps.mjs';
 import { taskCategories, tasksOf } from './trace_tasks.mjs';
 
@@ -79,20 +78,9 @@ async function main() {
   for (const dir of [appDir, blankDir])
     if (!existsSync(path.join(dir, 'index.html')))
       throw new Error(`No export in ${dir}: run bench/web_startup.mjs first.`);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-tasks-'));
-  const serve = (webDir, name, seed) =>
-    startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbPath: path.join(dataDir, `${name}.sqlite`),
-      webDir,
-      otpDelivery: 'memory',
-      seed,
-      logRequests: false,
-    });
   const pages = [
-    ['app', await serve(appDir, 'app', true), exportLookups(appDir)],
-    ['blank', await serve(blankDir, 'blank', false), exportLookups(blankDir)],
+    ['app', await serveExport(appDir), exportLookups(appDir)],
+    ['blank', await serveExport(blankDir), exportLookups(blankDir)],
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const results = new Map(pages.map(([name]) => [name, []]));
@@ -103,7 +91,6 @@ async function main() {
   } finally {
     await browser.close();
     for (const [, server] of pages) await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`CPU slowed ${slowdown}x; ${runs} loads of each page; times in slowed-down ms.`);
   for (const [name, allRuns] of results) report(name, allRuns);

@@ -14,16 +14,15 @@
 // Both pages are served by the real backend and opened on http://localhost:8080 with every request
 // to that origin passed on to it, as the browser tests do (e2e/harness.ts).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { startServer } from '../backend/src/server.ts';
+import { exportWeb as buildExport, serveExport } from './serve_export.mjs';
 import { decodeVlq, packageOf } from './source_maps.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,19 +59,7 @@ const logins = numberArg('--logins', 5);
 
 function exportWeb(projectRoot, outputDir) {
   const started = Date.now();
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
-    {
-      cwd: projectRoot,
-      // offline: nothing here may reach the network
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  execFileSync('node', [path.join(repoRoot, 'scripts', 'precompress.mjs'), outputDir], {
-    stdio: 'ignore',
-  });
+  buildExport(projectRoot, outputDir, { sourceMaps: true });
   console.log(`  exported ${path.relative(repoRoot, outputDir)} in ${secs(Date.now() - started)}`);
 }
 
@@ -423,26 +410,8 @@ async function main() {
     });
   }
 
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-bench-'));
-  const appServer = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: path.join(dataDir, 'app.sqlite'),
-    webDir: appDir,
-    otpDelivery: 'memory',
-    seed: true,
-    seedViewerPassword: viewerPassword,
-    logRequests: false,
-  });
-  const blankServer = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: path.join(dataDir, 'blank.sqlite'),
-    webDir: blankDir,
-    otpDelivery: 'memory',
-    seed: false,
-    logRequests: false,
-  });
+  const appServer = await serveExport(appDir, { seed: true, seedViewerPassword: viewerPassword });
+  const blankServer = await serveExport(blankDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -726,7 +695,6 @@ async function main() {
     await browser.close();
     await appServer.close();
     await blankServer.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
