@@ -1,6 +1,13 @@
 import { MaterialIcons } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -76,6 +83,9 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const searchInput = useRef<TextInput>(null);
+  // The list is drawn on the render after the page's first: the title bar and tabs are on screen
+  // sooner, and a feed that has arrived meanwhile is drawn at once instead of its placeholder.
+  const listShown = useDeferredValue(true, false);
 
   useImperativeHandle(
     ref,
@@ -150,44 +160,46 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           onPress={() => {}}
         />
       </Appbar.Header>
-      <FlatList
-        testID="feed-list"
-        data={isLoading ? [] : filteredAds}
-        keyExtractor={(ad, index) => `${ad.adId}-${index}`}
-        renderItem={({ item }) => (
-          <AdCard
-            ad={item}
-            viewsText={service.formatViews(item.views)}
-            thumbnailHeight={thumbnailHeight}
-            textColor={colors.text}
-            onWatch={onWatch}
-          />
-        )}
-        ListEmptyComponent={
-          isLoading ? (
-            <LoadingShimmer boxHeight={width / 2} />
-          ) : (
-            <EmptyFeed height={height * 0.7} searching={searchText !== ''} />
-          )
-        }
-        alwaysBounceVertical
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        // a long feed keeps only a few screens of cards mounted
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        refreshControl={
-          <PullRefreshControl
-            testID="feed-refresh"
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[fixed.onAccent]}
-            tintColor={primaryColor}
-            progressBackgroundColor={primaryColor}
-          />
-        }
-      />
+      {listShown ? (
+        <FlatList
+          testID="feed-list"
+          data={isLoading ? [] : filteredAds}
+          keyExtractor={(ad, index) => `${ad.adId}-${index}`}
+          renderItem={({ item }) => (
+            <AdCard
+              ad={item}
+              viewsText={service.formatViews(item.views)}
+              thumbnailHeight={thumbnailHeight}
+              textColor={colors.text}
+              onWatch={onWatch}
+            />
+          )}
+          ListEmptyComponent={
+            isLoading ? (
+              <LoadingShimmer boxHeight={width / 2} />
+            ) : (
+              <EmptyFeed height={height * 0.7} searching={searchText !== ''} />
+            )
+          }
+          alwaysBounceVertical
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          // a long feed keeps only a few screens of cards mounted
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          refreshControl={
+            <PullRefreshControl
+              testID="feed-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[fixed.onAccent]}
+              tintColor={primaryColor}
+              progressBackgroundColor={primaryColor}
+            />
+          }
+        />
+      ) : null}
     </View>
   );
 });
