@@ -7,6 +7,7 @@ import {
   answerViewerGates,
   installScreenTestBed,
   renderApp,
+  screenSettled,
   setupControllers,
 } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
@@ -330,6 +331,8 @@ describe('sign-out', () => {
     await confirmLogout();
     await expectTopNotice('Error', 'Logout failed');
     await waitFor(() => expect(screen.queryByTestId('profile-waiting')).toBeNull(), slow);
+    // the dialog's closing animation ends inside act, not during the read below
+    await screenSettled();
     expect(await readSessionCookie('user')).toBe(cookie);
     expect(routeNames()).toEqual(['UserHome']);
   });
@@ -344,6 +347,7 @@ describe('sign-out', () => {
     });
     await confirmLogout();
     await expectTopNotice('Error', 'Logout Error');
+    await screenSettled();
     expect(await readSessionCookie('user')).toBe(cookie);
   });
 });

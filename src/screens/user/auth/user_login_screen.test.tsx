@@ -213,6 +213,8 @@ describe('failures keep the form and the session store as they were', () => {
       await screen.findByText('Failed to login. Please try again.', undefined, slow),
     ).toBeOnTheScreen();
     expect(screen.getByDisplayValue('611234567')).toBeOnTheScreen();
+    // the form is back: its fields' placeholder timers run inside act, not during the read below
+    await screenSettled();
     expect(await readSessionCookie('user')).toBeNull();
     expect(currentRouteName()).toBe('UserLoginScreen');
   });
@@ -232,6 +234,7 @@ describe('failures keep the form and the session store as they were', () => {
       slow,
     );
     expect(await screen.findByRole('button', { name: 'Login' }, slow)).toBeOnTheScreen();
+    await screenSettled();
     expect(await readSessionCookie('user')).toBeNull();
   });
 });
