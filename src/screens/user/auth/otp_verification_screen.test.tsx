@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
+import {
+  installScreenTestBed,
+  renderApp,
+  screenSettled,
+  setupControllers,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
 import { minutesSecondsText, paddedMinutesSecondsText } from '../../widgets/otp_countdown';
@@ -194,6 +199,8 @@ describe('the code check', () => {
       slow,
     );
     expect(await screen.findByDisplayValue('123456', undefined, slow)).toBeOnTheScreen();
+    // the form is drawn anew after the spinner: its field's placeholder timer runs inside act
+    await screenSettled();
   });
 
   it('an unreachable server: "An error occurred. Please try again." for verify and resend', async () => {
@@ -232,6 +239,7 @@ describe('the code check', () => {
     open();
     expect(await screen.findByRole('button', { name: 'Verify' }, slow)).toBeOnTheScreen();
     expect(bed.server.requestsTo('POST', verifyPath)).toHaveLength(1);
+    await screenSettled();
   });
 });
 
