@@ -14,6 +14,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // its hook is declared before any test file's, so it runs before Testing Library's clean-up
+      setupFilesAfterEnv: ['<rootDir>/test/after_each_case.ts'],
       transformIgnorePatterns: appIgnore,
     },
     {

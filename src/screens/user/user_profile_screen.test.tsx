@@ -317,6 +317,8 @@ describe('sign-out', () => {
       '/user/auth/plan-status',
       '/user/auth/logout',
     ]);
+    // the profile leaves with its dialog still closing: that ends inside act, not in the read
+    await screenSettled();
     expect(await readSessionCookie('user')).toBeNull();
     expect(bed.controllers.userAuth.isLoggedIn).toBe(false);
     expect(routeNames()).toEqual(['UserLoginScreen']);
