@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { exportWeb, serveExport } from './serve_export.mjs';
+import { table } from './text_table.mjs';
 
 const lighthouseVersion = '12.2.3';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,18 +86,6 @@ const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
 const millis = (value) => `${value.toFixed(0)} ms`;
 const score = (value) => value.toFixed(2);
 const list = (values, format) => values.map(format).join(', ');
-
-function table(rows) {
-  const widths = rows[0].map((_, column) =>
-    Math.max(...rows.map((row) => String(row[column]).length)),
-  );
-  return rows
-    .map((row, index) => {
-      const line = row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ');
-      return index === 0 ? `${line}\n${widths.map((width) => '-'.repeat(width)).join('  ')}` : line;
-    })
-    .join('\n');
-}
 
 async function main() {
   if (!existsSync(chromiumPath))

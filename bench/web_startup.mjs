@@ -24,6 +24,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb as buildExport, serveExport } from './serve_export.mjs';
 import { decodeVlq, packageOf } from './source_maps.mjs';
+import { table } from './text_table.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(repoRoot, 'bench', 'blank');
@@ -379,18 +380,6 @@ const ms = (value) => (Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`);
 const secs = (value) => `${(value / 1000).toFixed(1)} s`;
 const ratio = (a, b) =>
   b > 0 && !Number.isNaN(a) && !Number.isNaN(b) ? `${(a / b).toFixed(2)}x` : '-';
-
-function table(rows) {
-  const widths = rows[0].map((_, column) =>
-    Math.max(...rows.map((row) => String(row[column]).length)),
-  );
-  return rows
-    .map((row, index) => {
-      const line = row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ');
-      return index === 0 ? `${line}\n${widths.map((width) => '-'.repeat(width)).join('  ')}` : line;
-    })
-    .join('\n');
-}
 
 // ---------- run ----------
 
