@@ -30,6 +30,19 @@ export function adJson(
   };
 }
 
+// A viewer's registration as the form hands it to the OTP and plan steps.
+export const registrationJson = {
+  first_name: 'Hodan',
+  last_name: 'Abdi',
+  username: 'hodan',
+  gender: 'Female',
+  phone_number: '611234567',
+  mac_address: 'device-1',
+  address: 'Hodan District',
+  date_of_birth: '2000-01-31',
+  password: 'secret1',
+};
+
 export const userInfoJson = {
   user_id: 'u-1',
   first_name: 'Cabdi',

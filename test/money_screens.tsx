@@ -5,11 +5,23 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../src/navigation_types';
 import { currentRouteName, push } from '../src/platform/navigation';
-import { storeCookie } from './bed';
+import { installScreenTestBed, storeCookie, type TestBed } from './bed';
+import { userInfoJson } from './fixtures';
 import type { RecordedRequest, RecordingServer } from './recording_server';
 import { placeholderScreen, renderApp } from './render';
 
 export const viewerCookie = 'viewer_session=abc123; Path=/; HttpOnly';
+
+// A money screen's file: a signed-in viewer, the profile read and the screen's own history read,
+// answered empty unless a case says otherwise.
+export function installMoneyScreenBed(historyPath: string, historyKey: string): TestBed {
+  const bed = installScreenTestBed({ viewerSignedIn: true });
+  beforeEach(() => {
+    bed.server.on('GET', '/user/auth/profile', { json: userInfoJson });
+    bed.server.on('GET', historyPath, { json: { [historyKey]: [] } });
+  });
+  return bed;
+}
 
 type MoneyRoute =
   | 'CurrencyExchangeScreen'

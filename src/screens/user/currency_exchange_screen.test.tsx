@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldAnswer, ownHeaders } from '../../../test/recording_server';
-import { userInfoJson } from '../../../test/fixtures';
-import { installScreenTestBed } from '../../../test/render';
 import { refuse } from '../../../test/bed';
 import { CurrencyExchangeScreen } from './currency_exchange_screen';
 import {
+  installMoneyScreenBed,
   isOpen,
   openMoneyScreen,
   posts,
@@ -14,13 +13,8 @@ import {
 } from '../../../test/money_screens';
 import { topNotices } from '../../../test/notice_log';
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installMoneyScreenBed('/user/ads/conversion-history', 'conversion_history');
 const convertPath = '/user/ads/convert_coins';
-
-beforeEach(() => {
-  bed.server.on('GET', '/user/auth/profile', { json: userInfoJson });
-  bed.server.on('GET', '/user/ads/conversion-history', { json: { conversion_history: [] } });
-});
 
 async function openExchange() {
   await openMoneyScreen('CurrencyExchangeScreen', CurrencyExchangeScreen);

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldAnswer, ownHeaders } from '../../../test/recording_server';
-import { userInfoJson } from '../../../test/fixtures';
-import { installScreenTestBed } from '../../../test/render';
 import { refuse } from '../../../test/bed';
 import {
+  installMoneyScreenBed,
   isOpen,
   openMoneyScreen,
   posts,
@@ -14,13 +13,8 @@ import {
 import { topNotices } from '../../../test/notice_log';
 import { TransferCoinsScreen } from './transfer_coins_screen';
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installMoneyScreenBed('/user/ads/transfer-history', 'transfer_history');
 const transferPath = '/user/ads/coins/transfer';
-
-beforeEach(() => {
-  bed.server.on('GET', '/user/auth/profile', { json: userInfoJson });
-  bed.server.on('GET', '/user/ads/transfer-history', { json: { transfer_history: [] } });
-});
 
 const amount = () => screen.getByTestId('transfer-amount');
 const phone = () => screen.getByTestId('transfer-phone');

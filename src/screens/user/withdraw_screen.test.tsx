@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldAnswer, ownHeaders } from '../../../test/recording_server';
-import { userInfoJson } from '../../../test/fixtures';
-import { installScreenTestBed } from '../../../test/render';
 import { refuse } from '../../../test/bed';
 import {
+  installMoneyScreenBed,
   isOpen,
   openMoneyScreen,
   posts,
@@ -14,13 +13,8 @@ import {
 import { topNotices } from '../../../test/notice_log';
 import { WithdrawScreen } from './withdraw_screen';
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installMoneyScreenBed('/user/ads/withdraw-history', 'withdraw_history');
 const withdrawPath = '/user/ads/withdraw';
-
-beforeEach(() => {
-  bed.server.on('GET', '/user/auth/profile', { json: userInfoJson });
-  bed.server.on('GET', '/user/ads/withdraw-history', { json: { withdraw_history: [] } });
-});
 
 const submit = () => screen.getByRole('button', { name: 'Submit Withdrawal' });
 const otherNumber = () => screen.getByRole('checkbox', { name: 'Use another number' });

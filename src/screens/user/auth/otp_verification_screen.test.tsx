@@ -13,6 +13,7 @@ import { shownNotices } from '../../../../test/notice_log';
 import { minutesSecondsText, paddedMinutesSecondsText } from '../../widgets/otp_countdown';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { forgetRegistration, holdRegistration } from './pending_registration';
+import { registrationJson } from '../../../../test/fixtures';
 
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
@@ -22,17 +23,7 @@ const resendPath = '/user/auth/resend-otp';
 const FormStandIn = () => <Text>registration form</Text>;
 const PlansStandIn = () => <Text>plan step</Text>;
 
-const registration = {
-  first_name: 'Hodan',
-  last_name: 'Abdi',
-  username: 'hodan',
-  gender: 'Female',
-  phone_number: '611234567',
-  mac_address: 'device-1',
-  address: 'Hodan District',
-  date_of_birth: '2000-01-31',
-  password: 'secret1',
-};
+const registration = registrationJson;
 
 const bed = installScreenTestBed();
 

@@ -9,6 +9,7 @@ import { writeSessionCookie } from '../../../platform/session_store';
 import { forgetRegistration, heldRegistration, holdRegistration } from './pending_registration';
 import { planFeatures, roundedPriceText } from './plan_selection_card';
 import { PlanSelectionScreen } from './plan_selection_screen';
+import { registrationJson } from '../../../../test/fixtures';
 
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
@@ -18,17 +19,7 @@ const registerPath = '/user/auth/register';
 const FormStandIn = () => <Text>registration form</Text>;
 const SignInStandIn = () => <Text>viewer sign-in</Text>;
 
-const registration = {
-  first_name: 'Hodan',
-  last_name: 'Abdi',
-  username: 'hodan',
-  gender: 'Female',
-  phone_number: '611234567',
-  mac_address: 'device-1',
-  address: 'Hodan District',
-  date_of_birth: '2000-01-31',
-  password: 'secret1',
-};
+const registration = registrationJson;
 
 const plans = [
   { id: 'basic', name: 'Basic', price: '9.99', duration: 30, description: 'Starter' },
