@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../backend/src/server';
+import { mouseDrag } from './gestures';
 import { viewport } from './harness';
 import { waitUntilOnScreen, waitUntilStill } from './viewer_steps';
 
@@ -147,12 +148,7 @@ export async function swipeCompanyPages(page: Page, direction: 'left' | 'right')
   const y = viewport.height / 2;
   const from = direction === 'left' ? viewport.width * 0.8 : viewport.width * 0.2;
   const to = direction === 'left' ? viewport.width * 0.2 : viewport.width * 0.8;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) {
-    await page.mouse.move(from + ((to - from) * step) / 8, y);
-  }
-  await page.mouse.up();
+  await mouseDrag(page, { x: from, y }, { x: to, y }, 8);
 }
 
 // The bar tells its selected item by colour only (the web build sets no aria-selected on it):

@@ -1,8 +1,9 @@
 // A signed-in viewer in the browser: the feed, the player that earns coins, the history tabs,
 // the exit question and the connectivity dialog, against the seeded backend.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
+import { pullWithMouse, pullWithTouch } from './gestures';
 import { describeInBrowser, screenshot, startStack, type AppPage, type Stack } from './harness';
 import {
   advertiserWithAd,
@@ -34,39 +35,6 @@ async function signedInApp(stack: Stack, dark: boolean): Promise<AppPage> {
 
 async function waitForThumbnails(page: Page): Promise<void> {
   await page.getByTestId('thumbnail-loading').first().waitFor({ state: 'detached' });
-}
-
-/** Drags a list down from near its top with the mouse, as far as a pull to refresh goes. */
-async function pullWithMouse(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
-
-/** The same pull with a finger, through Chromium's touch emulation. */
-async function pullWithTouch(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 25 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    await cdp.detach();
-  }
 }
 
 function readOf(page: Page, path: string) {

@@ -1,9 +1,10 @@
 // The viewer's money in the browser: the finance page, a conversion, a withdrawal the operator
 // pays out, and a transfer both viewers find in their histories; the books balance after each.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { completeWithdrawals, grantCoins, runAdmin } from '../backend/src/admin_commands';
 import { expectAccessible } from './accessibility';
+import { pullWithMouse, swipeLeft } from './gestures';
 import { describeInBrowser, screenshot, startStack, type AppPage, type Stack } from './harness';
 import {
   apiGet,
@@ -15,28 +16,6 @@ import {
   waitUntilStill,
   type Account,
 } from './viewer_steps';
-
-/** Drags a list down from near its top with the mouse, as far as a pull to refresh goes. */
-async function pullWithMouse(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
-
-/** A horizontal drag with the mouse across most of the element, right to left. */
-async function swipeLeft(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width * 0.85;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from - step * 30, y);
-  await page.mouse.up();
-}
 
 function readOf(page: Page, path: string) {
   return page.waitForResponse(
