@@ -26,6 +26,37 @@ export interface AudienceSliderProps {
   trackColor: string;
 }
 
+// The stop a key moves to, as the ARIA slider pattern asks: one stop per arrow, a tenth of the
+// range per Page key, the ends on Home and End. From between two stops (1000) an arrow lands on
+// the next stop in its direction.
+const pageStops = Math.round(audience.divisions / 10);
+export function stopAfterKey(key: string, stop: number): number | null {
+  const clamp = (to: number) => Math.max(0, Math.min(audience.divisions, to));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(Math.floor(stop) + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(Math.ceil(stop) - 1);
+    case 'PageUp':
+      return clamp(Math.floor(stop) + pageStops);
+    case 'PageDown':
+      return clamp(Math.ceil(stop) - pageStops);
+    case 'Home':
+      return 0;
+    case 'End':
+      return audience.divisions;
+    default:
+      return null;
+  }
+}
+
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault?: () => void;
+}
+
 const thumbSize = 20;
 const labelWidth = 56;
 
@@ -35,6 +66,13 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
   const [sliding, setSliding] = useState(false);
   const [width, setWidth] = useState(0);
   const shown = shownAudience(value);
+  const onKeyDown = (event: KeyEvent) => {
+    const stop = stopAfterKey(event.nativeEvent.key, stopOf(value));
+    if (stop === null) return;
+    // the page must not scroll under a Page or arrow key that moved the slider
+    event.preventDefault?.();
+    if (stop !== stopOf(value)) onChange(audienceAt(stop));
+  };
   // the value label rides over the thumb while the slider is held
   const thumbCentre =
     thumbSize / 2 +
@@ -76,6 +114,8 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
         aria-valuemax={audience.max}
         aria-valuenow={shown}
         aria-valuetext={`${shown} viewers`}
+        // the web slider has no keys of its own; native sliders take the screen reader's actions
+        {...{ onKeyDown }}
       />
     </View>
   );
