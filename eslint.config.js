@@ -36,6 +36,59 @@ const appSources = {
   ignores: ['src/**/*.test.{ts,tsx}', 'src/services/wire_test_support.ts'],
 };
 
+// Screens take every colour from the theme's tokens (src/utils/theme.ts).
+const colourConstants = [
+  'primaryColor',
+  'unSelectedIconColor',
+  'darkerColor',
+  'onAccentColor',
+  'avatarBackground',
+  'greyIconColor',
+  'adStatusColors',
+  'unknownStatusColor',
+  'previewColors',
+];
+const screenColours = {
+  ...appSources,
+  files: ['src/screens/**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+        message: 'Colours come from the theme tokens (useThemeColors or fixedColors).',
+      },
+      {
+        selector:
+          'TemplateElement[value.raw=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+        message: 'Colours come from the theme tokens (useThemeColors or fixedColors).',
+      },
+      {
+        selector: 'MemberExpression[object.name=/^(lightColors|darkColors)$/]',
+        message: 'Read the mode through useThemeColors; mode-independent colours are fixedColors.',
+      },
+    ],
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['**/utils/constants'],
+            importNames: colourConstants,
+            message: 'Colours come from the theme tokens (useThemeColors or fixedColors).',
+          },
+          {
+            group: ['**/utils/theme'],
+            importNames: ['lightColors', 'darkColors'],
+            message:
+              'Read the mode through useThemeColors; mode-independent colours are fixedColors.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -69,9 +122,16 @@ module.exports = defineConfig([
       'no-restricted-properties': ['error', platformQuestion, bodyWriting],
     },
   },
+  screenColours,
   // build and tool scripts run in Node
   {
-    files: ['*.config.js', 'scripts/**', 'bench/**', 'e2e/fake_youtube_iframe_api.js'],
+    files: [
+      '*.config.js',
+      'scripts/**',
+      'bench/**',
+      'e2e/fake_youtube_iframe_api.js',
+      'e2e/pixel_contrast_page.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 ]);

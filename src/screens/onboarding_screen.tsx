@@ -7,8 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { primaryColor } from '../utils/constants';
-import { useThemeColors } from '../utils/theme';
+import { fixedColors, useThemeColors } from '../utils/theme';
 import { decorativeImage } from './widgets/accessibility';
 import { useBusyAction } from './hooks/use_busy_action';
 import { useSwipePager } from './widgets/swipe_pager';
@@ -27,7 +26,7 @@ export interface OnboardingScreenProps {
   onDone: () => void | Promise<void>;
 }
 
-const pageBackground = '#FFFFFF';
+const pageBackground = fixedColors.onboardingPage;
 const controlsHeight = 60;
 const pageAnimationMs = 400;
 // Flutter's ease-in curve.
@@ -121,7 +120,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
             {current < last ? (
               <IconButton
                 icon={({ size }) => (
-                  <MaterialIcons name="skip-next" size={size} color={primaryColor} />
+                  <MaterialIcons name="skip-next" size={size} color={fixedColors.accent} />
                 )}
                 accessibilityLabel="Skip"
                 onPress={() => pager.animateTo(last)}
@@ -133,7 +132,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
             {current < last ? (
               <IconButton
                 icon={({ size }) => (
-                  <MaterialIcons name="arrow-forward" size={size} color={primaryColor} />
+                  <MaterialIcons name="arrow-forward" size={size} color={fixedColors.accent} />
                 )}
                 accessibilityLabel="Next"
                 onPress={() => {
@@ -171,13 +170,13 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   textArea: { flex: 1, paddingHorizontal: 16 },
   title: {
-    color: primaryColor,
+    color: fixedColors.accent,
     fontWeight: 'bold',
     fontSize: 20,
     textAlign: 'center',
     paddingBottom: 12,
   },
-  body: { color: primaryColor, fontSize: 18, textAlign: 'center' },
+  body: { color: fixedColors.accent, fontSize: 18, textAlign: 'center' },
   controls: {
     position: 'absolute',
     left: 0,
@@ -190,8 +189,8 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: primaryColor },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: fixedColors.accent },
   currentDot: { width: 20, borderRadius: 5 },
   doneButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  doneText: { color: primaryColor, fontWeight: '600', fontSize: 16 },
+  doneText: { color: fixedColors.accent, fontWeight: '600', fontSize: 16 },
 });

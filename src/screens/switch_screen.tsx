@@ -22,14 +22,11 @@ import { usesNativeDriver } from '../platform/app_shell';
 import { push, replace } from '../platform/navigation';
 import { getBool } from '../platform/preferences';
 import { find } from '../platform/registry';
-import { primaryColor } from '../utils/constants';
+import { fixedColors } from '../utils/theme';
 import { startCompanyReads } from './company/auth/start_company_reads';
 import { startUserReads } from './user/auth/start_user_reads';
 
-const darkBase = '#37474F';
-const lightPage = '#FFFFFF';
-const darkPage = '#212121';
-const cardRipple = 'rgba(255, 255, 255, 0.32)';
+const { darkBase, lightPage, darkPage, ripple: cardRipple } = fixedColors.chooser;
 // one line of the title; also its height before layout
 const titleLineHeight = 28;
 
@@ -93,7 +90,7 @@ function RoleCard({
         {busy ? (
           <ActivityIndicator
             accessibilityLabel="Loading"
-            color="#FFFFFF"
+            color={fixedColors.onAccent}
             testID={`${label}-busy`}
           />
         ) : (
@@ -108,7 +105,7 @@ function RoleCard({
             testID={`${label}-button`}
           >
             <View style={styles.cardContent}>
-              <MaterialIcons name={icon} size={60} color="#FFFFFF" />
+              <MaterialIcons name={icon} size={60} color={fixedColors.onAccent} />
               <View style={styles.cardGap} />
               <Text style={styles.cardLabel}>{label}</Text>
             </View>
@@ -142,7 +139,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
   }, [progress]);
 
   const isDark = controllers.theme.isDarkMode;
-  const base = isDark ? darkBase : primaryColor;
+  const base = isDark ? darkBase : fixedColors.accent;
   const page = isDark ? darkPage : lightPage;
 
   async function handleUserNavigation() {
@@ -224,12 +221,17 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22, lineHeight: titleLineHeight },
+  title: {
+    color: fixedColors.onAccent,
+    fontWeight: 'bold',
+    fontSize: 22,
+    lineHeight: titleLineHeight,
+  },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   cardShadow: {
     borderRadius: 30,
     backgroundColor: 'transparent',
-    shadowColor: '#000000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
@@ -239,5 +241,5 @@ const styles = StyleSheet.create({
   cardButton: { flex: 1, alignSelf: 'stretch', borderRadius: 30, overflow: 'hidden' },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardGap: { height: 10 },
-  cardLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  cardLabel: { color: fixedColors.onAccent, fontWeight: 'bold', fontSize: 20 },
 });

@@ -2,11 +2,11 @@
 import { UTCDate, utc } from '@date-fns/utc';
 import { format, isValid, parse } from 'date-fns';
 
-import { adStatusColors, unknownStatusColor } from '../../utils/constants';
+import { fixedColors } from '../../utils/theme';
 
 // Compared in lower case; a status outside the known four is drawn in black.
 export function statusColor(status: string): string {
-  return adStatusColors[status.toLowerCase()] ?? unknownStatusColor;
+  return fixedColors.adStatus[status.toLowerCase()] ?? fixedColors.unknownStatus;
 }
 
 // "Tue, 03 Dec 2024 10:15:00 GMT" -> "2024-12-03 10:15", the clock reading kept (UTC in, UTC out).

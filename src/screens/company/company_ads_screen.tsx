@@ -8,8 +8,7 @@ import { Text } from 'react-native-paper';
 import { CompanyController } from '../../controllers/company_controller';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { CompanyAdRow } from './widgets/company_ad_row';
 
@@ -21,7 +20,7 @@ export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
   if (isAdsLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={primaryColor} testID="ads-loading" />
+        <ActivityIndicator color={fixedColors.accent} testID="ads-loading" />
       </View>
     );
   } else if (ads.length === 0) {

@@ -9,9 +9,8 @@ import { MaterialIcons } from '../../platform/app_icons';
 import { replaceAll } from '../../platform/navigation';
 import { showTopNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { onAccentColor, primaryColor } from '../../utils/constants';
 import { showError, showSuccess } from '../../utils/helper';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { BackTitleBar } from '../widgets/back_title_bar';
@@ -37,8 +36,8 @@ function HiddenField({
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={hidden}
-      outlineColor={primaryColor}
-      activeOutlineColor={primaryColor}
+      outlineColor={fixedColors.accent}
+      activeOutlineColor={fixedColors.accent}
       style={styles.field}
       testID={testID}
       right={
@@ -49,7 +48,7 @@ function HiddenField({
             <MaterialIcons
               name={hidden ? 'visibility' : 'visibility-off'}
               size={size}
-              color={primaryColor}
+              color={fixedColors.accent}
             />
           )}
           onPress={() => setHidden((value) => !value)}
@@ -117,12 +116,16 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
           testID="confirm-password"
         />
         {controller.isChangingPassword || busy ? (
-          <ActivityIndicator color={primaryColor} style={styles.busy} testID="password-progress" />
+          <ActivityIndicator
+            color={fixedColors.accent}
+            style={styles.busy}
+            testID="password-progress"
+          />
         ) : (
           <Button
             mode="contained"
-            buttonColor={primaryColor}
-            textColor={onAccentColor}
+            buttonColor={fixedColors.accent}
+            textColor={fixedColors.onAccent}
             onPress={() => void change()}
             style={styles.button}
             contentStyle={styles.buttonContent}

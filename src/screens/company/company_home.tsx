@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { useBackKey } from '../../platform/app_shell';
-import { onAccentColor, primaryColor, unSelectedIconColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { renderExitDialog } from '../widgets/exit_dialog';
 import { useSwipePager } from '../widgets/swipe_pager';
 import { CompanyHomePage } from './company_home_page';
@@ -36,7 +35,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 function PlusButton() {
   return (
     <View style={styles.plus} pointerEvents="none">
-      <MaterialIcons name="add" size={28} color={onAccentColor} />
+      <MaterialIcons name="add" size={28} color={fixedColors.onAccent} />
     </View>
   );
 }
@@ -90,8 +89,8 @@ export const CompanyHome = observer(function CompanyHome() {
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => (route as Tab).name}
         getTestID={({ route }) => `company-tab-${route.key}`}
-        activeColor={primaryColor}
-        inactiveColor={unSelectedIconColor}
+        activeColor={colors.tabActive}
+        inactiveColor={colors.tabInactive}
         activeIndicatorStyle={styles.noIndicator}
         labeled
         shifting={false}
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -7,8 +7,7 @@ import { CompanyController } from '../../controllers/company_controller';
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { CompanyAdRow } from './widgets/company_ad_row';
 import { CompanyCard, StatsCard } from './widgets/dashboard_cards';
 
@@ -21,7 +20,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-dashboard">
       {controller.isProfileLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={primaryColor} size="large" testID="profile-progress" />
+          <ActivityIndicator color={fixedColors.accent} size="large" testID="profile-progress" />
         </View>
       ) : (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list}>
@@ -43,7 +42,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           </View>
           {controller.isAdsLoading ? (
             <View style={styles.adsBusy}>
-              <ActivityIndicator color={primaryColor} testID="ads-progress" />
+              <ActivityIndicator color={fixedColors.accent} testID="ads-progress" />
             </View>
           ) : (
             controller.ads.map((ad, index) => (

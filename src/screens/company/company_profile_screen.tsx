@@ -8,8 +8,7 @@ import { Company } from '../../models/company';
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { greyIconColor, primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { HandOver } from '../hooks/use_hand_over';
 import { BackTitleBar } from '../widgets/back_title_bar';
 
@@ -20,7 +19,7 @@ function Line({ icon, text }: { icon: MaterialIconName; text: string }) {
   const colors = useThemeColors();
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={14} color={greyIconColor} />
+      <MaterialIcons name={icon} size={14} color={fixedColors.greyIcon} />
       <Text style={{ color: colors.mutedText }}>{text}</Text>
     </View>
   );
@@ -38,7 +37,7 @@ function Detail({
   const colors = useThemeColors();
   return (
     <View style={styles.detail}>
-      <MaterialIcons name={icon} size={24} color={primaryColor} />
+      <MaterialIcons name={icon} size={24} color={fixedColors.accent} />
       <View style={styles.detailText}>
         <Text style={{ color: colors.mutedText }}>{caption}</Text>
         <Text style={{ color: colors.text }}>{value}</Text>
@@ -63,7 +62,9 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
         title="Company Profile"
         actions={
           <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="edit" size={size} color={primaryColor} />}
+            icon={({ size }) => (
+              <MaterialIcons name="edit" size={size} color={fixedColors.accent} />
+            )}
             accessibilityLabel="Edit profile"
             onPress={edit}
           />
@@ -71,13 +72,13 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
       />
       {controller.isProfileLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={primaryColor} size="large" testID="profile-progress" />
+          <ActivityIndicator color={fixedColors.accent} size="large" testID="profile-progress" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           <Card style={[styles.card, { backgroundColor: colors.card }]} testID="profile-card">
             <View style={styles.nameRow}>
-              <MaterialIcons name="business" size={32} color={primaryColor} />
+              <MaterialIcons name="business" size={32} color={fixedColors.accent} />
               <Text style={[styles.name, { color: colors.accentText }]}>{company.companyName}</Text>
             </View>
             <Line icon="person" text={`Contact Person: ${company.contactPerson}`} />
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
   card: { padding: 16, borderRadius: 15, gap: 6 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  name: { color: primaryColor, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
+  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },

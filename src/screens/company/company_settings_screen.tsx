@@ -22,8 +22,7 @@ import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { push, replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { avatarBackground, primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 
 const SettingListItem = observer(function SettingListItem({
@@ -42,7 +41,7 @@ const SettingListItem = observer(function SettingListItem({
       titleStyle={[styles.itemTitle, { color: colors.accentText }]}
       left={({ style }) => (
         <View style={[style, styles.itemIcon]}>
-          <MaterialIcons name={icon} size={24} color={primaryColor} />
+          <MaterialIcons name={icon} size={24} color={fixedColors.accent} />
         </View>
       )}
       onPress={onPress}
@@ -84,8 +83,10 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
         <View style={styles.header}>
           <Avatar.Icon
             size={100}
-            style={{ backgroundColor: avatarBackground }}
-            icon={({ size }) => <MaterialIcons name="person" size={size} color={primaryColor} />}
+            style={{ backgroundColor: fixedColors.avatarBackground }}
+            icon={({ size }) => (
+              <MaterialIcons name="person" size={size} color={fixedColors.accent} />
+            )}
             accessibilityLabel="Company avatar"
           />
           <Text style={[styles.name, { color: colors.accentText }]}>{companyName}</Text>
@@ -95,7 +96,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             </Text>
             <IconButton
               icon={({ size }) => (
-                <MaterialIcons name="content-copy" size={size} color={primaryColor} />
+                <MaterialIcons name="content-copy" size={size} color={fixedColors.accent} />
               )}
               accessibilityLabel="Copy company ID"
               onPress={() => void copyCompanyId(companyId)}
@@ -106,7 +107,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
           <MaterialIcons
             name={theme.isDarkMode ? 'dark-mode' : 'light-mode'}
             size={24}
-            color={primaryColor}
+            color={fixedColors.accent}
           />
           <Text style={[styles.themeTitle, { color: colors.accentText }]}>
             {theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
@@ -114,7 +115,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
           <Switch
             value={theme.isDarkMode}
             onValueChange={(value) => void theme.toggleTheme(value)}
-            color={primaryColor}
+            color={fixedColors.accent}
             accessibilityLabel="Dark mode"
           />
         </View>
@@ -164,12 +165,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingBottom: 16 },
   header: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  name: { color: primaryColor, fontWeight: 'bold', fontSize: 20 },
+  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20 },
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '90%' },
   id: { flexShrink: 1 },
   item: { minHeight: 48 },
   itemIcon: { justifyContent: 'center' },
-  itemTitle: { color: primaryColor },
+  itemTitle: { color: fixedColors.accent },
   themeRow: {
     flexDirection: 'row',
     alignItems: 'center',

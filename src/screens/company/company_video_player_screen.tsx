@@ -9,7 +9,7 @@ import type { Advertisement } from '../../models/advertisement';
 import { MaterialIcons } from '../../platform/app_icons';
 import { canGoBack, goBack, replace } from '../../platform/navigation';
 import { youtubeVideoId } from '../../platform/youtube_id';
-import { darkerColor, previewColors } from '../../utils/constants';
+import { fixedColors } from '../../utils/theme';
 import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
 import { VideoProgressBar } from '../widgets/video_controls';
 import { useRouteAd } from './ad_route';
@@ -32,7 +32,9 @@ const PlayerArea = observer(function PlayerArea({
       </View>
     );
   }
-  return <AdPlayerView playback={playback} height={height} iconColor={previewColors.onDark} />;
+  return (
+    <AdPlayerView playback={playback} height={height} iconColor={fixedColors.preview.onDark} />
+  );
 });
 
 function PreviewBar({ ad }: { ad: Advertisement | null }) {
@@ -41,17 +43,17 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
       {canGoBack() ? (
         <Appbar.Action
           icon={({ size }) => (
-            <MaterialIcons name="arrow-back" size={size} color={previewColors.onDark} />
+            <MaterialIcons name="arrow-back" size={size} color={fixedColors.preview.onDark} />
           )}
           accessibilityLabel="Back"
           onPress={goBack}
         />
       ) : null}
-      <Appbar.Content title="Watch" color={previewColors.onDark} />
+      <Appbar.Content title="Watch" color={fixedColors.preview.onDark} />
       {ad !== null ? (
         <Appbar.Action
           icon={({ size }) => (
-            <MaterialIcons name="edit-document" size={size} color={previewColors.onDark} />
+            <MaterialIcons name="edit-document" size={size} color={fixedColors.preview.onDark} />
           )}
           accessibilityLabel="Edit ad"
           testID="edit-ad"
@@ -98,15 +100,15 @@ export const CompanyVideoPlayerScreen = observer(function CompanyVideoPlayerScre
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: darkerColor },
-  bar: { backgroundColor: darkerColor },
+  page: { flex: 1, backgroundColor: fixedColors.darkAccent },
+  bar: { backgroundColor: fixedColors.darkAccent },
   content: { paddingBottom: 16 },
-  onDark: { color: previewColors.onDark },
+  onDark: { color: fixedColors.preview.onDark },
   unavailable: {
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: previewColors.unavailable,
+    backgroundColor: fixedColors.preview.unavailable,
   },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,9 +8,8 @@ import { Company } from '../../models/company';
 import { MaterialIcons } from '../../platform/app_icons';
 import { goBack } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { onAccentColor, primaryColor } from '../../utils/constants';
 import { showError, showSuccess } from '../../utils/helper';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useHandedOver } from '../hooks/use_hand_over';
 import { useForm } from '../widgets/form';
@@ -72,12 +71,16 @@ export const EditCompanyProfileScreen = observer(function EditCompanyProfileScre
         />
         <InputWidget {...form.field('address')} labelText="Address" icon="location-on" />
         {controller.isUpdatingProfile || busy ? (
-          <ActivityIndicator color={primaryColor} style={styles.busy} testID="update-progress" />
+          <ActivityIndicator
+            color={fixedColors.accent}
+            style={styles.busy}
+            testID="update-progress"
+          />
         ) : (
           <Button
             mode="contained"
-            buttonColor={primaryColor}
-            textColor={onAccentColor}
+            buttonColor={fixedColors.accent}
+            textColor={fixedColors.onAccent}
             icon={({ size, color }) => <MaterialIcons name="save" size={size} color={color} />}
             onPress={() => form.submit((texts) => void save(texts))}
             style={styles.button}

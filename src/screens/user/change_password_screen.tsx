@@ -7,9 +7,8 @@ import { UserAuthController } from '../../controllers/user_auth_controller';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { refusalText } from '../../services/json_body';
-import { primaryColor } from '../../utils/constants';
 import { denyAccess } from '../../services/viewer_gate';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { CustomButton } from '../company/widgets/custom_button';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
@@ -108,7 +107,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         />
         <View style={styles.gap32} />
         {busy ? (
-          <ActivityIndicator color={primaryColor} size="large" testID="change-password-busy" />
+          <ActivityIndicator
+            color={fixedColors.accent}
+            size="large"
+            testID="change-password-busy"
+          />
         ) : (
           <CustomButton text="Change Password" onTap={changePassword} />
         )}

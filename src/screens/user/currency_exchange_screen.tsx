@@ -12,7 +12,7 @@ import { showTopNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { errorText } from '../../services/service_error';
 import { RefusedAction } from '../../services/user_ads_service';
-import { primaryColor } from '../../utils/constants';
+import { fixedColors } from '../../utils/theme';
 import { showError } from '../../utils/helper';
 import { dollarPreviewText, parseDecimal } from '../../utils/numbers';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -78,7 +78,7 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
         </View>
         <View style={styles.currencies}>
           <CurrencyButton text="DVC" />
-          <MaterialIcons name="swap-horiz" size={28} color={primaryColor} />
+          <MaterialIcons name="swap-horiz" size={28} color={fixedColors.accent} />
           <CurrencyButton text="USD" />
         </View>
         <View style={styles.fields}>

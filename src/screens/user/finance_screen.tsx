@@ -12,7 +12,7 @@ import type { WithdrawHistory } from '../../models/withdraw_history';
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { primaryColor } from '../../utils/constants';
+import { fixedColors } from '../../utils/theme';
 import { FinanceList } from './widgets/finance_list';
 import { CoinTransactionRow, ConversionRow, WithdrawalRow } from './widgets/finance_rows';
 import { ActionButton, AmountCards } from './widgets/finance_summary';
@@ -144,7 +144,7 @@ const FinanceTabs = memo(
             {...props}
             activeColor={colors.accentText}
             inactiveColor={colors.subtleText}
-            indicatorStyle={{ backgroundColor: primaryColor }}
+            indicatorStyle={{ backgroundColor: fixedColors.accent }}
             style={{ backgroundColor: colors.barBackground }}
           />
         )}

@@ -99,11 +99,11 @@ describe('order history', () => {
   }
 
   it.each([
-    ['pending', 'access-time', 'Pending', '#FFA726'],
-    ['Canceled', 'cancel', 'Canceled', '#EF5350'],
-    ['processing', 'sync', 'Processing', '#42A5F5'],
-    ['DELIVERED', 'check-circle', 'Delivered', '#66BB6A'],
-    ['completed', 'done-all', 'Completed', '#66BB6A'],
+    ['pending', 'access-time', 'Pending', '#A86400'],
+    ['Canceled', 'cancel', 'Canceled', '#C62828'],
+    ['processing', 'sync', 'Processing', '#1565C0'],
+    ['DELIVERED', 'check-circle', 'Delivered', '#2E7D32'],
+    ['completed', 'done-all', 'Completed', '#2E7D32'],
     ['cancelled', 'error', 'Unknown Status', '#757575'],
     ['', 'error', 'Unknown Status', '#757575'],
   ])('shows the status %p with its icon and label', async (status, icon, label, colour) => {

@@ -7,12 +7,9 @@ import { Text } from 'react-native-paper';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { AdvertisementHistory } from '../../models/ad_history';
 import { find } from '../../platform/registry';
-import { lightColors, useThemeColors } from '../../utils/theme';
+import { useThemeColors } from '../../utils/theme';
 import { gmtDatePattern, parsedTimeAgo } from '../../utils/time_ago';
 import { HistoryListPage } from './widgets/history_list_page';
-
-// the row's secondary texts keep one look in both modes
-const fixed = lightColors;
 
 const WatchedRow = observer(function WatchedRow({ entry }: { entry: AdvertisementHistory }) {
   const colors = useThemeColors();
@@ -31,10 +28,12 @@ const WatchedRow = observer(function WatchedRow({ entry }: { entry: Advertisemen
       <View style={styles.textSide}>
         <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
         {/* an entry whose time cannot be read just leaves the line out */}
-        {watched !== null ? <Text style={styles.when}>{`viewed ${watched}`}</Text> : null}
+        {watched !== null ? (
+          <Text style={[styles.when, { color: colors.subtleText }]}>{`viewed ${watched}`}</Text>
+        ) : null}
         <View style={styles.statusRow}>
-          <MaterialIcons name="check-circle" size={16} color={fixed.success} />
-          <Text style={styles.complete}>Complete</Text>
+          <MaterialIcons name="check-circle" size={16} color={colors.success} />
+          <Text style={[styles.complete, { color: colors.successText }]}>Complete</Text>
         </View>
       </View>
     </>
@@ -63,7 +62,7 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   textSide: { flex: 3 },
   title: { fontWeight: 'bold' },
-  when: { fontSize: 12, color: fixed.subtleText },
+  when: { fontSize: 12 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  complete: { fontWeight: 'bold', color: fixed.successText, marginLeft: 4 },
+  complete: { fontWeight: 'bold', marginLeft: 4 },
 });

@@ -7,7 +7,7 @@ import { Avatar, Text } from 'react-native-paper';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Order } from '../../models/order';
 import { find } from '../../platform/registry';
-import { lightColors, useThemeColors } from '../../utils/theme';
+import { useThemeColors, type ModeColors } from '../../utils/theme';
 import { parsedTimeAgo, plainDatePattern } from '../../utils/time_ago';
 import { HistoryListPage } from './widgets/history_list_page';
 
@@ -15,54 +15,54 @@ const appIcon = require('../../../assets/icon/app_icon.png');
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
+type ColorKey = keyof ModeColors;
+
+// colours by token name: each takes its mode's shade where the row is drawn
 interface StatusLook {
   icon: IconName;
-  iconColor: string;
+  iconColor: ColorKey;
   label: string;
-  labelColor: string;
+  labelColor: ColorKey;
 }
-
-// the status colours and the secondary line keep one look in both modes
-const fixed = lightColors;
 
 const statusLooks: Record<string, StatusLook> = {
   pending: {
     icon: 'access-time',
-    iconColor: fixed.warning,
+    iconColor: 'warning',
     label: 'Pending',
-    labelColor: fixed.warningText,
+    labelColor: 'warningText',
   },
   canceled: {
     icon: 'cancel',
-    iconColor: fixed.failure,
+    iconColor: 'failure',
     label: 'Canceled',
-    labelColor: fixed.failureText,
+    labelColor: 'failureText',
   },
   processing: {
     icon: 'sync',
-    iconColor: fixed.info,
+    iconColor: 'info',
     label: 'Processing',
-    labelColor: fixed.infoText,
+    labelColor: 'infoText',
   },
   delivered: {
     icon: 'check-circle',
-    iconColor: fixed.success,
+    iconColor: 'success',
     label: 'Delivered',
-    labelColor: fixed.successText,
+    labelColor: 'successText',
   },
   completed: {
     icon: 'done-all',
-    iconColor: fixed.success,
+    iconColor: 'success',
     label: 'Completed',
-    labelColor: fixed.successText,
+    labelColor: 'successText',
   },
 };
 
 const unknownStatus: StatusLook = {
   icon: 'error',
-  iconColor: fixed.inactive,
+  iconColor: 'inactive',
   label: 'Unknown Status',
-  labelColor: fixed.subtleText,
+  labelColor: 'subtleText',
 };
 
 export function orderStatusLook(status: string): StatusLook {
@@ -70,20 +70,21 @@ export function orderStatusLook(status: string): StatusLook {
   return Object.hasOwn(statusLooks, key) ? statusLooks[key] : unknownStatus;
 }
 
-function OrderStatus({ status }: { status: string }) {
+const OrderStatus = observer(function OrderStatus({ status }: { status: string }) {
+  const colors = useThemeColors();
   const look = orderStatusLook(status);
   return (
     <View style={styles.statusRow} testID="order-status">
       <MaterialIcons
         name={look.icon}
         size={18}
-        color={look.iconColor}
+        color={colors[look.iconColor]}
         testID={`status-icon-${look.icon}`}
       />
-      <Text style={[styles.statusLabel, { color: look.labelColor }]}>{look.label}</Text>
+      <Text style={[styles.statusLabel, { color: colors[look.labelColor] }]}>{look.label}</Text>
     </View>
   );
-}
+});
 
 const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
   const colors = useThemeColors();
@@ -95,7 +96,7 @@ const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
       <View style={styles.gap} />
       <View style={styles.textSide}>
         <Text style={[styles.title, { color: colors.text }]}>{order.adTitle}</Text>
-        <Text style={styles.when}>{line}</Text>
+        <Text style={[styles.when, { color: colors.subtleText }]}>{line}</Text>
         <OrderStatus status={order.adRequestStatus} />
       </View>
     </>
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   textSide: { flex: 1 },
   title: { fontWeight: 'bold' },
-  when: { fontSize: 12, color: fixed.subtleText },
+  when: { fontSize: 12 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   statusLabel: { fontSize: 12, fontWeight: 'bold', marginLeft: 4 },
 });

@@ -8,7 +8,7 @@ import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
-import { primaryColor } from '../../utils/constants';
+import { fixedColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { ListShimmer } from '../widgets/shimmer';
 import { OutlinedField } from '../widgets/form_fields';
@@ -68,8 +68,8 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
             refreshing={refreshing}
             onRefresh={onRefresh}
             colors={[colors.onAccent]}
-            tintColor={primaryColor}
-            progressBackgroundColor={primaryColor}
+            tintColor={fixedColors.accent}
+            progressBackgroundColor={fixedColors.accent}
           />
         }
       />

@@ -8,7 +8,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ConnectivityListener } from '../../internet_connection';
 import { useBackKey, usesNativeDriver } from '../../platform/app_shell';
 import { useBottomBarClearance } from '../../platform/notices';
-import { primaryColor, unSelectedIconColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
 import { renderExitDialog } from '../widgets/exit_dialog';
 import { FinanceScreen } from './finance_screen';
@@ -149,8 +148,8 @@ export const UserHome = observer(function UserHome() {
             )}
             getLabelText={({ route }) => route.title}
             getTestID={({ route }) => `tab-${route.key}`}
-            activeColor={primaryColor}
-            inactiveColor={unSelectedIconColor}
+            activeColor={colors.tabActive}
+            inactiveColor={colors.tabInactive}
             // the selected item is told by its colour alone, without Material 3's pill
             activeIndicatorStyle={styles.noIndicator}
             labeled

@@ -18,14 +18,10 @@ import { push } from '../../platform/navigation';
 import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
-import { primaryColor } from '../../utils/constants';
-import { lightColors, useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
-
-// The feed's placeholder, empty state and refresh keep the light look in both modes.
-const fixed = lightColors;
 
 // What the home asks of the feed when the back key is pressed on it.
 export interface FeedHandle {
@@ -43,10 +39,11 @@ export function filterAds(ads: readonly Advertisement[], searchText: string): Ad
 }
 
 function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
+  const colors = useThemeColors();
   return (
     <Shimmer
-      baseColor={fixed.shimmerBase}
-      highlightColor={fixed.shimmerHighlight}
+      baseColor={colors.shimmerBase}
+      highlightColor={colors.shimmerHighlight}
       testID="feed-loading"
     >
       {[0, 1, 2, 3].map((box) => (
@@ -57,17 +54,20 @@ function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
 }
 
 function EmptyFeed({ height, searching }: { height: number; searching: boolean }) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.empty, { height }]}>
-      <MaterialIcons name="search-off" size={64} color={fixed.inactive} />
+      <MaterialIcons name="search-off" size={64} color={colors.inactive} />
       <View style={styles.space16} />
-      <Text style={styles.emptyTitle}>
+      <Text style={[styles.emptyTitle, { color: colors.mutedText }]}>
         {searching ? 'No matching ads found' : 'No ads available'}
       </Text>
       {searching ? (
         <>
           <View style={styles.space8} />
-          <Text style={styles.emptyHint}>Try different search terms</Text>
+          <Text style={[styles.emptyHint, { color: colors.subtleText }]}>
+            Try different search terms
+          </Text>
         </>
       ) : null}
     </View>
@@ -125,17 +125,19 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search..."
-            placeholderTextColor={fixed.onAccentFaint}
+            placeholderTextColor={fixedColors.onAccentFaint}
             style={[styles.searchField, noFocusOutline]}
             numberOfLines={1}
             testID="feed-search"
           />
         ) : (
-          <Appbar.Content title="Watch ads" color={primaryColor} />
+          <Appbar.Content title="Watch ads" color={colors.accentText} />
         )}
         {isSearching ? (
           <Appbar.Action
-            icon={(props) => <MaterialIcons name="clear" size={props.size} color={primaryColor} />}
+            icon={(props) => (
+              <MaterialIcons name="clear" size={props.size} color={fixedColors.accent} />
+            )}
             accessibilityLabel="Clear search"
             onPress={() => {
               setSearchText('');
@@ -144,7 +146,9 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           />
         ) : (
           <Appbar.Action
-            icon={(props) => <MaterialIcons name="search" size={props.size} color={primaryColor} />}
+            icon={(props) => (
+              <MaterialIcons name="search" size={props.size} color={fixedColors.accent} />
+            )}
             accessibilityLabel="Search"
             onPress={() => {
               setIsSearching(true);
@@ -154,7 +158,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
         )}
         <Appbar.Action
           icon={(props) => (
-            <MaterialIcons name="notifications" size={props.size} color={primaryColor} />
+            <MaterialIcons name="notifications" size={props.size} color={fixedColors.accent} />
           )}
           accessibilityLabel="Notifications"
           onPress={() => {}}
@@ -171,6 +175,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
               viewsText={service.formatViews(item.views)}
               thumbnailHeight={thumbnailHeight}
               textColor={colors.text}
+              metaColor={colors.mutedText}
               onWatch={onWatch}
             />
           )}
@@ -193,9 +198,9 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
               testID="feed-refresh"
               refreshing={refreshing}
               onRefresh={onRefresh}
-              colors={[fixed.onAccent]}
-              tintColor={primaryColor}
-              progressBackgroundColor={primaryColor}
+              colors={[fixedColors.onAccent]}
+              tintColor={fixedColors.accent}
+              progressBackgroundColor={fixedColors.accent}
             />
           }
         />
@@ -206,12 +211,12 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchField: { flex: 1, fontSize: 18, color: primaryColor, paddingHorizontal: 16 },
+  searchField: { flex: 1, fontSize: 18, color: fixedColors.accent, paddingHorizontal: 16 },
   listContent: { flexGrow: 1 },
   shimmerBox: { marginHorizontal: 10, marginVertical: 8 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   space16: { height: 16 },
   space8: { height: 8 },
-  emptyTitle: { fontWeight: 'bold', color: fixed.mutedText },
-  emptyHint: { fontSize: 14, color: fixed.subtleText },
+  emptyTitle: { fontWeight: 'bold' },
+  emptyHint: { fontSize: 14 },
 });

@@ -13,19 +13,16 @@ import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { ServiceError, errorText } from '../../services/service_error';
 import { showError } from '../../utils/helper';
-import { lightColors, useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { PlanCard } from './widgets/plan_card';
 
-// tokens that are the same in both modes, for the notices and the fixed styles
-const fixed = lightColors;
-
 function bottomNotice(title: 'Success' | 'Error', text: string): void {
   showBottomNotice(text, {
     title,
-    backgroundColor: title === 'Success' ? fixed.noticeSuccess : fixed.noticeFailure,
-    textColor: fixed.onAccent,
+    backgroundColor: title === 'Success' ? fixedColors.noticeSuccess : fixedColors.noticeFailure,
+    textColor: fixedColors.onAccent,
   });
 }
 
@@ -148,7 +145,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
               Current Plan
             </Text>
             <LinearGradient
-              colors={[colors.accentFaded, colors.accent]}
+              colors={[colors.accent, colors.darkAccent]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[styles.currentCard, { padding: large ? 24 : 16 }]}
@@ -219,11 +216,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  currentName: { color: fixed.onAccent, fontWeight: 'bold' },
-  activeLabel: { color: fixed.onAccentMuted, marginTop: 4 },
+  currentName: { color: fixedColors.onAccent, fontWeight: 'bold' },
+  activeLabel: { color: fixedColors.onAccentMuted, marginTop: 4 },
   grid: { marginTop: 16, gap: 20 },
   gridRow: { flexDirection: 'row', gap: 20 },
-  grey: { color: fixed.inactive },
+  grey: {},
   bold: { fontWeight: 'bold' },
   bottomBar: {
     position: 'absolute',
@@ -231,7 +228,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: 16,
-    shadowColor: fixed.shadow,
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -4 },

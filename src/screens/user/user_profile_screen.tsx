@@ -12,10 +12,9 @@ import { MaterialIcons } from '../../platform/app_icons';
 import { push, replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { primaryColor } from '../../utils/constants';
 import { denyAccess } from '../../services/viewer_gate';
 import { showError, showSuccess } from '../../utils/helper';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import {
@@ -125,7 +124,7 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
   if (upgrade.busy) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="profile-upgrading" />
+        <ActivityIndicator color={fixedColors.accent} size="large" testID="profile-upgrading" />
       </View>
     );
   }
@@ -154,7 +153,7 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
                 <Switch
                   value={theme.isDarkMode}
                   onValueChange={(value) => void theme.toggleTheme(value)}
-                  color={primaryColor}
+                  color={fixedColors.accent}
                   accessibilityLabel="Dark Mode"
                   testID="profile-dark-mode"
                 />

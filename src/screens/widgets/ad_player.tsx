@@ -21,7 +21,7 @@ import {
   type VideoPlayerHandle,
   type VideoProgress,
 } from '../../platform/video_player';
-import { primaryColor } from '../../utils/constants';
+import { fixedColors } from '../../utils/theme';
 import {
   HideControlsTimer,
   VideoOverlayControls,
@@ -167,7 +167,7 @@ export interface AdPlayerViewProps {
 export const AdPlayerView = observer(function AdPlayerView({
   playback,
   height,
-  iconColor = primaryColor,
+  iconColor = fixedColors.accent,
   testID = 'video-player',
 }: AdPlayerViewProps) {
   return (

@@ -4,8 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 
 // The sign-in, registration and OTP screens of both roles draw their page with these.
 
@@ -22,7 +21,7 @@ export function BusyScreen({
     <View style={[styles.centre, { backgroundColor: colors.background }]}>
       <ActivityIndicator
         accessibilityLabel={accessibilityLabel}
-        color={primaryColor}
+        color={fixedColors.accent}
         size="large"
         testID={testID}
       />
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
   centredForm: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   logo: { marginHorizontal: 20 },
   title: {
-    color: primaryColor,
+    color: fixedColors.accent,
     fontWeight: 'bold',
     fontSize: 28,
     textAlign: 'center',

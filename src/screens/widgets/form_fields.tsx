@@ -6,14 +6,12 @@ import React, { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { primaryColor } from '../../utils/constants';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const fieldRadius = 15;
-// Material red: the viewer fields' border while they show a message
-const errorRed = '#F44336';
+const errorRed = fixedColors.fieldError;
 
 function iconOf(name: IconName, color: string) {
   // eslint-disable-next-line react/display-name
@@ -128,10 +126,10 @@ export function OutlinedField({
         numberOfLines={numberOfLines}
         keyboardType={keyboardType}
         error={hasError}
-        outlineColor={primaryColor}
-        activeOutlineColor={primaryColor}
+        outlineColor={fixedColors.accent}
+        activeOutlineColor={fixedColors.accent}
         outlineStyle={outlineStyle}
-        left={<TextInput.Icon icon={iconOf(icon, primaryColor)} disabled={!enabled} />}
+        left={<TextInput.Icon icon={iconOf(icon, fixedColors.accent)} disabled={!enabled} />}
         right={trailing}
       />
       {hasError ? (
@@ -171,8 +169,8 @@ export function OutlinedArea({
         accessibilityLabel={label}
         multiline
         numberOfLines={lines}
-        outlineColor={primaryColor}
-        activeOutlineColor={primaryColor}
+        outlineColor={fixedColors.accent}
+        activeOutlineColor={fixedColors.accent}
         outlineStyle={{ borderRadius: fieldRadius }}
         style={{ minHeight: 24 * lines + 32 }}
       />
@@ -195,7 +193,7 @@ export function PasswordField(props: PasswordFieldProps) {
           accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
           icon={iconOf(
             obscured ? 'visibility-off' : 'visibility',
-            obscured ? '#9E9E9E' : primaryColor,
+            obscured ? fixedColors.greyIcon : fixedColors.accent,
           )}
           size={20}
           onPress={() => setObscured((value) => !value)}
@@ -214,8 +212,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: fixedColors.onAccent, fontSize: 16, fontWeight: '600' },
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 20 },
-  forgetText: { color: primaryColor, fontWeight: 'bold' },
+  forgetText: { color: fixedColors.accent, fontWeight: 'bold' },
   helper: { paddingHorizontal: 12 },
 });

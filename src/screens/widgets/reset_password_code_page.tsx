@@ -8,9 +8,8 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceAll } from '../../platform/navigation';
-import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { BackTitleBar } from './back_title_bar';
 import { useStillMounted } from '../hooks/use_still_mounted';
@@ -55,8 +54,8 @@ function LabelledField({
         secureTextEntry={secure}
         keyboardType={numeric ? 'number-pad' : undefined}
         error={error !== undefined}
-        outlineColor={primaryColor}
-        activeOutlineColor={primaryColor}
+        outlineColor={fixedColors.accent}
+        activeOutlineColor={fixedColors.accent}
         outlineStyle={styles.outline}
       />
       {error !== undefined ? (
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap24: { height: 24 },
   button: {
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
     borderRadius: 8,
     paddingVertical: 15,
     minHeight: 48,

@@ -7,9 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
-import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
-import { useThemeColors } from '../../utils/theme';
+import { fixedColors, useThemeColors } from '../../utils/theme';
 import { CustomButton } from '../company/widgets/custom_button';
 import { InputWidget } from '../company/widgets/input_widget';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -44,7 +43,7 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
   if (busy) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={primaryColor} size="large" testID="reset-phone-busy" />
+        <ActivityIndicator color={fixedColors.accent} size="large" testID="reset-phone-busy" />
       </View>
     );
   }
@@ -53,7 +52,7 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.heading}>
-          <MaterialIcons name="lock-reset" size={100} color={primaryColor} />
+          <MaterialIcons name="lock-reset" size={100} color={fixedColors.accent} />
           <Text style={styles.brand}>DORVI</Text>
           <Text accessibilityRole="header" style={styles.title}>
             Reset Password
@@ -77,6 +76,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   heading: { alignItems: 'center', marginBottom: 16 },
-  brand: { color: primaryColor, fontWeight: 'bold', fontSize: 24, marginTop: 8 },
-  title: { color: primaryColor, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+  brand: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 24, marginTop: 8 },
+  title: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
 });

@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { primaryColor } from '../../utils/constants';
-import { lightColors } from '../../utils/theme';
+import { fixedColors } from '../../utils/theme';
 
 export const hideControlsDelayMs = 5000;
 export const skipSeconds = 10;
 export const controlIconSize = 40;
-const progressTrackColor = lightColors.inactive;
+const progressTrackColor = fixedColors.greyIcon;
 
 // The watched fraction from whole seconds (fractions dropped); null while the duration is unknown,
 // in which case the caller keeps the value it has.
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
   },
   fill: {
     height: '100%',
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
   },
   row: {
     position: 'absolute',

@@ -7,9 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
 import { replace } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
-import { primaryColor } from '../../../utils/constants';
 import { showError, showSuccess } from '../../../utils/helper';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useHandedOver } from '../../hooks/use_hand_over';
 import { CustomButton } from '../widgets/custom_button';
@@ -103,8 +102,8 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
             onChangeText={setOtp}
             keyboardType="number-pad"
             maxLength={6}
-            outlineColor={primaryColor}
-            activeOutlineColor={primaryColor}
+            outlineColor={fixedColors.accent}
+            activeOutlineColor={fixedColors.accent}
             testID="company-otp"
           />
           <CustomButton text="Verify" onTap={() => void run(() => verify(data, otp))} />
@@ -125,14 +124,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   brand: {
-    color: primaryColor,
+    color: fixedColors.accent,
     fontWeight: 'bold',
     fontSize: 32,
     textAlign: 'center',
     marginBottom: 24,
   },
   block: { alignItems: 'stretch', gap: 8 },
-  heading: { color: primaryColor, fontWeight: 'bold', fontSize: 22 },
+  heading: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 22 },
   phone: { marginBottom: 8 },
   missing: { margin: 20, fontSize: 16 },
 });

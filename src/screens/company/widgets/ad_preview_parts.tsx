@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
-import { previewColors, unknownStatusColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { formatDate, statusColor } from '../ad_details';
 
 // The status text as received, in a box of its colour. The colours are light or black and the
@@ -12,7 +12,8 @@ import { formatDate, statusColor } from '../ad_details';
 // colour and the text drawn over it in black, or white on black.
 export function StatusBadge({ status }: { status: string }) {
   const color = statusColor(status);
-  const textColor = color === unknownStatusColor ? previewColors.onDark : unknownStatusColor;
+  const textColor =
+    color === fixedColors.unknownStatus ? fixedColors.preview.onDark : fixedColors.unknownStatus;
   return (
     <View
       style={[styles.badge, { borderColor: color, backgroundColor: color }]}
@@ -70,19 +71,19 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  title: { flex: 1, color: previewColors.title, fontSize: 24, fontWeight: 'bold' },
+  title: { flex: 1, color: fixedColors.preview.title, fontSize: 24, fontWeight: 'bold' },
   badge: { borderWidth: 2, paddingHorizontal: 8, paddingVertical: 4 },
-  description: { color: previewColors.text, marginHorizontal: 16 },
+  description: { color: fixedColors.preview.text, marginHorizontal: 16 },
   card: {
     marginHorizontal: 16,
     marginTop: 26,
     marginBottom: 10,
     padding: 16,
     gap: 8,
-    backgroundColor: previewColors.card,
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: previewColors.shadow }],
+    backgroundColor: fixedColors.preview.card,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: fixedColors.preview.shadow }],
   },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  detailLabel: { color: previewColors.onDark, fontSize: 16, fontWeight: 'bold' },
-  detailValue: { flexShrink: 1, color: previewColors.text, fontSize: 16, textAlign: 'right' },
+  detailLabel: { color: fixedColors.preview.onDark, fontSize: 16, fontWeight: 'bold' },
+  detailValue: { flexShrink: 1, color: fixedColors.preview.text, fontSize: 16, textAlign: 'right' },
 });

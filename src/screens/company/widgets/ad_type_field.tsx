@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { adTypes } from '../ad_form_rules';
 
 export interface AdTypeFieldProps {
@@ -43,7 +42,7 @@ export const AdTypeField = observer(function AdTypeField({ value, onChange }: Ad
           two controls in one */}
       <View style={styles.outline}>
         <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={primaryColor} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.accent} />
       </View>
       <Text style={[styles.label, { color: colors.mutedText, backgroundColor: colors.background }]}>
         Ad Type
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     borderWidth: 1,
     borderRadius: 15,
-    borderColor: primaryColor,
+    borderColor: fixedColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
   },

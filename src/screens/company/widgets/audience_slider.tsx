@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { remeasureTrackOnPress } from '../../../platform/slider_track';
-import { onAccentColor, primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { audience, shownAudience } from '../ad_form_rules';
 
 export function audienceAt(stop: number): number {
@@ -106,9 +106,9 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
         step={1}
         value={stopOf(value)}
         onValueChange={(stop) => onChange(audienceAt(stop))}
-        minimumTrackTintColor={primaryColor}
+        minimumTrackTintColor={fixedColors.accent}
         maximumTrackTintColor={trackColor}
-        thumbTintColor={primaryColor}
+        thumbTintColor={fixedColors.accent}
         accessibilityLabel="Number of Viewers to Reach"
         aria-valuemin={audience.min}
         aria-valuemax={audience.max}
@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
     width: labelWidth,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
     alignItems: 'center',
   },
-  labelText: { color: onAccentColor, fontSize: 14 },
+  labelText: { color: fixedColors.onAccent, fontSize: 14 },
   slider: { width: '100%', height: 48 },
 });

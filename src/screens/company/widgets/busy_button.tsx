@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { onAccentColor, primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 
 export interface BusyButtonProps {
   text: string;
@@ -24,7 +24,7 @@ export function BusyButton({ text, busy, onPress, testID }: BusyButtonProps) {
       style={styles.button}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={onAccentColor} testID={`${testID}-busy`} />
+        <ActivityIndicator size="small" color={fixedColors.onAccent} testID={`${testID}-busy`} />
       ) : (
         <Text style={styles.text}>{text}</Text>
       )}
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     marginTop: 20,
     minHeight: 52,
     borderRadius: 12,
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: onAccentColor, fontSize: 18 },
+  text: { color: fixedColors.onAccent, fontSize: 18 },
 });

@@ -6,8 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
 import { MaterialIcons } from '../../../platform/app_icons';
-import { onAccentColor, primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 
 // One of the advertiser's ads: thumbnail, title, status and views, and the button to watch it.
 // The dashboard's rows ("dashboard") cap the thumbnail, cut the title to a bold line and mute the
@@ -64,7 +63,7 @@ export const CompanyAdRow = observer(function CompanyAdRow({
         style={styles.watch}
         testID={`watch-ad-${ad.adId}`}
       >
-        <MaterialIcons name="play-circle-outline" size={18} color={onAccentColor} />
+        <MaterialIcons name="play-circle-outline" size={18} color={fixedColors.onAccent} />
         <Text style={styles.watchText}>{inList ? 'Watch' : 'watch'}</Text>
       </Pressable>
     </View>
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 10,
     borderRadius: 16,
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
   },
-  watchText: { color: onAccentColor },
+  watchText: { color: fixedColors.onAccent },
 });

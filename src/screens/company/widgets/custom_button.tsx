@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { FormButton } from '../../widgets/form_fields';
 
 export interface CustomButtonProps {
@@ -11,5 +11,5 @@ export interface CustomButtonProps {
 
 // Always in the accent colour.
 export function CustomButton({ text, onTap, testID }: CustomButtonProps) {
-  return <FormButton text={text} onPress={onTap} color={primaryColor} testID={testID} />;
+  return <FormButton text={text} onPress={onTap} color={fixedColors.accent} testID={testID} />;
 }

@@ -5,8 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import type { Company } from '../../../models/company';
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 
 // A statistic as text; a missing or unreadable one shows as empty text.
 export function statText(value: unknown): string {
@@ -20,7 +19,7 @@ export const CompanyCard = observer(function CompanyCard({ company }: { company:
   return (
     <Card style={[styles.card, { backgroundColor: colors.card }]} testID="company-card">
       <View style={styles.companyRow}>
-        <MaterialIcons name="business" size={40} color={primaryColor} />
+        <MaterialIcons name="business" size={40} color={fixedColors.accent} />
         <View style={styles.companyText}>
           <View style={styles.nameRow}>
             <Text style={[styles.name, { color: colors.accentText }]} numberOfLines={2}>
@@ -29,7 +28,7 @@ export const CompanyCard = observer(function CompanyCard({ company }: { company:
             <MaterialIcons
               name="verified"
               size={20}
-              color={primaryColor}
+              color={fixedColors.accent}
               accessibilityLabel="Verified"
             />
           </View>
@@ -74,7 +73,11 @@ export const StatsCard = observer(function StatsCard({
   return (
     <Card style={[styles.card, { backgroundColor: colors.card }]} testID="stats-card">
       {loading ? (
-        <ActivityIndicator color={primaryColor} style={styles.statsBusy} testID="stats-progress" />
+        <ActivityIndicator
+          color={fixedColors.accent}
+          style={styles.statsBusy}
+          testID="stats-progress"
+        />
       ) : (
         cells.map((row) => (
           <View key={row[0].key} style={styles.statsRow}>
@@ -83,7 +86,7 @@ export const StatsCard = observer(function StatsCard({
                 <View style={[styles.iconCircle, { backgroundColor: colors[cell.color] + '1A' }]}>
                   <MaterialIcons name={cell.icon} size={26} color={colors[cell.color]} />
                 </View>
-                <Text style={{ color: 'statLikes' }}>{cell.label}</Text>
+                <Text style={{ color: colors.statLikes }}>{cell.label}</Text>
                 <Text
                   style={[styles.value, { color: colors[cell.color] }]}
                   testID={`stat-value-${cell.key}`}
@@ -104,8 +107,8 @@ const styles = StyleSheet.create({
   companyRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   companyText: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: primaryColor, fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
-  contact: { color: primaryColor, fontWeight: 'bold' },
+  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
+  contact: { color: fixedColors.accent, fontWeight: 'bold' },
   statsBusy: { marginVertical: 24 },
   statsRow: { flexDirection: 'row', marginVertical: 8 },
   cell: { flex: 1, alignItems: 'center', gap: 4 },

@@ -7,8 +7,7 @@ import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { replace } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
 import { find } from '../../../platform/registry';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
 import { useForm } from '../../widgets/form';
@@ -80,7 +79,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
       />
       <CustomButton
         text="Verify"
-        color={canVerify ? primaryColor : colors.inactive}
+        color={canVerify ? fixedColors.accent : colors.inactive}
         onTap={canVerify ? verifyOtp : undefined}
       />
       <Button

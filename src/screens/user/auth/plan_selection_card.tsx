@@ -5,8 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { valueText, type PricingPlan } from '../../../models/pricing_plan';
 import { MaterialIcons } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 
 // "$" and the price rounded to whole dollars, halves up; a price that is no number shows as it came.
 export function roundedPriceText(price: unknown): string {
@@ -69,7 +68,10 @@ export const PlanSelectionCard = observer(function PlanSelectionCard({
     >
       <View style={styles.row}>
         <View
-          style={[styles.chip, { backgroundColor: selected ? primaryColor : colors.accentTint }]}
+          style={[
+            styles.chip,
+            { backgroundColor: selected ? fixedColors.accent : colors.accentTint },
+          ]}
         >
           <Text
             style={[styles.chipText, { color: selected ? colors.onAccent : colors.accentText }]}
@@ -80,7 +82,7 @@ export const PlanSelectionCard = observer(function PlanSelectionCard({
         <MaterialIcons
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={26}
-          color={selected ? primaryColor : colors.inactive}
+          color={selected ? fixedColors.accent : colors.inactive}
         />
       </View>
       <View style={[styles.row, styles.gap]}>
@@ -102,7 +104,7 @@ export const PlanSelectionCard = observer(function PlanSelectionCard({
       <View style={styles.gap}>
         {planFeatures(plan).map((feature, index) => (
           <View key={index} style={styles.feature}>
-            <MaterialIcons name="check-circle-outline" size={18} color={primaryColor} />
+            <MaterialIcons name="check-circle-outline" size={18} color={fixedColors.accent} />
             <Text style={[styles.featureText, greyText]}>{feature}</Text>
           </View>
         ))}
@@ -121,8 +123,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   selected: {
-    borderColor: primaryColor,
-    shadowColor: primaryColor,
+    borderColor: fixedColors.accent,
+    shadowColor: fixedColors.accent,
     shadowOpacity: 0.15,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

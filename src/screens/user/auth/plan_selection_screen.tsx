@@ -17,11 +17,10 @@ import type { PricingPlan } from '../../../models/pricing_plan';
 import { replace } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { refusalText } from '../../../services/json_body';
-import { primaryColor } from '../../../utils/constants';
 import { showError, showSuccess } from '../../../utils/helper';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useStillMounted } from '../../hooks/use_still_mounted';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { PlanSelectionCard } from './plan_selection_card';
 
@@ -102,7 +101,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
   if (list.state === 'loading' || busy) {
     return page(
       <View style={styles.centre}>
-        <ActivityIndicator color={primaryColor} size="large" testID="plan-selection-busy" />
+        <ActivityIndicator color={fixedColors.accent} size="large" testID="plan-selection-busy" />
       </View>,
     );
   }
@@ -176,7 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
     justifyContent: 'center',
   },
   continueText: { fontWeight: '600' },

@@ -10,9 +10,8 @@ import { getDeviceId } from '../../../platform/device';
 import { push } from '../../../platform/navigation';
 import { setString } from '../../../platform/preferences';
 import { find } from '../../../platform/registry';
-import { primaryColor } from '../../../utils/constants';
 import { showError } from '../../../utils/helper';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useForm, type Validators } from '../../widgets/form';
 import { BirthDateField } from '../widgets/birth_date_field';
@@ -113,7 +112,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
       {busy ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={primaryColor} size="large" testID="register-busy" />
+          <ActivityIndicator color={fixedColors.accent} size="large" testID="register-busy" />
         </View>
       ) : null}
       <ScrollView
@@ -174,7 +173,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             testID="register-referral-phone"
           />
         ) : null}
-        <CustomButton text="Next" onTap={submitForm} color={primaryColor} />
+        <CustomButton text="Next" onTap={submitForm} color={fixedColors.accent} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1, paddingVertical: 24 },
   logo: { marginHorizontal: 20 },
   title: {
-    color: primaryColor,
+    color: fixedColors.accent,
     fontWeight: 'bold',
     fontSize: 28,
     textAlign: 'center',

@@ -6,7 +6,7 @@ import { push, replaceAll } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
 import { find } from '../../../platform/registry';
 import { UserAuthController } from '../../../controllers/user_auth_controller';
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { showError } from '../../../utils/helper';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useStillMounted } from '../../hooks/use_still_mounted';
@@ -88,7 +88,7 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
         testID="login-password"
       />
       <ForgetText />
-      <CustomButton text="Login" onTap={onLogin} color={primaryColor} />
+      <CustomButton text="Login" onTap={onLogin} color={fixedColors.accent} />
       <AuthLinkRow
         prompt="Don't have an account? "
         label="Register Now!"

@@ -3,8 +3,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Portal, Text } from 'react-native-paper';
 
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { helpParagraphs, helpVersionLine, privacyPolicyParagraphs } from './profile_texts';
 
 export interface UpgradeEntry {
@@ -112,7 +111,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
                         right={() => (
                           <Button
                             mode="contained"
-                            buttonColor={primaryColor}
+                            buttonColor={fixedColors.accent}
                             textColor={colors.onAccent}
                             disabled={dialog.selectDisabled}
                             onPress={() => onSelectPlan(entry.id)}
@@ -154,7 +153,11 @@ export const WaitingIndicator = observer(function WaitingIndicator({
         accessibilityViewIsModal
         testID="profile-waiting"
       >
-        <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Please wait" />
+        <ActivityIndicator
+          color={fixedColors.accent}
+          size="large"
+          accessibilityLabel="Please wait"
+        />
       </View>
     </Portal>
   );

@@ -7,8 +7,7 @@ import { Text } from 'react-native-paper';
 
 import type { UserInfo } from '../../../models/user_info';
 import { MaterialIcons } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { planLook } from './profile_texts';
 
 // The band with the picture, the name and the copyable user id.
@@ -23,7 +22,7 @@ export const ProfileHeader = observer(function ProfileHeader({
   const onAccent = { color: colors.onAccent };
   return (
     <LinearGradient
-      colors={[primaryColor, colors.accentFaded]}
+      colors={[fixedColors.accent, colors.darkAccent]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}
@@ -79,7 +78,7 @@ export const PlanCard = observer(function PlanCard({
           style={[styles.badge, { backgroundColor: colors.accentTint }]}
           testID={`profile-plan-badge-${badge}`}
         >
-          <MaterialIcons name={badge} size={28} color={primaryColor} />
+          <MaterialIcons name={badge} size={28} color={fixedColors.accent} />
         </View>
       </View>
       {upgradeLabel !== null ? (
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  planName: { color: primaryColor, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+  planName: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
   badge: {
     width: 52,
     height: 52,
@@ -158,7 +157,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     minHeight: 48,
     borderRadius: 12,
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
   },
   upgradeText: { fontWeight: '600', fontSize: 16 },
 });

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 
 export interface SettingItemProps {
   icon: MaterialIconName;
@@ -26,7 +25,7 @@ export const SettingItem = observer(function SettingItem({
   const colors = useThemeColors();
   const content = (
     <>
-      <MaterialIcons name={icon} size={24} color={primaryColor} />
+      <MaterialIcons name={icon} size={24} color={fixedColors.accent} />
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       {trailing}
     </>

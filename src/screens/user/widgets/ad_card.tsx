@@ -8,12 +8,12 @@ import { Avatar, Text } from 'react-native-paper';
 import type { Advertisement } from '../../../models/advertisement';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { keepLeadingSpace } from '../../../platform/app_shell';
-import { primaryColor } from '../../../utils/constants';
-import { lightColors } from '../../../utils/theme';
+import { fixedColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
 
-// The card keeps one look in both modes except its description's colour, which the feed passes.
-const { inactive: inactiveGrey, mutedText: greyText, onAccent } = lightColors;
+// The card keeps one look in both modes except its text colours, which the feed passes (a memo
+// row, it does not read the theme itself).
+const { greyIcon: inactiveGrey, onAccent } = fixedColors;
 
 export function initialsOf(companyName: string): string {
   return companyName === '' ? 'NA' : companyName.slice(0, 2).toUpperCase();
@@ -42,7 +42,7 @@ export function Thumbnail({ uri, height }: { uri: string; height: number }) {
           <View style={styles.thumbnailOverlay}>
             <ActivityIndicator
               accessibilityLabel="Loading thumbnail"
-              color={primaryColor}
+              color={fixedColors.accent}
               testID="thumbnail-loading"
             />
           </View>
@@ -62,6 +62,8 @@ export interface AdCardProps {
   viewsText: string;
   thumbnailHeight: number;
   textColor: string;
+  // the advertiser's name and the views
+  metaColor: string;
   onWatch: (ad: Advertisement) => void;
 }
 
@@ -70,6 +72,7 @@ export const AdCard = React.memo(function AdCard({
   viewsText,
   thumbnailHeight,
   textColor,
+  metaColor,
   onWatch,
 }: AdCardProps) {
   return (
@@ -81,17 +84,17 @@ export const AdCard = React.memo(function AdCard({
           label={initialsOf(ad.companyName)}
           color={onAccent}
           labelStyle={styles.initials}
-          style={{ backgroundColor: primaryColor }}
+          style={{ backgroundColor: fixedColors.accent }}
         />
         <View style={styles.cardTexts}>
           <Text numberOfLines={2} style={[styles.description, { color: textColor }]}>
             {ad.description}
           </Text>
           <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.grey, styles.shrink]}>
+            <Text numberOfLines={1} style={[styles.shrink, { color: metaColor }]}>
               {ad.companyName}
             </Text>
-            <Text numberOfLines={1} style={[styles.grey, keepLeadingSpace]}>
+            <Text numberOfLines={1} style={[keepLeadingSpace, { color: metaColor }]}>
               {` - ${viewsText} views`}
             </Text>
           </View>
@@ -130,12 +133,11 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginHorizontal: 10 },
   description: { fontWeight: 'bold' },
   nameLine: { flexDirection: 'row' },
-  grey: { color: greyText },
   shrink: { flexShrink: 1 },
   watch: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: primaryColor,
+    backgroundColor: fixedColors.accent,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -3,8 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 
 // A check box before its text; the whole row is the one control a screen reader meets.
 export const CheckBoxRow = observer(function CheckBoxRow({
@@ -31,7 +30,7 @@ export const CheckBoxRow = observer(function CheckBoxRow({
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? primaryColor : colors.subtleText}
+        color={checked ? fixedColors.accent : colors.subtleText}
       />
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
     </Pressable>

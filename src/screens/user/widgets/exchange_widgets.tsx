@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { useMoneyColors } from './money_colors';
 
 // A currency label in a rounded box with a soft shadow; not a control.
@@ -45,8 +45,8 @@ export const ExchangeTextField = observer(function ExchangeTextField({
         disabled={!enabled}
         keyboardType="numeric"
         accessibilityLabel={label}
-        outlineColor={primaryColor}
-        activeOutlineColor={primaryColor}
+        outlineColor={fixedColors.accent}
+        activeOutlineColor={fixedColors.accent}
         testID={testID}
       />
       <Text style={[styles.caption, { color: colors.subtleText }]}>{caption}</Text>

@@ -4,7 +4,7 @@ import React, { memo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PullRefreshControl } from '../../../platform/pull_to_refresh';
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { useMoneyColors } from './money_colors';
 
@@ -47,8 +47,8 @@ const Rows = memo(function Rows<T>({
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[colors.onAccent]}
-          tintColor={primaryColor}
-          progressBackgroundColor={primaryColor}
+          tintColor={fixedColors.accent}
+          progressBackgroundColor={fixedColors.accent}
         />
       }
     />

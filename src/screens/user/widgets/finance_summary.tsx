@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { dollarText, hiddenAmountText } from '../../../utils/numbers';
 import { useMoneyColors } from './money_colors';
 
@@ -77,7 +77,7 @@ export const ActionButton = observer(function ActionButton({
   return (
     <Button
       mode="contained"
-      buttonColor={primaryColor}
+      buttonColor={fixedColors.accent}
       textColor={colors.onAccent}
       labelStyle={styles.actionLabel}
       contentStyle={styles.actionContent}

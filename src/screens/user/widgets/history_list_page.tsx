@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { PullRefreshControl } from '../../../platform/pull_to_refresh';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { ListShimmer } from '../../widgets/shimmer';
 
@@ -49,8 +48,8 @@ function HistoryListPageView<T>({
             refreshing={refreshing}
             onRefresh={refresh}
             colors={[colors.onAccent]}
-            tintColor={primaryColor}
-            progressBackgroundColor={primaryColor}
+            tintColor={fixedColors.accent}
+            progressBackgroundColor={fixedColors.accent}
           />
         }
         renderItem={({ item }) => (
@@ -75,7 +74,7 @@ function HistoryListPageView<T>({
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title={title} color={primaryColor} />
+        <Appbar.Content title={title} color={fixedColors.accent} />
       </Appbar.Header>
       {body}
     </View>

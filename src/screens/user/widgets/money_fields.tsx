@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { OutlinedField, type OutlinedFieldProps } from '../../widgets/form_fields';
 import { useMoneyColors } from './money_colors';
 
@@ -39,7 +39,7 @@ export const ChoiceField = observer(function ChoiceField({
 }: ChoiceFieldProps) {
   const colors = useMoneyColors();
   const [open, setOpen] = useState(false);
-  const borderColor = error !== undefined ? colors.refused : primaryColor;
+  const borderColor = error !== undefined ? colors.refused : fixedColors.accent;
   return (
     <View>
       <Pressable
@@ -50,7 +50,7 @@ export const ChoiceField = observer(function ChoiceField({
         onPress={() => setOpen((shown) => !shown)}
         style={[styles.box, { borderColor, backgroundColor: colors.surface }]}
       >
-        <MaterialIcons name={icon} size={24} color={primaryColor} />
+        <MaterialIcons name={icon} size={24} color={fixedColors.accent} />
         <View style={styles.texts}>
           <Text
             style={[
@@ -123,7 +123,7 @@ export const CheckRow = observer(function CheckRow({
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={primaryColor}
+        color={fixedColors.accent}
       />
       <Text style={[styles.checkText, { color: colors.text }]}>{label}</Text>
     </Pressable>

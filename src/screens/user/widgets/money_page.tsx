@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { goBack } from '../../../platform/navigation';
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { CustomButton } from './custom_button';
 import { useMoneyColors } from './money_colors';
 
@@ -95,7 +95,7 @@ export const SubmitButton = observer(function SubmitButton({
       <CustomButton
         text={text}
         onTap={busy ? undefined : onPress}
-        color={busy ? colors.inactive : primaryColor}
+        color={busy ? colors.inactive : fixedColors.accent}
         testID={testID}
       />
     </View>

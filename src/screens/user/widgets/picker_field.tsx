@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { HelperText, Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { viewerFieldSpacing } from './input_widget';
 
 export interface PickerFieldProps {
@@ -42,18 +41,20 @@ export const PickerField = observer(function PickerField({
         testID={testID}
         style={[
           styles.box,
-          { borderColor: error !== undefined ? colors.failure : primaryColor },
+          { borderColor: error !== undefined ? colors.failure : fixedColors.accent },
           { backgroundColor: colors.surface },
         ]}
       >
-        <MaterialIcons name={icon} size={24} color={primaryColor} style={styles.icon} />
+        <MaterialIcons name={icon} size={24} color={fixedColors.accent} style={styles.icon} />
         <Text
           style={[styles.text, { color: value === '' ? colors.subtleText : colors.text }]}
           numberOfLines={1}
         >
           {value === '' ? hint : value}
         </Text>
-        {trailingIcon ? <MaterialIcons name={trailingIcon} size={24} color={primaryColor} /> : null}
+        {trailingIcon ? (
+          <MaterialIcons name={trailingIcon} size={24} color={fixedColors.accent} />
+        ) : null}
       </Pressable>
       {error !== undefined ? (
         <HelperText type="error" visible style={styles.helper}>

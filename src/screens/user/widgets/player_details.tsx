@@ -69,7 +69,7 @@ const AdvertiserRow = observer(function AdvertiserRow({ source }: { source: Play
   const followed = ad.isFollowed;
   return (
     <View style={styles.advertiserRow}>
-      <View style={[styles.badge, { backgroundColor: colors.accentFaded }]}>
+      <View style={[styles.badge, { backgroundColor: colors.accent }]}>
         <Text style={[styles.bold, { color: colors.onAccent }]}>
           {companyInitials(ad.companyName)}
         </Text>
@@ -82,7 +82,7 @@ const AdvertiserRow = observer(function AdvertiserRow({ source }: { source: Play
       </View>
       <Button
         mode="contained"
-        buttonColor={followed ? colors.inactive : colors.accent}
+        buttonColor={followed ? colors.inactiveFill : colors.accent}
         textColor={colors.onAccent}
         labelStyle={styles.bold}
         icon={followed ? 'bell-ring' : 'plus'}

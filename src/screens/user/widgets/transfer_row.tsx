@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import type { TransferHistory } from '../../../models/transfer_history';
 import { MaterialIcons } from '../../../platform/app_icons';
-import { primaryColor } from '../../../utils/constants';
+import { fixedColors } from '../../../utils/theme';
 import { parsedTimeAgo } from '../../../utils/time_ago';
 import { useMoneyColors } from './money_colors';
 
@@ -46,7 +46,7 @@ export const TransferRow = observer(function TransferRow({
   const when = parsedTimeAgo(record.createdAt, transferredAtPattern) ?? record.createdAt;
   return (
     <Card style={[styles.card, { backgroundColor: colors.card }]} contentStyle={styles.content}>
-      <MaterialIcons name="swap-horiz" size={30} color={primaryColor} />
+      <MaterialIcons name="swap-horiz" size={30} color={fixedColors.accent} />
       <View style={styles.texts}>
         <Text style={[styles.bold, { color: colors.text }]}>You</Text>
         <Text style={{ color: colors.hint }}>{direction}</Text>
