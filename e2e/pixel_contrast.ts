@@ -61,26 +61,45 @@ function backgroundsOf(pixels: Uint8ClampedArray): number[][] {
   return chosen;
 }
 
-/** Every visible text of the page with its measured contrast. */
-export async function measureTextContrast(page: Page): Promise<MeasuredText[]> {
-  // a settled frame: fonts in, no caret blinking into the photograph
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate(pageScript);
-  const texts = (await page.evaluate('window.__contrastTexts()')) as FoundText[];
+// The pixels under each text's box, in a photograph with every text made transparent.
+async function underTexts(page: Page, texts: FoundText[]): Promise<number[][]> {
   const hidden = await page.addStyleTag({
     content:
-      '*, *::before, *::after { color: transparent !important; caret-color: transparent !important;' +
-      ' text-shadow: none !important; -webkit-text-fill-color: transparent !important; }' +
+      '*, *::before, *::after { color: transparent !important;' +
+      ' caret-color: transparent !important; text-shadow: none !important;' +
+      ' -webkit-text-fill-color: transparent !important; }' +
       ' ::placeholder { color: transparent !important; }',
   });
   const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   await hidden.evaluate((node) => (node as Element).remove());
   // passed as text: a compiled function would carry helpers the page does not have
-  const pixels = (await page.evaluate(
+  return (await page.evaluate(
     `window.__contrastSample(${JSON.stringify(shot.toString('base64'))}, ${JSON.stringify(
       texts.map((t) => t.box),
     )})`,
   )) as number[][];
+}
+
+/** Every visible text of the page with its measured contrast. */
+export async function measureTextContrast(page: Page): Promise<MeasuredText[]> {
+  // a settled frame: fonts in, no caret blinking into the photograph
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(pageScript);
+  // a notice or dialog still moving would put other pixels under a text than the ones found:
+  // two photographs in a row must agree under every text, and the texts must not have moved
+  let texts: FoundText[] = [];
+  let pixels: number[][] = [];
+  for (let attempt = 0; attempt < 10; attempt++) {
+    texts = (await page.evaluate('window.__contrastTexts()')) as FoundText[];
+    const first = await underTexts(page, texts);
+    pixels = await underTexts(page, texts);
+    const again = (await page.evaluate('window.__contrastTexts()')) as FoundText[];
+    if (
+      JSON.stringify(first) === JSON.stringify(pixels) &&
+      JSON.stringify(again) === JSON.stringify(texts)
+    )
+      break;
+  }
   return texts.map((text, i) => {
     const backgrounds = backgroundsOf(Uint8ClampedArray.from(pixels[i]!));
     const [r, g, b, alpha] = text.rgba;

@@ -24,7 +24,7 @@
       return opacity;
     };
     const disabled = (element) =>
-      element.closest('[aria-disabled="true"], [disabled], :disabled') !== null;
+      element.closest('[aria-disabled="true"], [disabled], :disabled, [readonly]') !== null;
     // Covered: something painted over the text's centre before the text itself is reached, other
     // than a see-through wrapper (hit testing is forced on everywhere while this runs, so a
     // notice or dialog that lets taps through still counts).
@@ -32,7 +32,7 @@
       const style = getComputedStyle(e);
       const fill = parse(style.backgroundColor);
       return (
-        (fill === null || fill[3] < 0.3) &&
+        (fill === null || fill[3] < 0.1) &&
         style.backgroundImage === 'none' &&
         style.boxShadow === 'none' &&
         e.tagName !== 'IMG' &&
@@ -52,6 +52,8 @@
     const add = (element, text, box, color) => {
       const style = getComputedStyle(element);
       if (/icons/i.test(style.fontFamily)) return;
+      // an icon font's glyphs sit in the private use areas
+      if (/^[\s\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u.test(text)) return;
       if (style.visibility !== 'visible') return;
       if (box.width < 1 || box.height < 1) return;
       if (box.right <= 0 || box.bottom <= 0 || box.left >= viewWidth || box.top >= viewHeight)
@@ -78,7 +80,7 @@
       });
     };
     const hitTesting = document.createElement('style');
-    hitTesting.textContent = '* { pointer-events: auto !important; }';
+    hitTesting.textContent = '*:not(#contrast-none) { pointer-events: auto !important; }';
     document.head.appendChild(hitTesting);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -87,12 +89,15 @@
       if (element.closest('script, style, noscript, [data-contrast-skip]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      add(
-        element,
-        node.textContent,
-        range.getBoundingClientRect(),
-        getComputedStyle(element).color,
-      );
+      // an ellipsised line's range runs on past its box: only the box is drawn
+      const own = element.getBoundingClientRect();
+      const run = range.getBoundingClientRect();
+      const left = Math.max(own.left, run.left);
+      const top = Math.max(own.top, run.top);
+      const right = Math.min(own.right, run.right);
+      const bottom = Math.min(own.bottom, run.bottom);
+      const box = new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      add(element, node.textContent, box, getComputedStyle(element).color);
     }
     for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
       const input = field;

@@ -70,7 +70,7 @@ export const PlanCard = observer(function PlanCard({
       <View style={[styles.planCard, { backgroundColor: colors.card, shadowColor: colors.shadow }]}>
         <View style={styles.fill}>
           <Text style={{ color: colors.mutedText }}>Current Plan</Text>
-          <Text style={styles.planName} testID="profile-plan-name">
+          <Text style={[styles.planName, { color: colors.accentText }]} testID="profile-plan-name">
             {planName}
           </Text>
         </View>

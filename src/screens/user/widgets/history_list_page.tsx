@@ -74,7 +74,7 @@ function HistoryListPageView<T>({
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title={title} color={fixedColors.accent} />
+        <Appbar.Content title={title} color={colors.accentText} />
       </Appbar.Header>
       {body}
     </View>
