@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { CompanyAuthController } from '../../controllers/company_auth_controller';
 import { CompanyController } from '../../controllers/company_controller';
-import { MaterialIcons } from '../../platform/app_icons';
 import { replaceAll } from '../../platform/navigation';
 import { showTopNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
@@ -13,49 +11,18 @@ import { showError, showSuccess } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
+import { AppButton } from '../widgets/app_button';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { PasswordField } from '../widgets/form_fields';
 
-// A hidden field whose eye shows open while the text is hidden and crossed out while shown.
-function HiddenField({
-  label,
-  value,
-  onChangeText,
-  testID,
-}: {
+// Each field's eye shows what a press does: open while the text is hidden.
+function HiddenPassword(props: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
 }) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      secureTextEntry={hidden}
-      outlineColor={fixedColors.accent}
-      activeOutlineColor={fixedColors.accent}
-      style={styles.field}
-      testID={testID}
-      right={
-        <TextInput.Icon
-          testID={`${testID}-toggle`}
-          accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
-          icon={({ size }) => (
-            <MaterialIcons
-              name={hidden ? 'visibility' : 'visibility-off'}
-              size={size}
-              color={fixedColors.accent}
-            />
-          )}
-          onPress={() => setHidden((value) => !value)}
-        />
-      }
-    />
-  );
+  return <PasswordField {...props} eye="action" toggleName={props.label} spacing={styles.field} />;
 }
 
 export const CompanyChangePasswordScreen = observer(function CompanyChangePasswordScreen() {
@@ -97,19 +64,19 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <BackTitleBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <HiddenField
+        <HiddenPassword
           label="Old Password"
           value={oldPassword}
           onChangeText={setOldPassword}
           testID="old-password"
         />
-        <HiddenField
+        <HiddenPassword
           label="New Password"
           value={newPassword}
           onChangeText={setNewPassword}
           testID="new-password"
         />
-        <HiddenField
+        <HiddenPassword
           label="Confirm New Password"
           value={confirm}
           onChangeText={setConfirm}
@@ -122,16 +89,7 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
             testID="password-progress"
           />
         ) : (
-          <Button
-            mode="contained"
-            buttonColor={fixedColors.accent}
-            textColor={fixedColors.onAccent}
-            onPress={() => void change()}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            Change Password
-          </Button>
+          <AppButton text="Change Password" onPress={() => void change()} />
         )}
       </ScrollView>
     </View>
@@ -143,6 +101,4 @@ const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'stretch' },
   field: { marginBottom: 16 },
   busy: { marginVertical: 16 },
-  button: { borderRadius: 15 },
-  buttonContent: { minHeight: 48 },
 });

@@ -26,7 +26,7 @@ import {
 } from './ad_form_rules';
 import { useRouteAd } from './ad_route';
 import { AdTypeField } from './widgets/ad_type_field';
-import { BusyButton } from './widgets/busy_button';
+import { AppButton, buttonLabels, buttonLayouts } from '../widgets/app_button';
 import { InputWidget } from './widgets/input_widget';
 import { TextArea } from './widgets/text_area';
 
@@ -109,7 +109,14 @@ const AdEditor = observer(function AdEditor({ ad }: { ad: Advertisement }) {
         keyboardType="decimal-pad"
         testID="ad-price"
       />
-      <BusyButton text="Save Changes" busy={busy} onPress={save} testID="save-ad" />
+      <AppButton
+        text="Save Changes"
+        busy={busy}
+        onPress={save}
+        style={buttonLayouts.adForm}
+        labelStyle={buttonLabels.adForm}
+        testID="save-ad"
+      />
     </ScrollView>
   );
 });

@@ -23,7 +23,7 @@ import {
   validateNewAdPrice,
 } from './ad_form_rules';
 import { AdTypeField } from './widgets/ad_type_field';
-import { BusyButton } from './widgets/busy_button';
+import { AppButton, buttonLabels, buttonLayouts } from '../widgets/app_button';
 import { AudienceSlider } from './widgets/audience_slider';
 import { InputWidget } from './widgets/input_widget';
 import { TextArea } from './widgets/text_area';
@@ -110,7 +110,14 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
           {'Budget: $'}
           <Text style={styles.bold}>{budgetText(viewers)}</Text>
         </Text>
-        <BusyButton text="Create Ad" busy={busy} onPress={createAd} testID="create-ad" />
+        <AppButton
+          text="Create Ad"
+          busy={busy}
+          onPress={createAd}
+          style={buttonLayouts.adForm}
+          labelStyle={buttonLabels.adForm}
+          testID="create-ad"
+        />
       </ScrollView>
     </View>
   );

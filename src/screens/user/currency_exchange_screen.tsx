@@ -17,7 +17,7 @@ import { showError } from '../../utils/helper';
 import { dollarPreviewText, parseDecimal } from '../../utils/numbers';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
-import { CurrencyButton, ExchangeTextField } from './widgets/exchange_widgets';
+import { CurrencyLabel, ExchangeTextField } from './widgets/exchange_widgets';
 import { useMoneyColors } from './widgets/money_colors';
 import { MoneyPage, SubmitButton } from './widgets/money_page';
 
@@ -77,9 +77,9 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
           </Text>
         </View>
         <View style={styles.currencies}>
-          <CurrencyButton text="DVC" />
+          <CurrencyLabel text="DVC" />
           <MaterialIcons name="swap-horiz" size={28} color={fixedColors.accent} />
-          <CurrencyButton text="USD" />
+          <CurrencyLabel text="USD" />
         </View>
         <View style={styles.fields}>
           <ExchangeTextField

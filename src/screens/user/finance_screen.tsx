@@ -15,7 +15,8 @@ import { find } from '../../platform/registry';
 import { fixedColors } from '../../utils/theme';
 import { FinanceList } from './widgets/finance_list';
 import { CoinTransactionRow, ConversionRow, WithdrawalRow } from './widgets/finance_rows';
-import { ActionButton, AmountCards } from './widgets/finance_summary';
+import { AppButton, buttonLabels } from '../widgets/app_button';
+import { AmountCards } from './widgets/finance_summary';
 import { useMoneyColors } from './widgets/money_colors';
 import { appIcon } from './widgets/money_page';
 
@@ -77,9 +78,21 @@ const FinancePage = observer(function FinancePage({ route }: { route: FinanceRou
             balance={auth.userInfo.balance}
           />
           <View style={styles.actions}>
-            <ActionButton label="Convert" onPress={() => push('CurrencyExchangeScreen')} />
-            <ActionButton label="Withdraw" onPress={() => push('WithdrawScreen')} />
-            <ActionButton label="Transfer" onPress={() => push('TransferCoinsScreen')} />
+            <AppButton
+              text="Convert"
+              labelStyle={buttonLabels.bold}
+              onPress={() => push('CurrencyExchangeScreen')}
+            />
+            <AppButton
+              text="Withdraw"
+              labelStyle={buttonLabels.bold}
+              onPress={() => push('WithdrawScreen')}
+            />
+            <AppButton
+              text="Transfer"
+              labelStyle={buttonLabels.bold}
+              onPress={() => push('TransferCoinsScreen')}
+            />
           </View>
           <Divider style={styles.divider} />
           <FinanceList

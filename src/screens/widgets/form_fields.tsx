@@ -1,9 +1,10 @@
-// The drawing both sets of form controls share; the viewer and advertiser widgets are thin
-// wrappers that fix their own parameters (spacing, label or hint, error border, validator).
+// The field family both sets of form controls share; the viewer and advertiser widgets are thin
+// presets that fix their own parameters (spacing, label or hint, error border, validator). Their
+// buttons are the shared AppButton (app_button.tsx).
 import { MaterialIcons } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
@@ -16,29 +17,6 @@ const errorRed = fixedColors.fieldError;
 function iconOf(name: IconName, color: string) {
   // eslint-disable-next-line react/display-name
   return ({ size }: { size: number }) => <MaterialIcons name={name} size={size} color={color} />;
-}
-
-export interface FormButtonProps {
-  text: string;
-  onPress?: () => void;
-  color: string;
-  testID?: string;
-}
-
-// A full-width box with the label centred in white; without an action it ignores taps.
-export function FormButton({ text, onPress, color, testID }: FormButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      disabled={!onPress}
-      style={[styles.button, { backgroundColor: color }]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
 }
 
 export const ForgetPasswordLink = observer(function ForgetPasswordLink({
@@ -63,7 +41,8 @@ export const ForgetPasswordLink = observer(function ForgetPasswordLink({
 export interface OutlinedFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  icon: IconName;
+  // absent: no leading icon (the advertiser's password change)
+  icon?: IconName;
   // shown only while the field is empty
   hint?: string;
   // floating label (advertiser style)
@@ -129,7 +108,11 @@ export function OutlinedField({
         outlineColor={fixedColors.accent}
         activeOutlineColor={fixedColors.accent}
         outlineStyle={outlineStyle}
-        left={<TextInput.Icon icon={iconOf(icon, fixedColors.accent)} disabled={!enabled} />}
+        left={
+          icon ? (
+            <TextInput.Icon icon={iconOf(icon, fixedColors.accent)} disabled={!enabled} />
+          ) : undefined
+        }
         right={trailing}
       />
       {hasError ? (
@@ -178,24 +161,40 @@ export function OutlinedArea({
   );
 }
 
-export type PasswordFieldProps = Omit<OutlinedFieldProps, 'secure' | 'trailing'>;
+export interface PasswordFieldProps extends Omit<
+  OutlinedFieldProps,
+  'secure' | 'trailing' | 'icon'
+> {
+  icon?: IconName;
+  // 'state' (the form controls): a grey crossed eye while hidden, an accent open eye while shown;
+  // 'action' (the advertiser's password change): an open eye while hidden, crossed while shown,
+  // both in the accent
+  eye?: 'state' | 'action';
+  // what the toggle's screen-reader name says it shows: "Show password" by default
+  toggleName?: string;
+}
 
 // Starts obscured; the toggle flips it and keeps the typed text.
-export function PasswordField(props: PasswordFieldProps) {
+export function PasswordField({
+  eye = 'state',
+  toggleName = 'password',
+  icon,
+  ...props
+}: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
+  const crossed = eye === 'state' ? obscured : !obscured;
+  const eyeColor = eye === 'state' && obscured ? fixedColors.greyIcon : fixedColors.accent;
   return (
     <OutlinedField
       {...props}
+      icon={icon}
       secure={obscured}
       trailing={
         <TextInput.Icon
           testID={props.testID ? `${props.testID}-toggle` : undefined}
-          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-          icon={iconOf(
-            obscured ? 'visibility-off' : 'visibility',
-            obscured ? fixedColors.greyIcon : fixedColors.accent,
-          )}
-          size={20}
+          accessibilityLabel={obscured ? `Show ${toggleName}` : `Hide ${toggleName}`}
+          icon={iconOf(crossed ? 'visibility-off' : 'visibility', eyeColor)}
+          size={eye === 'state' ? 20 : undefined}
           onPress={() => setObscured((value) => !value)}
         />
       }
@@ -204,15 +203,6 @@ export function PasswordField(props: PasswordFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginHorizontal: 20,
-    marginVertical: 8,
-    borderRadius: 15,
-    paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: fixedColors.onAccent, fontSize: 16, fontWeight: '600' },
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 20 },
   forgetText: { color: fixedColors.accent, fontWeight: 'bold' },
   helper: { paddingHorizontal: 12 },

@@ -1,7 +1,6 @@
 import React from 'react';
 
-import { fixedColors } from '../../../utils/theme';
-import { FormButton } from '../../widgets/form_fields';
+import { AppButton, buttonLayouts } from '../../widgets/app_button';
 
 export interface CustomButtonProps {
   text: string;
@@ -9,7 +8,7 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
-// Always in the accent colour.
+// The advertiser's form button: always in the accent colour.
 export function CustomButton({ text, onTap, testID }: CustomButtonProps) {
-  return <FormButton text={text} onPress={onTap} color={fixedColors.accent} testID={testID} />;
+  return <AppButton text={text} onPress={onTap} style={buttonLayouts.form} testID={testID} />;
 }

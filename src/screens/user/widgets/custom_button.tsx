@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { FormButton } from '../../widgets/form_fields';
+import { AppButton, buttonLayouts } from '../../widgets/app_button';
 
 export interface CustomButtonProps {
   text: string;
@@ -10,6 +10,15 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
+// The viewer's form button: filled with the colour its caller gives.
 export function CustomButton({ text, onTap, color, testID }: CustomButtonProps) {
-  return <FormButton text={text} onPress={onTap} color={color} testID={testID} />;
+  return (
+    <AppButton
+      text={text}
+      onPress={onTap}
+      color={color}
+      style={buttonLayouts.form}
+      testID={testID}
+    />
+  );
 }

@@ -7,7 +7,7 @@ import { fixedColors } from '../../../utils/theme';
 import { useMoneyColors } from './money_colors';
 
 // A currency label in a rounded box with a soft shadow; not a control.
-export const CurrencyButton = observer(function CurrencyButton({ text }: { text: string }) {
+export const CurrencyLabel = observer(function CurrencyLabel({ text }: { text: string }) {
   const colors = useMoneyColors();
   return (
     <View style={[styles.currency, { backgroundColor: colors.card, shadowColor: colors.shadow }]}>

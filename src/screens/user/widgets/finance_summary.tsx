@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
-import { fixedColors } from '../../../utils/theme';
 import { dollarText, hiddenAmountText } from '../../../utils/numbers';
 import { useMoneyColors } from './money_colors';
 
@@ -66,28 +65,6 @@ export const AmountCards = observer(function AmountCards({
   );
 });
 
-export const ActionButton = observer(function ActionButton({
-  label,
-  onPress,
-}: {
-  label: string;
-  onPress: () => void;
-}) {
-  const colors = useMoneyColors();
-  return (
-    <Button
-      mode="contained"
-      buttonColor={fixedColors.accent}
-      textColor={colors.onAccent}
-      labelStyle={styles.actionLabel}
-      contentStyle={styles.actionContent}
-      onPress={onPress}
-    >
-      {label}
-    </Button>
-  );
-});
-
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },
   card: {
@@ -103,6 +80,4 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontWeight: '600' },
   value: { fontWeight: 'bold', fontSize: 20 },
-  actionLabel: { fontWeight: 'bold' },
-  actionContent: { minHeight: 48 },
 });

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { goBack } from '../../../platform/navigation';
-import { fixedColors } from '../../../utils/theme';
-import { CustomButton } from './custom_button';
+import { AppButton, buttonLayouts } from '../../widgets/app_button';
 import { useMoneyColors } from './money_colors';
 
 // An icon for Paper's controls drawn from the app's own icon font.
@@ -77,36 +76,20 @@ export const MoneyCard = observer(function MoneyCard({
   );
 });
 
-// The primary-colour submit button; while busy it is greyed and takes no taps, its label kept.
-export const SubmitButton = observer(function SubmitButton({
-  text,
-  busy,
-  onPress,
-  testID,
-}: {
+// The money forms' submit button, spanning its card; while busy it is greyed and takes no taps,
+// its label kept.
+export function SubmitButton(props: {
   text: string;
   busy: boolean;
   onPress: () => void;
   testID: string;
 }) {
-  const colors = useMoneyColors();
-  return (
-    <View style={styles.button}>
-      <CustomButton
-        text={text}
-        onTap={busy ? undefined : onPress}
-        color={busy ? colors.inactive : fixedColors.accent}
-        testID={testID}
-      />
-    </View>
-  );
-});
+  return <AppButton {...props} busyLook="greyed" style={buttonLayouts.inCard} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   margin: { padding: 16 },
   card: { padding: 20, gap: 20 },
   heading: { fontWeight: 'bold', fontSize: 18 },
-  // the form button carries its own side margin; inside the card it spans the card
-  button: { marginHorizontal: -20 },
 });
