@@ -20,6 +20,13 @@ const requestZone = {
   ],
   message: 'Requests go through a service method (src/services/*_service.ts).',
 };
+// Each role's screens and widgets are its own: the other role and the shared widgets reach them
+// only through src/screens/widgets.
+const roleZones = [
+  { target: './src/screens/user', from: './src/screens/company' },
+  { target: './src/screens/company', from: './src/screens/user' },
+  { target: './src/screens/widgets', from: ['./src/screens/user', './src/screens/company'] },
+].map((zone) => ({ ...zone, message: 'Shared pieces live in src/screens/widgets.' }));
 const platformQuestion = {
   object: 'Platform',
   property: 'OS',
@@ -98,7 +105,7 @@ module.exports = defineConfig([
   { rules: { 'import/no-cycle': 'error' } },
   {
     ...appSources,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, requestZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, requestZone, ...roleZones] }] },
   },
   // the platform and its browser twins are the only code that asks which platform it runs on
   {

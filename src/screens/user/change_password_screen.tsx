@@ -9,7 +9,7 @@ import { find } from '../../platform/registry';
 import { refusalText } from '../../services/json_body';
 import { denyAccess } from '../../services/viewer_gate';
 import { fixedColors, useThemeColors } from '../../utils/theme';
-import { CustomButton } from '../company/widgets/custom_button';
+import { AppButton, buttonLayouts } from '../widgets/app_button';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { BackTitleBar } from '../widgets/back_title_bar';
@@ -113,7 +113,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             testID="change-password-busy"
           />
         ) : (
-          <CustomButton text="Change Password" onTap={changePassword} />
+          <AppButton text="Change Password" onPress={changePassword} style={buttonLayouts.form} />
         )}
       </ScrollView>
     </SafeAreaView>

@@ -124,6 +124,19 @@ export function OutlinedField({
   );
 }
 
+export interface LabelledFieldProps extends Omit<OutlinedFieldProps, 'label' | 'hint' | 'spacing'> {
+  // the floating label, also the hint
+  labelText: string;
+}
+
+// The labelled look: the text both floats as the label and stands as the hint, the toolkit's own
+// error border, 10 at the sides and 4 above and below (the advertiser forms, and the viewer's reset
+// and password change, which share their look).
+export function LabelledField({ labelText, ...rest }: LabelledFieldProps) {
+  return <OutlinedField {...rest} label={labelText} hint={labelText} spacing={labelledSpacing} />;
+}
+const labelledSpacing = { paddingHorizontal: 10, paddingVertical: 4 };
+
 // A plain multi-line field without icon (the advertiser description).
 export function OutlinedArea({
   value,

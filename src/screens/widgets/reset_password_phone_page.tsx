@@ -9,10 +9,10 @@ import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
 import { showError } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
-import { CustomButton } from '../company/widgets/custom_button';
-import { InputWidget } from '../company/widgets/input_widget';
 import { useBusyAction } from '../hooks/use_busy_action';
+import { AppButton, buttonLayouts } from './app_button';
 import { useForm } from './form';
+import { LabelledField } from './form_fields';
 import type { PasswordResetFlow } from './password_reset_flow';
 
 export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
@@ -58,14 +58,14 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
             Reset Password
           </Text>
         </View>
-        <InputWidget
+        <LabelledField
           {...form.field('phone')}
           labelText="Phone"
           icon="phone"
           keyboardType="phone-pad"
           testID="reset-phone"
         />
-        <CustomButton text="Reset" onTap={submitForm} />
+        <AppButton text="Reset" onPress={submitForm} style={buttonLayouts.form} />
       </ScrollView>
     </SafeAreaView>
   );

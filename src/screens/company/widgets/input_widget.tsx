@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { FieldBinding } from '../../widgets/form';
-import { OutlinedField, type IconName, type OutlinedFieldProps } from '../../widgets/form_fields';
+import { LabelledField, type IconName, type OutlinedFieldProps } from '../../widgets/form_fields';
 
 export interface InputWidgetProps extends FieldBinding {
   // the floating label, also the hint
@@ -11,13 +11,7 @@ export interface InputWidgetProps extends FieldBinding {
   testID?: string;
 }
 
-export function InputWidget({ labelText, ...rest }: InputWidgetProps) {
-  return (
-    <OutlinedField
-      {...rest}
-      label={labelText}
-      hint={labelText}
-      spacing={{ paddingHorizontal: 10, paddingVertical: 4 }}
-    />
-  );
+// The advertiser's text field: the labelled look, always enabled.
+export function InputWidget(props: InputWidgetProps) {
+  return <LabelledField {...props} />;
 }
