@@ -13,24 +13,20 @@ import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { AppButton } from '../widgets/app_button';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { useForm, type FieldBinding } from '../widgets/form';
 import { PasswordField } from '../widgets/form_fields';
 
 // Each field's eye shows what a press does: open while the text is hidden.
-function HiddenPassword(props: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  testID: string;
-}) {
+function HiddenPassword(props: FieldBinding & { label: string; testID: string }) {
   return <PasswordField {...props} eye="action" toggleName={props.label} spacing={styles.field} />;
 }
 
 export const CompanyChangePasswordScreen = observer(function CompanyChangePasswordScreen() {
   const colors = useThemeColors();
   const [controller] = useState(() => find(CompanyController));
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  // no validators: the screen's own checks run on the button
+  const form = useForm({ oldPassword: null, newPassword: null, confirm: null });
+  const { oldPassword, newPassword, confirm } = form.values;
   const { busy, run } = useBusyAction();
   const stillMounted = useStillMounted();
 
@@ -51,11 +47,7 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
         return;
       }
       showSuccess(result.message);
-      if (stillMounted()) {
-        setOldPassword('');
-        setNewPassword('');
-        setConfirm('');
-      }
+      if (stillMounted()) form.reset();
       await find(CompanyAuthController).endSession();
       replaceAll('CompanyLoginScreen');
     });
@@ -64,22 +56,11 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <BackTitleBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <HiddenPassword
-          label="Old Password"
-          value={oldPassword}
-          onChangeText={setOldPassword}
-          testID="old-password"
-        />
-        <HiddenPassword
-          label="New Password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          testID="new-password"
-        />
+        <HiddenPassword label="Old Password" {...form.field('oldPassword')} testID="old-password" />
+        <HiddenPassword label="New Password" {...form.field('newPassword')} testID="new-password" />
         <HiddenPassword
           label="Confirm New Password"
-          value={confirm}
-          onChangeText={setConfirm}
+          {...form.field('confirm')}
           testID="confirm-password"
         />
         {controller.isChangingPassword || busy ? (

@@ -25,10 +25,7 @@ import {
   validateEditedAdPrice,
 } from './ad_form_rules';
 import { useRouteAd } from './ad_route';
-import { AdTypeField } from './widgets/ad_type_field';
-import { AppButton, buttonLabels, buttonLayouts } from '../widgets/app_button';
-import { InputWidget } from './widgets/input_widget';
-import { TextArea } from './widgets/text_area';
+import { AdPriceField, AdSubmitButton, AdTextFields, AdTypeChoice } from './widgets/ad_form_fields';
 
 // Back never simply closes the editor: whatever removes it puts the preview in its place.
 function useLeaveToPreview(handedAd: Advertisement | null): (ad: Advertisement) => void {
@@ -92,31 +89,10 @@ const AdEditor = observer(function AdEditor({ ad }: { ad: Advertisement }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <InputWidget {...form.field('title')} labelText="Title" icon="title" testID="ad-title" />
-      <TextArea {...form.field('description')} testID="ad-description" />
-      <InputWidget
-        {...form.field('videoUrl')}
-        labelText="Video URL"
-        icon="link"
-        keyboardType="url"
-        testID="ad-video-url"
-      />
-      <AdTypeField value={form.values.adType} onChange={(t) => form.setValue('adType', t)} />
-      <InputWidget
-        {...form.field('price')}
-        labelText="Price"
-        icon="attach-money"
-        keyboardType="decimal-pad"
-        testID="ad-price"
-      />
-      <AppButton
-        text="Save Changes"
-        busy={busy}
-        onPress={save}
-        style={buttonLayouts.adForm}
-        labelStyle={buttonLabels.adForm}
-        testID="save-ad"
-      />
+      <AdTextFields form={form} />
+      <AdTypeChoice form={form} />
+      <AdPriceField form={form} />
+      <AdSubmitButton text="Save Changes" busy={busy} onPress={save} testID="save-ad" />
     </ScrollView>
   );
 });

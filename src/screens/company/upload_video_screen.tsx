@@ -22,44 +22,40 @@ import {
   validateAdTitle,
   validateNewAdPrice,
 } from './ad_form_rules';
-import { AdTypeField } from './widgets/ad_type_field';
-import { AppButton, buttonLabels, buttonLayouts } from '../widgets/app_button';
+import { AdPriceField, AdSubmitButton, AdTextFields, AdTypeChoice } from './widgets/ad_form_fields';
 import { AudienceSlider } from './widgets/audience_slider';
-import { InputWidget } from './widgets/input_widget';
-import { TextArea } from './widgets/text_area';
 
 const initialAdType = 'Product';
 
 export const UploadVideoScreen = observer(function UploadVideoScreen() {
   const colors = useThemeColors();
   const [controller] = useState(() => find(CompanyController));
-  const form = useForm({
-    title: validateAdTitle,
-    description: null,
-    videoUrl: validateAdLink,
-    price: validateNewAdPrice,
-  });
-  const [adType, setAdType] = useState<string>(initialAdType);
-  const [viewers, setViewers] = useState<number>(audience.initial);
+  const form = useForm(
+    {
+      title: validateAdTitle,
+      description: null,
+      videoUrl: validateAdLink,
+      price: validateNewAdPrice,
+      adType: null,
+      audience: null,
+    },
+    {
+      title: '',
+      description: '',
+      videoUrl: '',
+      price: '',
+      adType: initialAdType as string,
+      audience: audience.initial as number,
+    },
+  );
+  const viewers = form.values.audience;
   const { busy, run } = useBusyAction();
   const stillMounted = useStillMounted();
 
-  const clearForm = () => {
-    form.setValue('title', '');
-    form.setValue('description', '');
-    form.setValue('videoUrl', '');
-    form.setValue('price', '');
-    setAdType(initialAdType);
-    setViewers(audience.initial);
-  };
-
   const createAd = () =>
-    form.submit((texts) => {
+    form.submit((fields) => {
       void run(async () => {
-        const body = newAdBody(
-          { ...texts, adType, audience: viewers },
-          controller.company.companyId,
-        );
+        const body = newAdBody(fields, controller.company.companyId);
         try {
           const res = await controller.adsService.createAd(body);
           if (res.status !== 201) {
@@ -69,7 +65,7 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
           // the new ad shows on the dashboard and in the list at once, so it is not made twice
           void controller.fetchAds();
           void controller.fetchStats();
-          if (stillMounted()) clearForm();
+          if (stillMounted()) form.reset();
           showBottomNotice('Ad created successfully');
         } catch (error) {
           showBottomNotice(`Failed to create ad: ${errorText(error)}`);
@@ -84,40 +80,23 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
         <Appbar.Content title="Create Advertisement" color={colors.accentText} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <InputWidget {...form.field('title')} labelText="Title" icon="title" testID="ad-title" />
-        <TextArea {...form.field('description')} testID="ad-description" />
-        <InputWidget
-          {...form.field('videoUrl')}
-          labelText="Video URL"
-          icon="link"
-          keyboardType="url"
-          testID="ad-video-url"
-        />
-        <InputWidget
-          {...form.field('price')}
-          labelText="Price"
-          icon="attach-money"
-          keyboardType="decimal-pad"
-          testID="ad-price"
-        />
-        <AdTypeField value={adType} onChange={setAdType} />
+        <AdTextFields form={form} />
+        <AdPriceField form={form} />
+        <AdTypeChoice form={form} />
         <Text style={[styles.line, { color: colors.text }]} testID="audience-line">
           {'Number of Viewers to Reach: '}
           <Text style={styles.bold}>{shown}</Text>
         </Text>
-        <AudienceSlider value={viewers} onChange={setViewers} trackColor={colors.border} />
+        <AudienceSlider
+          value={viewers}
+          onChange={(position) => form.setValue('audience', position)}
+          trackColor={colors.border}
+        />
         <Text style={[styles.line, { color: colors.text }]} testID="budget-line">
           {'Budget: $'}
           <Text style={styles.bold}>{budgetText(viewers)}</Text>
         </Text>
-        <AppButton
-          text="Create Ad"
-          busy={busy}
-          onPress={createAd}
-          style={buttonLayouts.adForm}
-          labelStyle={buttonLabels.adForm}
-          testID="create-ad"
-        />
+        <AdSubmitButton text="Create Ad" busy={busy} onPress={createAd} testID="create-ad" />
       </ScrollView>
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
 import { InputWidget as CompanyInputWidget } from '../company/widgets/input_widget';
 import { PasswordInputWidget as CompanyPasswordInputWidget } from '../company/widgets/password_input_widget';
@@ -66,6 +66,58 @@ describe('useForm', () => {
       confirm: 'secret1',
     });
     expect(screen.queryByText('Too short')).toBeNull();
+  });
+});
+
+// A form with a choice and a number beside a text, as the ad creation holds its fields.
+function MixedForm({ onValid }: { onValid: (values: unknown) => void }) {
+  const form = useForm(
+    {
+      title: (v: string) => (v === '' ? 'Title is required' : undefined),
+      kind: null,
+      viewers: (v: number) => (v < 100 ? 'Too few' : undefined),
+    },
+    { title: '', kind: 'Product' as 'Product' | 'Service', viewers: 1000 },
+  );
+  return (
+    <>
+      <InputWidget {...form.field('title')} hintText="Title" icon="title" />
+      <CustomButton text="Service" color="#8854A4" onTap={() => form.setValue('kind', 'Service')} />
+      <CustomButton text="Few" color="#8854A4" onTap={() => form.setValue('viewers', 10)} />
+      <CustomButton text="Save" color="#8854A4" onTap={() => form.submit(onValid)} />
+      <CustomButton text="Reset" color="#8854A4" onTap={form.reset} />
+      {form.errors.viewers !== undefined ? <Text>{form.errors.viewers}</Text> : null}
+    </>
+  );
+}
+
+describe('useForm with fields that are not texts', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('validates and passes every field with its own type', () => {
+    const onValid = jest.fn();
+    inPaper(<MixedForm onValid={onValid} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Title'), 'Bread');
+    press('Service');
+    press('Few');
+    press('Save');
+    expect(screen.getByText('Too few')).toBeOnTheScreen();
+    expect(onValid).not.toHaveBeenCalled();
+  });
+
+  it('reset puts every field back to its first value and clears the messages', () => {
+    const onValid = jest.fn();
+    inPaper(<MixedForm onValid={onValid} />);
+    press('Save');
+    expect(screen.getByText('Title is required')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Title'), 'Bread');
+    press('Service');
+    press('Reset');
+    expect(screen.queryByText('Title is required')).toBeNull();
+    expect(screen.getByPlaceholderText('Title')).toHaveDisplayValue('');
+    fireEvent.changeText(screen.getByPlaceholderText('Title'), 'Tea');
+    press('Save');
+    expect(onValid).toHaveBeenCalledWith({ title: 'Tea', kind: 'Product', viewers: 1000 });
   });
 });
 

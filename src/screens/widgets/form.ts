@@ -16,6 +16,13 @@
  * - form.validate(): runs every validator on the current texts, shows the messages, returns true
  *   when none failed. A validator returns the message, or undefined/null/'' when valid.
  * - form.submit(onValid): validate(), then onValid(texts) with the latest texts when all passed.
+ * - form.reset(): every field back to its initial value, no message shown (after a success).
+ *
+ * Fields that are not texts (a choice, a number, a flag) take their initial value from the second
+ * argument, which then names every field; `field()` binds only the text ones:
+ *
+ *   const form = useForm({ title: validateTitle, viewers: null }, { title: '', viewers: 1000 });
+ *   form.setValue('viewers', 1040);
  */
 import { useRef, useState } from 'react';
 
@@ -26,27 +33,35 @@ export type Validator<K extends string> = (
 
 export type Validators<K extends string> = Record<K, Validator<K> | null>;
 
+// A form of any field types: each validator reads its own field's value.
+export type ValueValidators<T> = {
+  [N in keyof T]: ((value: T[N], values: T) => string | null | undefined) | null;
+};
+
 export interface FieldBinding {
   value: string;
   onChangeText: (text: string) => void;
   error: string | undefined;
 }
 
-export interface Form<K extends string> {
-  values: Record<K, string>;
-  errors: Partial<Record<K, string>>;
-  setValue: (name: K, text: string) => void;
-  field: (name: K) => FieldBinding;
+type TextField<T> = { [N in keyof T]: T[N] extends string ? N : never }[keyof T];
+
+export interface Form<T> {
+  values: T;
+  errors: Partial<Record<keyof T, string>>;
+  setValue: <N extends keyof T>(name: N, value: T[N]) => void;
+  field: (name: TextField<T>) => FieldBinding;
   validate: () => boolean;
-  submit: (onValid: (texts: Record<K, string>) => void) => void;
+  submit: (onValid: (values: T) => void) => void;
+  reset: () => void;
 }
 
-export function validateAll<K extends string>(
-  validators: Validators<K>,
-  values: Record<K, string>,
-): Partial<Record<K, string>> {
-  const errors: Partial<Record<K, string>> = {};
-  for (const name of Object.keys(validators) as K[]) {
+export function validateAll<T>(
+  validators: ValueValidators<T>,
+  values: T,
+): Partial<Record<keyof T, string>> {
+  const errors: Partial<Record<keyof T, string>> = {};
+  for (const name of Object.keys(validators) as (keyof T)[]) {
     const message = validators[name]?.(values[name], values);
     if (message) errors[name] = message;
   }
@@ -55,20 +70,26 @@ export function validateAll<K extends string>(
 
 export function useForm<K extends string>(
   validators: Validators<K>,
-  initial: Partial<Record<K, string>> = {},
-): Form<K> {
-  const [values, setValues] = useState<Record<K, string>>(() => {
-    const start = {} as Record<K, string>;
-    for (const name of Object.keys(validators) as K[]) start[name] = initial[name] ?? '';
-    return start;
+  initial?: Partial<Record<K, string>>,
+): Form<Record<K, string>>;
+export function useForm<T extends object>(validators: ValueValidators<T>, initial: T): Form<T>;
+export function useForm<T extends Record<string, unknown>>(
+  validators: ValueValidators<T>,
+  initial: Partial<T> = {},
+): Form<T> {
+  const [start] = useState<T>(() => {
+    const values = {} as Record<string, unknown>;
+    for (const name of Object.keys(validators)) values[name] = initial[name] ?? '';
+    return values as T;
   });
-  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
-  // validate() may run in the same tick as the last keystroke, before a redraw: the texts are
-  // also kept here, written only by setValue
-  const latest = useRef<Record<K, string> | null>(null);
+  const [values, setValues] = useState<T>(start);
+  const [errors, setErrors] = useState<Partial<Record<keyof T, string>>>({});
+  // validate() may run in the same tick as the last keystroke, before a redraw: the values are
+  // also kept here, written only by setValue and reset
+  const latest = useRef<T | null>(null);
 
-  const setValue = (name: K, text: string) => {
-    latest.current = { ...(latest.current ?? values), [name]: text };
+  const setValue = <N extends keyof T>(name: N, value: T[N]) => {
+    latest.current = { ...(latest.current ?? values), [name]: value };
     setValues(latest.current);
   };
 
@@ -78,16 +99,22 @@ export function useForm<K extends string>(
     return Object.keys(found).length === 0;
   };
 
-  const submit = (onValid: (texts: Record<K, string>) => void): void => {
-    const texts = latest.current ?? values;
-    if (validate()) onValid(texts);
+  const submit = (onValid: (values: T) => void): void => {
+    const current = latest.current ?? values;
+    if (validate()) onValid(current);
   };
 
-  const field = (name: K): FieldBinding => ({
-    value: values[name],
-    onChangeText: (text: string) => setValue(name, text),
+  const reset = () => {
+    latest.current = start;
+    setValues(start);
+    setErrors({});
+  };
+
+  const field = (name: TextField<T>): FieldBinding => ({
+    value: values[name] as string,
+    onChangeText: (text: string) => setValue(name, text as T[typeof name]),
     error: errors[name],
   });
 
-  return { values, errors, setValue, field, validate, submit };
+  return { values, errors, setValue, field, validate, submit, reset };
 }
