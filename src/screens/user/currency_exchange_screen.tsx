@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { showError } from '../../utils/helper';
 import { dollarPreviewText, parseDecimal } from '../../utils/numbers';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
+import { useForm } from '../widgets/form';
 import { CurrencyLabel, ExchangeTextField } from './widgets/exchange_widgets';
 import { useMoneyColors } from './widgets/money_colors';
 import { MoneyPage, SubmitButton } from './widgets/money_page';
@@ -25,26 +26,24 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
   const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const colors = useMoneyColors();
-  const [coinText, setCoinText] = useState('0');
-  const [dollarText, setDollarText] = useState('0.0');
-  // the press may come in the same tick as the last keystroke
-  const latestCoins = useRef('0');
+  // the dollars are the coins' preview, never typed; the form hands the press the latest coins
+  // even when it comes in the same tick as the last keystroke
+  const form = useForm({ coins: null, dollars: null }, { coins: '0', dollars: '0.0' });
   const { busy, run } = useBusyAction();
   const stillMounted = useStillMounted();
 
   const onCoinsChanged = (text: string) => {
-    latestCoins.current = text;
-    setCoinText(text);
+    form.setValue('coins', text);
     const coins = parseDecimal(text);
     // a text that is no number leaves the preview as it was
-    if (coins !== null) setDollarText(dollarPreviewText(coins));
+    if (coins !== null) form.setValue('dollars', dollarPreviewText(coins));
   };
 
-  const convertCoins = () =>
+  const convertCoins = (coinText: string) =>
     run(async () => {
       // the access gate runs alongside; the conversion does not wait for it
       void passAccessGate(auth);
-      const coins = parseDecimal(latestCoins.current) ?? 0;
+      const coins = parseDecimal(coinText) ?? 0;
       if (!(coins > 0)) {
         showError('Please enter valid coin number');
         return;
@@ -85,7 +84,7 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
           <ExchangeTextField
             caption="1 DVC = 0.0010 USD"
             label="Coins to convert (DVC)"
-            value={coinText}
+            value={form.values.coins}
             onChange={onCoinsChanged}
             enabled
             testID="exchange-coins"
@@ -93,7 +92,7 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
           <ExchangeTextField
             caption="1 USD = 1000 DVC"
             label="Dollars you receive (USD)"
-            value={dollarText}
+            value={form.values.dollars}
             enabled={false}
             testID="exchange-dollars"
           />
@@ -101,7 +100,7 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
         <SubmitButton
           text="Convert"
           busy={busy}
-          onPress={() => void convertCoins()}
+          onPress={() => form.submit(({ coins }) => void convertCoins(coins))}
           testID="exchange-convert"
         />
       </View>

@@ -13,7 +13,7 @@ import { find } from '../../../platform/registry';
 import { showError } from '../../../utils/helper';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
-import { useForm, type Validators } from '../../widgets/form';
+import { useForm, type ValueValidators } from '../../widgets/form';
 import { BirthDateField } from '../widgets/birth_date_field';
 import { CheckBoxRow } from '../widgets/check_box_row';
 import { CustomButton } from '../widgets/custom_button';
@@ -27,68 +27,86 @@ import {
   type ViewerRegistrationData,
 } from './pending_registration';
 
-type FieldName = keyof RegistrationForm | 'confirmPassword';
+// The typed texts, the confirmation, and the two choices the form holds beside them.
+export type RegistrationValues = RegistrationForm & {
+  confirmPassword: string;
+  sex: Sex;
+  hasReferral: boolean;
+};
 
 const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 const nineDigits = /^\d{9}$/;
 
 // Every field at once, the first failing rule of each; the referral only while it is ticked.
-export function registrationValidators(hasReferral: boolean): Validators<FieldName> {
-  return {
-    firstName: required('First name is required'),
-    lastName: required('Last name is required'),
-    username: required('Username is required'),
-    mobile: (value) => {
-      if (value === '') return 'Phone number is required';
-      if (!nineDigits.test(value)) return 'Enter a valid phone number';
-      return undefined;
-    },
-    address: required('Address is required'),
-    dateOfBirth: required('Date of Birth is required'),
-    password: (value) => {
-      if (value === '') return 'Password is required';
-      if (value.length < 6) return 'Password must be at least 6 characters';
-      return undefined;
-    },
-    confirmPassword: (value, all) => {
-      if (value === '') return 'Confirm password field is empty';
-      if (value !== all.password) return 'Passwords do not match';
-      return undefined;
-    },
-    referralPhone: (value, all) => {
-      if (!hasReferral) return undefined;
-      if (value === '') return 'Referral phone number is required';
-      if (!nineDigits.test(value)) return 'Enter a valid phone number';
-      if (value === all.mobile) return 'Cannot refer yourself';
-      return undefined;
-    },
-  };
-}
+export const registrationValidators: ValueValidators<RegistrationValues> = {
+  firstName: required('First name is required'),
+  lastName: required('Last name is required'),
+  username: required('Username is required'),
+  mobile: (value) => {
+    if (value === '') return 'Phone number is required';
+    if (!nineDigits.test(value)) return 'Enter a valid phone number';
+    return undefined;
+  },
+  address: required('Address is required'),
+  dateOfBirth: required('Date of Birth is required'),
+  password: (value) => {
+    if (value === '') return 'Password is required';
+    if (value.length < 6) return 'Password must be at least 6 characters';
+    return undefined;
+  },
+  confirmPassword: (value, all) => {
+    if (value === '') return 'Confirm password field is empty';
+    if (value !== all.password) return 'Passwords do not match';
+    return undefined;
+  },
+  referralPhone: (value, all) => {
+    if (!all.hasReferral) return undefined;
+    if (value === '') return 'Referral phone number is required';
+    if (!nineDigits.test(value)) return 'Enter a valid phone number';
+    if (value === all.mobile) return 'Cannot refer yourself';
+    return undefined;
+  },
+  sex: null,
+  hasReferral: null,
+};
+
+const emptyRegistration: RegistrationValues = {
+  firstName: '',
+  lastName: '',
+  username: '',
+  mobile: '',
+  address: '',
+  dateOfBirth: '',
+  password: '',
+  confirmPassword: '',
+  referralPhone: '',
+  sex: 'Male',
+  hasReferral: false,
+};
 
 export const RegisterScreen = observer(function RegisterScreen() {
   const colors = useThemeColors();
   const { height } = useWindowDimensions();
   const { busy, run } = useBusyAction();
-  const [sex, setSex] = useState<Sex>('Male');
-  const [hasReferral, setHasReferral] = useState(false);
   // read once on opening; the code is asked only once it is there (null: it could not be read)
   const [deviceId] = useState(() => getDeviceId().catch(() => null));
-  const form = useForm(registrationValidators(hasReferral));
+  const form = useForm(registrationValidators, emptyRegistration);
+  const { sex, hasReferral } = form.values;
 
   const toggleReferral = () => {
     if (hasReferral) form.setValue('referralPhone', '');
-    setHasReferral(!hasReferral);
+    form.setValue('hasReferral', !hasReferral);
   };
 
   // The code to the mobile number; the data for the next step, or null when it was not sent.
-  const requestCode = async (texts: RegistrationForm): Promise<ViewerRegistrationData | null> => {
+  const requestCode = async (texts: RegistrationValues): Promise<ViewerRegistrationData | null> => {
     try {
       const macAddress = await deviceId;
       if (macAddress === null) return null;
       const res = await find(UserAuthController).service.sendOtp(texts.mobile);
       if (res.status !== 200) return null;
       await setString('macAddress', macAddress);
-      return buildRegistrationData(texts, sex, hasReferral, macAddress);
+      return buildRegistrationData(texts, texts.sex, texts.hasReferral, macAddress);
     } catch {
       return null;
     }
@@ -132,7 +150,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <InputWidget {...form.field('firstName')} hintText="First name" icon="person" />
         <InputWidget {...form.field('lastName')} hintText="Last name" icon="person-outline" />
         <InputWidget {...form.field('username')} hintText="Username" icon="person" />
-        <SexDropDown value={sex} onChange={setSex} />
+        <SexDropDown value={sex} onChange={(choice) => form.setValue('sex', choice)} />
         <InputWidget
           {...form.field('mobile')}
           hintText="Mobile"
