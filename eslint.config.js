@@ -43,7 +43,8 @@ const appSources = {
   ignores: ['src/**/*.test.{ts,tsx}', 'src/services/wire_test_support.ts'],
 };
 
-// Screens take every colour from the theme's tokens (src/utils/theme.ts).
+// Screens take every colour from the theme's tokens (src/utils/theme.ts) and the repeated sizes
+// from the named scale (src/utils/scale.ts).
 const colourConstants = [
   'primaryColor',
   'unSelectedIconColor',
@@ -69,6 +70,16 @@ const screenColours = {
         selector:
           'TemplateElement[value.raw=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
         message: 'Colours come from the theme tokens (useThemeColors or fixedColors).',
+      },
+      {
+        selector: "Property[key.name='fontSize'] > Literal[raw=/^(12|14|16|18|20|22|24|28)$/]",
+        message: 'A repeated type size has its name in fontSizes (src/utils/scale.ts).',
+      },
+      {
+        selector:
+          'Property[key.name=/^((padding|margin)(Horizontal|Vertical|Top|Bottom|Left|Right)?|gap)$/]' +
+          ' > Literal[raw=/^(4|8|10|12|16|20|24|32)$/]',
+        message: 'A repeated spacing has its name in spacing (src/utils/scale.ts).',
       },
       {
         selector: 'MemberExpression[object.name=/^(lightColors|darkColors)$/]',
@@ -105,7 +116,12 @@ module.exports = defineConfig([
   { rules: { 'import/no-cycle': 'error' } },
   {
     ...appSources,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, requestZone, ...roleZones] }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, requestZone, ...roleZones] },
+      ],
+    },
   },
   // the platform and its browser twins are the only code that asks which platform it runs on
   {

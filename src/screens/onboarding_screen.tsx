@@ -11,6 +11,7 @@ import { fixedColors, useThemeColors } from '../utils/theme';
 import { decorativeImage } from './widgets/accessibility';
 import { useBusyAction } from './hooks/use_busy_action';
 import { useSwipePager } from './widgets/swipe_pager';
+import { fontSizes, spacing } from '../utils/scale';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -166,17 +167,17 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackground,
     userSelect: 'none',
   },
-  imageArea: { justifyContent: 'flex-end', paddingBottom: 24 },
+  imageArea: { justifyContent: 'flex-end', paddingBottom: spacing.xxl },
   image: { width: '100%', height: '100%' },
-  textArea: { flex: 1, paddingHorizontal: 16 },
+  textArea: { flex: 1, paddingHorizontal: spacing.lg },
   title: {
     color: fixedColors.accent,
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     textAlign: 'center',
-    paddingBottom: 12,
+    paddingBottom: spacing.md,
   },
-  body: { color: fixedColors.accent, fontSize: 18, textAlign: 'center' },
+  body: { color: fixedColors.accent, fontSize: fontSizes.title, textAlign: 'center' },
   controls: {
     position: 'absolute',
     left: 0,
@@ -185,12 +186,12 @@ const styles = StyleSheet.create({
     height: controlsHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: fixedColors.accent },
   currentDot: { width: 20, borderRadius: 5 },
-  doneButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  doneText: { color: fixedColors.accent, fontWeight: '600', fontSize: 16 },
+  doneButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  doneText: { color: fixedColors.accent, fontWeight: '600', fontSize: fontSizes.body },
 });

@@ -25,6 +25,7 @@ import { find } from '../platform/registry';
 import { fixedColors } from '../utils/theme';
 import { startCompanyReads } from './company/auth/start_company_reads';
 import { startUserReads } from './user/auth/start_user_reads';
+import { fontSizes, spacing } from '../utils/scale';
 
 const { darkBase, lightPage, darkPage, ripple: cardRipple } = fixedColors.chooser;
 // one line of the title; also its height before layout
@@ -224,10 +225,15 @@ const styles = StyleSheet.create({
   title: {
     color: fixedColors.onAccent,
     fontWeight: 'bold',
-    fontSize: 22,
+    fontSize: fontSizes.large,
     lineHeight: titleLineHeight,
   },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xxl,
+  },
   cardShadow: {
     borderRadius: 30,
     backgroundColor: 'transparent',
@@ -241,5 +247,5 @@ const styles = StyleSheet.create({
   cardButton: { flex: 1, alignSelf: 'stretch', borderRadius: 30, overflow: 'hidden' },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardGap: { height: 10 },
-  cardLabel: { color: fixedColors.onAccent, fontWeight: 'bold', fontSize: 20 },
+  cardLabel: { color: fixedColors.onAccent, fontWeight: 'bold', fontSize: fontSizes.heading },
 });

@@ -15,6 +15,7 @@ import { AppButton } from '../widgets/app_button';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { useForm, type FieldBinding } from '../widgets/form';
 import { PasswordField } from '../widgets/form_fields';
+import { spacing } from '../../utils/scale';
 
 // Each field's eye shows what a press does: open while the text is hidden.
 function HiddenPassword(props: FieldBinding & { label: string; testID: string }) {
@@ -79,7 +80,7 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, alignItems: 'stretch' },
-  field: { marginBottom: 16 },
-  busy: { marginVertical: 16 },
+  body: { padding: spacing.lg, alignItems: 'stretch' },
+  field: { marginBottom: spacing.lg },
+  busy: { marginVertical: spacing.lg },
 });

@@ -10,6 +10,7 @@ import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { CompanyAdRow } from './widgets/company_ad_row';
 import { CompanyCard, StatsCard } from './widgets/dashboard_cards';
+import { fontSizes, spacing } from '../../utils/scale';
 
 // The dashboard: it shows what CompanyController holds and issues no request of its own.
 export const CompanyHomePage = observer(function CompanyHomePage() {
@@ -62,15 +63,25 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flexGrow: 1, paddingBottom: 16 },
+  list: { flexGrow: 1, paddingBottom: spacing.lg },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginTop: 8,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.xs,
   },
-  myAds: { fontWeight: 'bold', fontSize: 18 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
-  adsBusy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  myAds: { fontWeight: 'bold', fontSize: fontSizes.title },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.xs,
+  },
+  adsBusy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xxxl,
+  },
 });

@@ -11,6 +11,7 @@ import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { HandOver } from '../hooks/use_hand_over';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { fontSizes, spacing } from '../../utils/scale';
 
 // The record as it was when the pencil was pressed, for the editor (kept out of the address).
 export const profileHandOver = new HandOver<Company>();
@@ -106,12 +107,22 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, gap: 16 },
-  card: { padding: 16, borderRadius: 15, gap: 6 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20, flexShrink: 1 },
+  body: { padding: spacing.lg, gap: spacing.lg },
+  card: { padding: spacing.lg, borderRadius: 15, gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: 6 },
+  name: {
+    color: fixedColors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    flexShrink: 1,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
+  heading: { fontWeight: 'bold', fontSize: fontSizes.title, marginBottom: spacing.xxs },
+  detail: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   detailText: { flex: 1 },
 });

@@ -24,6 +24,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
+import { fontSizes, spacing } from '../../utils/scale';
 
 const SettingListItem = observer(function SettingListItem({
   title,
@@ -163,9 +164,9 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingBottom: 16 },
-  header: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20 },
+  body: { paddingBottom: spacing.lg },
+  header: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.xs },
+  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: fontSizes.heading },
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '90%' },
   id: { flexShrink: 1 },
   item: { minHeight: 48 },
@@ -175,10 +176,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: 16,
-    paddingRight: 16,
-    gap: 16,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
+    gap: spacing.lg,
   },
-  themeTitle: { flex: 1, fontSize: 16 },
+  themeTitle: { flex: 1, fontSize: fontSizes.body },
   divider: { height: 1 },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useThemeColors } from '../../utils/theme';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { fontSizes, spacing } from '../../utils/scale';
 
 export const supportEmail = 'support@dorviadverts.com';
 
@@ -78,9 +79,9 @@ export const CompanyTermsAndConditionsScreen = observer(function CompanyTermsAnd
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, alignItems: 'flex-start' },
-  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 20 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
-  paragraph: { fontSize: 16, marginBottom: 20 },
-  closing: { fontSize: 16, fontWeight: 'bold' },
+  body: { padding: spacing.lg, alignItems: 'flex-start' },
+  title: { fontSize: fontSizes.display, fontWeight: 'bold', marginBottom: spacing.xl },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', marginBottom: spacing.sm },
+  paragraph: { fontSize: fontSizes.body, marginBottom: spacing.xl },
+  closing: { fontSize: fontSizes.body, fontWeight: 'bold' },
 });

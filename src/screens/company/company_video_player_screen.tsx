@@ -14,6 +14,7 @@ import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
 import { VideoProgressBar } from '../widgets/video_controls';
 import { useRouteAd } from './ad_route';
 import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
+import { spacing } from '../../utils/scale';
 
 const PlayerArea = observer(function PlayerArea({
   playback,
@@ -102,7 +103,7 @@ export const CompanyVideoPlayerScreen = observer(function CompanyVideoPlayerScre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.darkAccent },
   bar: { backgroundColor: fixedColors.darkAccent },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: spacing.lg },
   onDark: { color: fixedColors.preview.onDark },
   unavailable: {
     width: '100%',

@@ -16,6 +16,7 @@ import { useForm } from '../widgets/form';
 import { profileHandOver } from './company_profile_screen';
 import { InputWidget } from './widgets/input_widget';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { fontSizes, spacing } from '../../utils/scale';
 
 const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
@@ -97,9 +98,9 @@ export const EditCompanyProfileScreen = observer(function EditCompanyProfileScre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16 },
-  busy: { marginVertical: 16 },
-  button: { marginHorizontal: 10, marginTop: 16, borderRadius: 15 },
+  body: { padding: spacing.lg },
+  busy: { marginVertical: spacing.lg },
+  button: { marginHorizontal: spacing.sm, marginTop: spacing.lg, borderRadius: 15 },
   buttonContent: { minHeight: 48 },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: fontSizes.body },
 });

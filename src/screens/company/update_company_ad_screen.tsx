@@ -26,6 +26,7 @@ import {
 } from './ad_form_rules';
 import { useRouteAd } from './ad_route';
 import { AdPriceField, AdSubmitButton, AdTextFields, AdTypeChoice } from './widgets/ad_form_fields';
+import { spacing } from '../../utils/scale';
 
 // Back never simply closes the editor: whatever removes it puts the preview in its place.
 function useLeaveToPreview(handedAd: Advertisement | null): (ad: Advertisement) => void {
@@ -116,6 +117,6 @@ export const UpdateCompanyAdScreen = observer(function UpdateCompanyAdScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

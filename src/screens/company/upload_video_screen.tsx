@@ -24,6 +24,7 @@ import {
 } from './ad_form_rules';
 import { AdPriceField, AdSubmitButton, AdTextFields, AdTypeChoice } from './widgets/ad_form_fields';
 import { AudienceSlider } from './widgets/audience_slider';
+import { fontSizes, spacing } from '../../utils/scale';
 
 const initialAdType = 'Product';
 
@@ -104,7 +105,7 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  line: { fontSize: 16, marginHorizontal: 10, marginTop: 12 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  line: { fontSize: fontSizes.body, marginHorizontal: spacing.sm, marginTop: spacing.md },
   bold: { fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { useStillMounted } from '../hooks/use_still_mounted';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { useForm, type FieldBinding } from '../widgets/form';
 import { OutlinedField, type IconName } from '../widgets/form_fields';
+import { spacing } from '../../utils/scale';
 
 const labels = {
   oldPassword: 'Old Password',
@@ -122,7 +123,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  form: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  form: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
   noSpacing: {},
   gap16: { height: 16 },
   gap32: { height: 32 },

@@ -21,6 +21,7 @@ import { useForm } from '../widgets/form';
 import { CurrencyLabel, ExchangeTextField } from './widgets/exchange_widgets';
 import { useMoneyColors } from './widgets/money_colors';
 import { MoneyPage, SubmitButton } from './widgets/money_page';
+import { spacing } from '../../utils/scale';
 
 export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen() {
   const auth = find(UserAuthController);
@@ -109,14 +110,14 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
 });
 
 const styles = StyleSheet.create({
-  column: { gap: 20 },
-  notice: { borderWidth: 2, borderRadius: 10, padding: 12 },
+  column: { gap: spacing.xl },
+  notice: { borderWidth: 2, borderRadius: 10, padding: spacing.md },
   noticeText: { fontWeight: 'bold' },
   currencies: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.sm,
   },
-  fields: { flexDirection: 'row', gap: 20 },
+  fields: { flexDirection: 'row', gap: spacing.xl },
 });

@@ -19,6 +19,7 @@ import { AppButton, buttonLabels } from '../widgets/app_button';
 import { AmountCards } from './widgets/finance_summary';
 import { useMoneyColors } from './widgets/money_colors';
 import { appIcon } from './widgets/money_page';
+import { spacing } from '../../utils/scale';
 
 interface FinanceRoute extends Route {
   key: 'coins' | 'conversions' | 'withdrawals';
@@ -198,14 +199,14 @@ export const FinanceScreen = observer(function FinanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flex: 1, margin: 12 },
-  gapTop: { paddingTop: 10 },
+  page: { flex: 1, margin: spacing.md },
+  gapTop: { paddingTop: spacing.sm },
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    gap: 20,
-    marginVertical: 16,
+    gap: spacing.xl,
+    marginVertical: spacing.lg,
   },
-  divider: { marginBottom: 8 },
+  divider: { marginBottom: spacing.xs },
 });

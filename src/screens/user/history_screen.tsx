@@ -10,6 +10,7 @@ import { find } from '../../platform/registry';
 import { useThemeColors } from '../../utils/theme';
 import { gmtDatePattern, parsedTimeAgo } from '../../utils/time_ago';
 import { HistoryListPage } from './widgets/history_list_page';
+import { fontSizes, spacing } from '../../utils/scale';
 
 const WatchedRow = observer(function WatchedRow({ entry }: { entry: AdvertisementHistory }) {
   const colors = useThemeColors();
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   textSide: { flex: 3 },
   title: { fontWeight: 'bold' },
-  when: { fontSize: 12 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  complete: { fontWeight: 'bold', marginLeft: 4 },
+  when: { fontSize: fontSizes.caption },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  complete: { fontWeight: 'bold', marginLeft: spacing.xxs },
 });

@@ -10,6 +10,7 @@ import { find } from '../../platform/registry';
 import { useThemeColors, type ModeColors } from '../../utils/theme';
 import { parsedTimeAgo, plainDatePattern } from '../../utils/time_ago';
 import { HistoryListPage } from './widgets/history_list_page';
+import { fontSizes, spacing } from '../../utils/scale';
 
 const appIcon = require('../../../assets/icon/app_icon.png');
 
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   textSide: { flex: 1 },
   title: { fontWeight: 'bold' },
-  when: { fontSize: 12 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  statusLabel: { fontSize: 12, fontWeight: 'bold', marginLeft: 4 },
+  when: { fontSize: fontSizes.caption },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  statusLabel: { fontSize: fontSizes.caption, fontWeight: 'bold', marginLeft: spacing.xxs },
 });

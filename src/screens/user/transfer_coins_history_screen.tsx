@@ -14,8 +14,9 @@ import { ListShimmer } from '../widgets/shimmer';
 import { OutlinedField } from '../widgets/form_fields';
 import { useMoneyColors } from './widgets/money_colors';
 import { TransferRow, filteredHistory } from './widgets/transfer_row';
+import { spacing } from '../../utils/scale';
 
-const searchSpacing = { margin: 12 };
+const searchSpacing = { margin: spacing.md };
 
 // Every transfer the viewer sent or received, with a search; a pull refreshes it in any state.
 export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistoryScreen() {

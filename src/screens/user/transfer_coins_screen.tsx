@@ -18,6 +18,7 @@ import { useForm, type Validators } from '../widgets/form';
 import { useMoneyColors } from './widgets/money_colors';
 import { MoneyField } from './widgets/money_fields';
 import { MoneyCard, MoneyPage, SubmitButton } from './widgets/money_page';
+import { spacing } from '../../utils/scale';
 
 type TransferField = 'amount' | 'phone';
 
@@ -109,6 +110,6 @@ export const TransferCoinsScreen = observer(function TransferCoinsScreen() {
 });
 
 const styles = StyleSheet.create({
-  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  hintRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: 6 },
   hint: { fontStyle: 'italic', flexShrink: 1 },
 });

@@ -22,6 +22,7 @@ import { fixedColors, useThemeColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
+import { fontSizes, spacing } from '../../utils/scale';
 
 // What the home asks of the feed when the back key is pressed on it.
 export interface FeedHandle {
@@ -211,12 +212,17 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchField: { flex: 1, fontSize: 18, color: fixedColors.accent, paddingHorizontal: 16 },
+  searchField: {
+    flex: 1,
+    fontSize: fontSizes.title,
+    color: fixedColors.accent,
+    paddingHorizontal: spacing.lg,
+  },
   listContent: { flexGrow: 1 },
-  shimmerBox: { marginHorizontal: 10, marginVertical: 8 },
+  shimmerBox: { marginHorizontal: spacing.sm, marginVertical: spacing.xs },
   empty: { alignItems: 'center', justifyContent: 'center' },
   space16: { height: 16 },
   space8: { height: 8 },
   emptyTitle: { fontWeight: 'bold' },
-  emptyHint: { fontSize: 14 },
+  emptyHint: { fontSize: fontSizes.small },
 });

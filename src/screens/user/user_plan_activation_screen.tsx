@@ -17,6 +17,7 @@ import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { PlanCard } from './widgets/plan_card';
+import { spacing } from '../../utils/scale';
 
 function bottomNotice(title: 'Success' | 'Error', text: string): void {
   showBottomNotice(text, {
@@ -211,15 +212,15 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   currentCard: {
-    marginTop: 12,
+    marginTop: spacing.md,
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
   },
   currentName: { color: fixedColors.onAccent, fontWeight: 'bold' },
-  activeLabel: { color: fixedColors.onAccentMuted, marginTop: 4 },
-  grid: { marginTop: 16, gap: 20 },
-  gridRow: { flexDirection: 'row', gap: 20 },
+  activeLabel: { color: fixedColors.onAccentMuted, marginTop: spacing.xxs },
+  grid: { marginTop: spacing.lg, gap: spacing.xl },
+  gridRow: { flexDirection: 'row', gap: spacing.xl },
   grey: {},
   bold: { fontWeight: 'bold' },
   bottomBar: {
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    padding: 16,
+    padding: spacing.lg,
     shadowColor: fixedColors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,

@@ -25,6 +25,7 @@ import {
 } from './profile/profile_dialogs';
 import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
+import { fontSizes, spacing } from '../../utils/scale';
 
 // The upgrade dialog's entries; every one needs a text name, id and price, or none is shown.
 export function upgradeEntries(plans: readonly PricingPlan[]): UpgradeEntry[] {
@@ -207,16 +208,21 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 32 },
-  heading: { fontWeight: 'bold', fontSize: 20, marginHorizontal: 20, marginTop: 24 },
-  groups: { gap: 20, marginTop: 12 },
+  content: { paddingBottom: spacing.xxxl },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xxl,
+  },
+  groups: { gap: spacing.xl, marginTop: spacing.md },
   logout: {
-    marginHorizontal: 20,
-    marginTop: 24,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xxl,
     minHeight: 52,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { fontWeight: '600', fontSize: 16 },
+  logoutText: { fontWeight: '600', fontSize: fontSizes.body },
 });

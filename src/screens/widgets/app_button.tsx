@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 48,
     borderRadius: radii.field,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textBox: { paddingHorizontal: 8 },
+  textBox: { paddingHorizontal: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: fontSizes.body, fontWeight: '600' },
 });

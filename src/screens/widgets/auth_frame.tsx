@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
+import { fontSizes, spacing } from '../../utils/scale';
 
 // The sign-in, registration and OTP screens of both roles draw their page with these.
 
@@ -97,18 +98,18 @@ export function AuthLinkRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flexGrow: 1, paddingVertical: 24 },
-  centredForm: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  logo: { marginHorizontal: 20 },
+  form: { flexGrow: 1, paddingVertical: spacing.xxl },
+  centredForm: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xxl },
+  logo: { marginHorizontal: spacing.xl },
   title: {
     color: fixedColors.accent,
     fontWeight: 'bold',
-    fontSize: 28,
+    fontSize: fontSizes.price,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: spacing.lg,
   },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spaced: { marginTop: 8 },
+  spaced: { marginTop: spacing.xs },
   wrap: { flexWrap: 'wrap' },
   linkText: { fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
+import { spacing } from '../../utils/scale';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -135,7 +136,7 @@ export interface LabelledFieldProps extends Omit<OutlinedFieldProps, 'label' | '
 export function LabelledField({ labelText, ...rest }: LabelledFieldProps) {
   return <OutlinedField {...rest} label={labelText} hint={labelText} spacing={labelledSpacing} />;
 }
-const labelledSpacing = { paddingHorizontal: 10, paddingVertical: 4 };
+const labelledSpacing = { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs };
 
 // A plain multi-line field without icon (the advertiser description).
 export function OutlinedArea({
@@ -216,7 +217,7 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 20 },
+  forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.xl },
   forgetText: { color: fixedColors.accent, fontWeight: 'bold' },
-  helper: { paddingHorizontal: 12 },
+  helper: { paddingHorizontal: spacing.md },
 });

@@ -16,6 +16,7 @@ import { useStillMounted } from '../hooks/use_still_mounted';
 import { useForm, type FieldBinding } from './form';
 import { codeWindowSeconds, paddedMinutesSecondsText, useCountdown } from './otp_countdown';
 import type { PasswordResetFlow } from './password_reset_flow';
+import { fontSizes, spacing } from '../../utils/scale';
 
 export function validateResetOtp(value: string): string | undefined {
   return value === '' ? 'Please enter the OTP' : undefined;
@@ -150,9 +151,9 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  form: { padding: 16 },
+  form: { padding: spacing.lg },
   outline: { borderRadius: 4 },
-  timer: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  timer: { fontWeight: 'bold', fontSize: fontSizes.body, textAlign: 'center' },
   gap16: { height: 16 },
   gap24: { height: 24 },
   button: {
@@ -163,5 +164,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import { AppButton, buttonLayouts } from './app_button';
 import { useForm } from './form';
 import { LabelledField } from './form_fields';
 import type { PasswordResetFlow } from './password_reset_flow';
+import { fontSizes, spacing } from '../../utils/scale';
 
 export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
   flow,
@@ -74,8 +75,18 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  heading: { alignItems: 'center', marginBottom: 16 },
-  brand: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 24, marginTop: 8 },
-  title: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  heading: { alignItems: 'center', marginBottom: spacing.lg },
+  brand: {
+    color: fixedColors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.display,
+    marginTop: spacing.xs,
+  },
+  title: {
+    color: fixedColors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    marginTop: spacing.xxs,
+  },
 });

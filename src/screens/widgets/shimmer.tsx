@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colorsFor } from '../../utils/theme';
+import { spacing } from '../../utils/scale';
 
 interface ShimmerColors {
   baseColor: string;
@@ -128,9 +129,14 @@ export function ListShimmer({ isDarkMode, rows = 12, testID }: ListShimmerProps)
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
   circle: { width: 40, height: 40, borderRadius: 20 },
-  bars: { flex: 1, marginLeft: 16 },
+  bars: { flex: 1, marginLeft: spacing.lg },
   firstBar: { height: 16, width: '100%', borderRadius: 2 },
-  secondBar: { height: 14, width: '100%', borderRadius: 2, marginTop: 8 },
+  secondBar: { height: 14, width: '100%', borderRadius: 2, marginTop: spacing.xs },
 });

@@ -15,6 +15,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { AuthLinkRow, BusyScreen } from '../../widgets/auth_frame';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { refusalReason, registrationHandOver, type RegistrationData } from './registration_data';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 const service = () => find(CompanyAuthController).service;
 
@@ -122,16 +123,16 @@ export const CompanyOTPScreen = observer(function CompanyOTPScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   brand: {
     color: fixedColors.accent,
     fontWeight: 'bold',
     fontSize: 32,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xxl,
   },
-  block: { alignItems: 'stretch', gap: 8 },
-  heading: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 22 },
-  phone: { marginBottom: 8 },
-  missing: { margin: 20, fontSize: 16 },
+  block: { alignItems: 'stretch', gap: spacing.xs },
+  heading: { color: fixedColors.accent, fontWeight: 'bold', fontSize: fontSizes.large },
+  phone: { marginBottom: spacing.xs },
+  missing: { margin: spacing.xl, fontSize: fontSizes.body },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { Advertisement } from '../../../models/advertisement';
 import { fixedColors } from '../../../utils/theme';
 import { formatDate, statusColor } from '../ad_details';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // The status text as received, in a box of its colour. The colours are light or black and the
 // page is dark purple, so coloured text would not be readable on it: the box is filled with the
@@ -68,22 +69,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
-    gap: 12,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
-  title: { flex: 1, color: fixedColors.preview.title, fontSize: 24, fontWeight: 'bold' },
-  badge: { borderWidth: 2, paddingHorizontal: 8, paddingVertical: 4 },
-  description: { color: fixedColors.preview.text, marginHorizontal: 16 },
+  title: {
+    flex: 1,
+    color: fixedColors.preview.title,
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+  },
+  badge: { borderWidth: 2, paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
+  description: { color: fixedColors.preview.text, marginHorizontal: spacing.lg },
   card: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginTop: 26,
-    marginBottom: 10,
-    padding: 16,
-    gap: 8,
+    marginBottom: spacing.sm,
+    padding: spacing.lg,
+    gap: spacing.xs,
     backgroundColor: fixedColors.preview.card,
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: fixedColors.preview.shadow }],
   },
-  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  detailLabel: { color: fixedColors.preview.onDark, fontSize: 16, fontWeight: 'bold' },
-  detailValue: { flexShrink: 1, color: fixedColors.preview.text, fontSize: 16, textAlign: 'right' },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  detailLabel: { color: fixedColors.preview.onDark, fontSize: fontSizes.body, fontWeight: 'bold' },
+  detailValue: {
+    flexShrink: 1,
+    color: fixedColors.preview.text,
+    fontSize: fontSizes.body,
+    textAlign: 'right',
+  },
 });

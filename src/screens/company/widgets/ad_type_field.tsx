@@ -9,6 +9,7 @@ import { Menu, Text } from 'react-native-paper';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { adTypes } from '../ad_form_rules';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 export interface AdTypeFieldProps {
   // shown as it is, also a type outside the two choices
@@ -71,24 +72,24 @@ export const AdTypeField = observer(function AdTypeField({ value, onChange }: Ad
 });
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 10, paddingVertical: 4 },
+  field: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   outline: {
     minHeight: 56,
     marginTop: 6,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
     borderWidth: 1,
     borderRadius: 15,
     borderColor: fixedColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  value: { flex: 1, fontSize: 16 },
+  value: { flex: 1, fontSize: fontSizes.body },
   label: {
     position: 'absolute',
     left: 22,
     top: 0,
-    paddingHorizontal: 4,
-    fontSize: 12,
+    paddingHorizontal: spacing.xxs,
+    fontSize: fontSizes.caption,
   },
 });

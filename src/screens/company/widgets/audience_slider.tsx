@@ -10,6 +10,7 @@ import { Text } from 'react-native-paper';
 import { remeasureTrackOnPress } from '../../../platform/slider_track';
 import { fixedColors } from '../../../utils/theme';
 import { audience, shownAudience } from '../ad_form_rules';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 export function audienceAt(stop: number): number {
   return audience.min + (stop * (audience.max - audience.min)) / audience.divisions;
@@ -124,16 +125,16 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
 const sidePadding = 10;
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: sidePadding, paddingTop: 32, paddingBottom: 8 },
+  box: { paddingHorizontal: sidePadding, paddingTop: spacing.xxxl, paddingBottom: spacing.xs },
   label: {
     position: 'absolute',
     top: 0,
     width: labelWidth,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
     borderRadius: 14,
     backgroundColor: fixedColors.accent,
     alignItems: 'center',
   },
-  labelText: { color: fixedColors.onAccent, fontSize: 14 },
+  labelText: { color: fixedColors.onAccent, fontSize: fontSizes.small },
   slider: { width: '100%', height: 48 },
 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import type { Advertisement } from '../../../models/advertisement';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // One of the advertiser's ads: thumbnail, title, status and views, and the button to watch it.
 // The dashboard's rows ("dashboard") cap the thumbnail, cut the title to a bold line and mute the
@@ -74,20 +75,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    gap: spacing.md,
   },
   thumb: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  unavailable: { fontSize: 12, textAlign: 'center' },
+  unavailable: { fontSize: fontSizes.caption, textAlign: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontWeight: 'bold', fontSize: 16 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.body },
   watch: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xxs,
     minHeight: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm,
     borderRadius: 16,
     backgroundColor: fixedColors.accent,
   },

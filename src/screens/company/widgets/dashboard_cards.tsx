@@ -6,6 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import type { Company } from '../../../models/company';
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // A statistic as text; a missing or unreadable one shows as empty text.
 export function statText(value: unknown): string {
@@ -103,15 +104,20 @@ export const StatsCard = observer(function StatsCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 8, padding: 16, borderRadius: 15 },
-  companyRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  companyText: { flex: 1, gap: 4 },
+  card: {
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs,
+    padding: spacing.lg,
+    borderRadius: 15,
+  },
+  companyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  companyText: { flex: 1, gap: spacing.xxs },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
+  name: { color: fixedColors.accent, fontWeight: 'bold', fontSize: fontSizes.title, flexShrink: 1 },
   contact: { color: fixedColors.accent, fontWeight: 'bold' },
-  statsBusy: { marginVertical: 24 },
-  statsRow: { flexDirection: 'row', marginVertical: 8 },
-  cell: { flex: 1, alignItems: 'center', gap: 4 },
+  statsBusy: { marginVertical: spacing.xxl },
+  statsRow: { flexDirection: 'row', marginVertical: spacing.xs },
+  cell: { flex: 1, alignItems: 'center', gap: spacing.xxs },
   iconCircle: {
     width: 50,
     height: 50,
@@ -119,5 +125,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { fontWeight: 'bold', fontSize: 18 },
+  value: { fontWeight: 'bold', fontSize: fontSizes.title },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { PasswordField, type IconName } from '../../widgets/form_fields';
+import { spacing } from '../../../utils/scale';
 
 export interface PasswordInputWidgetProps {
   hintText: string;
@@ -16,7 +17,7 @@ export function PasswordInputWidget({ hintText, ...rest }: PasswordInputWidgetPr
     <PasswordField
       {...rest}
       hint={hintText}
-      spacing={{ paddingHorizontal: 10, paddingVertical: 8 }}
+      spacing={{ paddingHorizontal: spacing.sm, paddingVertical: spacing.xs }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { OutlinedArea } from '../../widgets/form_fields';
+import { spacing } from '../../../utils/scale';
 
 export interface TextAreaProps {
   value: string;
@@ -15,7 +16,7 @@ export function TextArea({ value, onChangeText, testID }: TextAreaProps) {
       onChangeText={onChangeText}
       label="Description"
       lines={3}
-      spacing={{ paddingVertical: 4 }}
+      spacing={{ paddingVertical: spacing.xxs }}
       testID={testID}
     />
   );

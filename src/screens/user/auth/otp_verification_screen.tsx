@@ -15,6 +15,7 @@ import { codeWindowSeconds, minutesSecondsText, useCountdown } from '../../widge
 import { CustomButton } from '../widgets/custom_button';
 import { InputWidget } from '../widgets/input_widget';
 import { heldRegistration } from './pending_registration';
+import { spacing } from '../../../utils/scale';
 
 export function validateOtp(value: string): string | undefined {
   if (value === '') return 'OTP is required';
@@ -96,5 +97,5 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
 });
 
 const styles = StyleSheet.create({
-  resend: { alignSelf: 'center', marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  resend: { alignSelf: 'center', marginTop: spacing.xs, minHeight: 48, justifyContent: 'center' },
 });

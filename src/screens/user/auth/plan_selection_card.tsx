@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { valueText, type PricingPlan } from '../../../models/pricing_plan';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // "$" and the price rounded to whole dollars, halves up; a price that is no number shows as it came.
 export function roundedPriceText(price: unknown): string {
@@ -87,7 +88,7 @@ export const PlanSelectionCard = observer(function PlanSelectionCard({
       </View>
       <View style={[styles.row, styles.gap]}>
         <View style={styles.priceRow}>
-          <Text style={[styles.price, { color: textColor, fontSize: 28 * fontScale }]}>
+          <Text style={[styles.price, { color: textColor, fontSize: fontSizes.price * fontScale }]}>
             {roundedPriceText(plan.price)}
           </Text>
           <Text style={[styles.perMonth, greyText]}>/month</Text>
@@ -116,7 +117,7 @@ export const PlanSelectionCard = observer(function PlanSelectionCard({
 const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
-    padding: 16,
+    padding: spacing.lg,
     borderWidth: 2.5,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -128,13 +129,13 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gap: { marginTop: 12 },
-  chip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  gap: { marginTop: spacing.md },
+  chip: { borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: 6 },
   chipText: { fontWeight: 'bold' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   price: { fontWeight: 'bold' },
-  perMonth: { fontSize: 16, fontWeight: 'normal' },
+  perMonth: { fontSize: fontSizes.body, fontWeight: 'normal' },
   duration: { fontWeight: '500' },
   feature: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  featureText: { marginLeft: 8, flex: 1 },
+  featureText: { marginLeft: spacing.xs, flex: 1 },
 });

@@ -23,6 +23,7 @@ import { useStillMounted } from '../../hooks/use_still_mounted';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { PlanSelectionCard } from './plan_selection_card';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 type PlanList =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; plans: PricingPlan[] };
@@ -161,18 +162,24 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failed: { fontSize: 16, textAlign: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xxl,
+  },
+  failed: { fontSize: fontSizes.body, textAlign: 'center' },
   header: { alignItems: 'center' },
   logo: { width: '100%' },
-  title: { fontWeight: 'bold', marginTop: 12 },
+  title: { fontWeight: 'bold', marginTop: spacing.md },
   subtitle: { textAlign: 'center', marginTop: 6 },
-  cards: { gap: 16, marginTop: 24 },
+  cards: { gap: spacing.lg, marginTop: spacing.xxl },
   continue: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
     minHeight: 48,
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
     paddingVertical: 14,
     borderRadius: 12,
     backgroundColor: fixedColors.accent,

@@ -26,6 +26,7 @@ import {
   type RegistrationForm,
   type ViewerRegistrationData,
 } from './pending_registration';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // The typed texts, the confirmation, and the two choices the form holds beside them.
 export type RegistrationValues = RegistrationForm & {
@@ -200,14 +201,14 @@ export const RegisterScreen = observer(function RegisterScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flexGrow: 1, paddingVertical: 24 },
-  logo: { marginHorizontal: 20 },
+  form: { flexGrow: 1, paddingVertical: spacing.xxl },
+  logo: { marginHorizontal: spacing.xl },
   title: {
     color: fixedColors.accent,
     fontWeight: 'bold',
-    fontSize: 28,
+    fontSize: fontSizes.price,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: spacing.lg,
   },
   hidden: { display: 'none' },
 });

@@ -5,6 +5,7 @@ import { Button, Card, Dialog, Portal, Text } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { helpParagraphs, helpVersionLine, privacyPolicyParagraphs } from './profile_texts';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 export interface UpgradeEntry {
   name: string;
@@ -165,14 +166,14 @@ export const WaitingIndicator = observer(function WaitingIndicator({
 
 const styles = StyleSheet.create({
   scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
-  body: { paddingHorizontal: 24, paddingVertical: 8 },
-  paragraph: { marginBottom: 10 },
-  version: { marginTop: 10 },
+  body: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xs },
+  paragraph: { marginBottom: spacing.sm },
+  version: { marginTop: spacing.sm },
   upgrade: { borderRadius: 20 },
   upgradeTitle: { fontWeight: 'bold' },
-  entry: { marginVertical: 8 },
+  entry: { marginVertical: spacing.xs },
   entryTitle: { fontWeight: '600' },
-  entryPrice: { fontSize: 16 },
-  select: { marginRight: 12 },
+  entryPrice: { fontSize: fontSizes.body },
+  select: { marginRight: spacing.md },
   waiting: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import type { UserInfo } from '../../../models/user_info';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { planLook } from './profile_texts';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // The band with the picture, the name and the copyable user id.
 export const ProfileHeader = observer(function ProfileHeader({
@@ -99,7 +100,7 @@ export const PlanCard = observer(function PlanCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { alignItems: 'center', paddingTop: 32, paddingBottom: 56 },
+  band: { alignItems: 'center', paddingTop: spacing.xxxl, paddingBottom: 56 },
   avatarRing: {
     width: 108,
     height: 108,
@@ -112,11 +113,11 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   avatar: { width: 100, height: 100, borderRadius: 50 },
-  name: { fontWeight: 'bold', fontSize: 22, marginTop: 12 },
+  name: { fontWeight: 'bold', fontSize: fontSizes.large, marginTop: spacing.md },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.xs,
     paddingLeft: 14,
     paddingRight: 0,
     borderRadius: 20,
@@ -130,18 +131,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  planArea: { marginTop: -30, marginHorizontal: 20 },
+  planArea: { marginTop: -30, marginHorizontal: spacing.xl },
   planCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 20,
+    padding: spacing.xl,
     borderRadius: 16,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  planName: { color: fixedColors.accent, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+  planName: {
+    color: fixedColors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    marginTop: spacing.xxs,
+  },
   badge: {
     width: 52,
     height: 52,
@@ -153,11 +159,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
+    gap: spacing.xs,
+    marginTop: spacing.lg,
     minHeight: 48,
     borderRadius: 12,
     backgroundColor: fixedColors.accent,
   },
-  upgradeText: { fontWeight: '600', fontSize: 16 },
+  upgradeText: { fontWeight: '600', fontSize: fontSizes.body },
 });

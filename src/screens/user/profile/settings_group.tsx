@@ -5,6 +5,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 export interface SettingItemProps {
   icon: MaterialIconName;
@@ -80,22 +81,22 @@ export const SettingsGroup = observer(function SettingsGroup({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, borderRadius: 12 },
+  card: { marginHorizontal: spacing.xl, borderRadius: 12 },
   groupTitle: {
     fontWeight: '600',
-    fontSize: 16,
-    marginLeft: 16,
-    marginTop: 16,
-    marginRight: 16,
-    marginBottom: 8,
+    fontSize: fontSizes.body,
+    marginLeft: spacing.lg,
+    marginTop: spacing.lg,
+    marginRight: spacing.lg,
+    marginBottom: spacing.xs,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    gap: 16,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
   },
-  title: { flex: 1, fontSize: 16 },
-  divider: { height: 1, marginLeft: 56, marginRight: 16 },
+  title: { flex: 1, fontSize: fontSizes.body },
+  divider: { height: 1, marginLeft: 56, marginRight: spacing.lg },
 });

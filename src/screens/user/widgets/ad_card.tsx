@@ -10,6 +10,7 @@ import { MaterialIcons } from '../../../platform/app_icons';
 import { keepLeadingSpace } from '../../../platform/app_shell';
 import { fixedColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
+import { spacing } from '../../../utils/scale';
 
 // The card keeps one look in both modes except its text colours, which the feed passes (a memo
 // row, it does not read the theme itself).
@@ -116,7 +117,7 @@ export const AdCard = React.memo(function AdCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 4 },
+  card: { marginVertical: spacing.xxs },
   thumbnailBox: { width: '100%', alignItems: 'center' },
   thumbnailFrame: { height: '100%', aspectRatio: 16 / 9, maxWidth: '100%', overflow: 'hidden' },
   thumbnailOverlay: {
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardInfo: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  cardInfo: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   initials: { fontWeight: 'bold' },
-  cardTexts: { flex: 1, marginHorizontal: 10 },
+  cardTexts: { flex: 1, marginHorizontal: spacing.sm },
   description: { fontWeight: 'bold' },
   nameLine: { flexDirection: 'row' },
   shrink: { flexShrink: 1 },
@@ -139,8 +140,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: fixedColors.accent,
     borderRadius: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  watchText: { color: onAccent, marginLeft: 4 },
+  watchText: { color: onAccent, marginLeft: spacing.xxs },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // A check box before its text; the whole row is the one control a screen reader meets.
 export const CheckBoxRow = observer(function CheckBoxRow({
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    marginHorizontal: 20,
-    gap: 12,
+    marginHorizontal: spacing.xl,
+    gap: spacing.md,
   },
-  label: { fontSize: 16 },
+  label: { fontSize: fontSizes.body },
 });

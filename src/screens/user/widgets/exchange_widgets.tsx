@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { fixedColors } from '../../../utils/theme';
 import { useMoneyColors } from './money_colors';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // A currency label in a rounded box with a soft shadow; not a control.
 export const CurrencyLabel = observer(function CurrencyLabel({ text }: { text: string }) {
@@ -57,14 +58,14 @@ export const ExchangeTextField = observer(function ExchangeTextField({
 const styles = StyleSheet.create({
   currency: {
     borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  currencyText: { fontWeight: 'bold', fontSize: 16 },
+  currencyText: { fontWeight: 'bold', fontSize: fontSizes.body },
   exchange: { flex: 1 },
-  caption: { marginTop: 5, fontSize: 14 },
+  caption: { marginTop: 5, fontSize: fontSizes.small },
 });

@@ -8,6 +8,7 @@ import type { ConversionHistory } from '../../../models/conversion_history';
 import type { WithdrawHistory } from '../../../models/withdraw_history';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { useMoneyColors, withdrawStatusColor } from './money_colors';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // The Somali date of an earning; a date in another form is shown as it came, so the row stays.
 export function earningDateText(record: CoinTransactions): string {
@@ -86,22 +87,22 @@ export const WithdrawalRow = observer(function WithdrawalRow({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4 },
-  content: { padding: 12, gap: 4 },
-  withdrawal: { padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fill: { flex: 1, gap: 4 },
-  title: { fontSize: 14, fontWeight: '500' },
+  card: { marginHorizontal: spacing.xs, marginVertical: spacing.xxs },
+  content: { padding: spacing.md, gap: spacing.xxs },
+  withdrawal: { padding: spacing.md, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  fill: { flex: 1, gap: spacing.xxs },
+  title: { fontSize: fontSizes.small, fontWeight: '500' },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   medium: { fontWeight: '500' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xxs,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
   chipText: { fontSize: 13 },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { dollarText, hiddenAmountText } from '../../../utils/numbers';
 import { useMoneyColors } from './money_colors';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 const AmountCard = observer(function AmountCard({
   icon,
@@ -66,18 +67,18 @@ export const AmountCards = observer(function AmountCards({
 });
 
 const styles = StyleSheet.create({
-  cards: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },
+  cards: { flexDirection: 'row', justifyContent: 'space-evenly', gap: spacing.md },
   card: {
     flex: 1,
     borderRadius: 10,
     padding: 14,
-    gap: 8,
+    gap: spacing.xs,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   label: { fontWeight: '600' },
-  value: { fontWeight: 'bold', fontSize: 20 },
+  value: { fontWeight: 'bold', fontSize: fontSizes.heading },
 });

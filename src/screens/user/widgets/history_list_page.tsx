@@ -7,6 +7,7 @@ import { PullRefreshControl } from '../../../platform/pull_to_refresh';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { ListShimmer } from '../../widgets/shimmer';
+import { spacing } from '../../../utils/scale';
 
 interface HistoryListPageProps<T> {
   title: string;
@@ -87,12 +88,12 @@ export const HistoryListPage = observer(HistoryListPageView) as <T>(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { marginHorizontal: 10, marginVertical: 5 },
+  card: { marginHorizontal: spacing.sm, marginVertical: 5 },
   cardContent: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.sm,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { FieldBinding } from '../../widgets/form';
 import { OutlinedField, type IconName, type OutlinedFieldProps } from '../../widgets/form_fields';
+import { spacing } from '../../../utils/scale';
 
 export interface InputWidgetProps extends FieldBinding {
   hintText: string;
@@ -24,4 +25,4 @@ export function InputWidget({ hintText, enabled = true, ...rest }: InputWidgetPr
   );
 }
 
-export const viewerFieldSpacing = { paddingHorizontal: 20, paddingVertical: 8 };
+export const viewerFieldSpacing = { paddingHorizontal: spacing.xl, paddingVertical: spacing.xs };

@@ -7,6 +7,7 @@ import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icon
 import { fixedColors } from '../../../utils/theme';
 import { OutlinedField, type OutlinedFieldProps } from '../../widgets/form_fields';
 import { useMoneyColors } from './money_colors';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 const noSpacing = {};
 
@@ -135,18 +136,18 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderWidth: 1,
     borderRadius: 15,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
   texts: { flex: 1, justifyContent: 'center' },
-  placeholder: { fontSize: 16 },
-  label: { fontSize: 12 },
-  value: { fontSize: 16 },
-  choices: { marginTop: 4, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  helper: { paddingHorizontal: 12 },
-  checkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  checkText: { fontSize: 16 },
+  placeholder: { fontSize: fontSizes.body },
+  label: { fontSize: fontSizes.caption },
+  value: { fontSize: fontSizes.body },
+  choices: { marginTop: spacing.xxs, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  helper: { paddingHorizontal: spacing.md },
+  checkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  checkText: { fontSize: fontSizes.body },
 });

@@ -8,6 +8,7 @@ import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icon
 import { goBack } from '../../../platform/navigation';
 import { AppButton, buttonLayouts } from '../../widgets/app_button';
 import { useMoneyColors } from './money_colors';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // An icon for Paper's controls drawn from the app's own icon font.
 export function appIcon(name: MaterialIconName, color?: string) {
@@ -89,7 +90,7 @@ export function SubmitButton(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  margin: { padding: 16 },
-  card: { padding: 20, gap: 20 },
-  heading: { fontWeight: 'bold', fontSize: 18 },
+  margin: { padding: spacing.lg },
+  card: { padding: spacing.xl, gap: spacing.xl },
+  heading: { fontWeight: 'bold', fontSize: fontSizes.title },
 });

@@ -8,6 +8,7 @@ import { HelperText, Text } from 'react-native-paper';
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { viewerFieldSpacing } from './input_widget';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 export interface PickerFieldProps {
   hint: string;
@@ -72,9 +73,9 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  icon: { marginRight: 12 },
-  text: { flex: 1, fontSize: 16 },
-  helper: { paddingHorizontal: 12 },
+  icon: { marginRight: spacing.md },
+  text: { flex: 1, fontSize: fontSizes.body },
+  helper: { paddingHorizontal: spacing.md },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { valueText, type PricingPlan } from '../../../models/pricing_plan';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { useThemeColors } from '../../../utils/theme';
+import { spacing } from '../../../utils/scale';
 
 // A duration that is not a whole number of days is shown as it came, without the unit.
 function durationText(duration: unknown): string {
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: { borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: 6 },
   chipText: { fontWeight: '600' },
   // the description hangs under the name; the duration row keeps to the foot of the card
   description: { marginTop: 15, flex: 1 },

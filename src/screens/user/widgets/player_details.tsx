@@ -18,6 +18,7 @@ import { formatDouble } from '../../../utils/numbers';
 import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
 import { useThemeColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
+import { fontSizes, spacing } from '../../../utils/scale';
 
 // The ad's age for the title line; null when createdAt does not read with its pattern (the empty
 // advertisement after a failed fetch), and the line then leaves the age out.
@@ -76,7 +77,7 @@ const AdvertiserRow = observer(function AdvertiserRow({ source }: { source: Play
       </View>
       <View style={styles.advertiserText}>
         <Text style={[styles.companyName, { color: colors.text }]}>{ad.companyName}</Text>
-        <Text style={{ fontSize: 14, color: colors.metaText }}>
+        <Text style={{ fontSize: fontSizes.small, color: colors.metaText }}>
           {`${ad.formattedTotalCompanyFollowers} followers`}
         </Text>
       </View>
@@ -210,12 +211,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   bold: { fontWeight: 'bold' },
-  titleBlock: { paddingHorizontal: 12, paddingVertical: 8 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  meta: { flex: 1, fontSize: 14 },
-  price: { fontSize: 18, fontWeight: 'bold' },
-  advertiserRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  titleBlock: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  meta: { flex: 1, fontSize: fontSizes.small },
+  price: { fontSize: fontSizes.title, fontWeight: 'bold' },
+  advertiserRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   badge: {
     width: 44,
     height: 44,
@@ -223,20 +224,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  advertiserText: { flex: 1, marginHorizontal: 12 },
-  companyName: { fontSize: 16, fontWeight: 'bold' },
+  advertiserText: { flex: 1, marginHorizontal: spacing.md },
+  companyName: { fontSize: fontSizes.body, fontWeight: 'bold' },
   actionRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
   likeGroup: { flexDirection: 'row', alignItems: 'center' },
-  orderButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  orderButton: { flexDirection: 'row', alignItems: 'center', padding: spacing.xs },
   orderLabel: { marginLeft: 6 },
-  listLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  relatedRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  listLoading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xxl,
+  },
+  relatedRow: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   thumbnail: { borderRadius: 8 },
-  relatedText: { flex: 1, marginLeft: 12 },
-  relatedTitle: { fontSize: 16, fontWeight: 'bold' },
+  relatedText: { flex: 1, marginLeft: spacing.md },
+  relatedTitle: { fontSize: fontSizes.body, fontWeight: 'bold' },
 });

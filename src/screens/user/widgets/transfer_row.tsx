@@ -8,6 +8,7 @@ import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors } from '../../../utils/theme';
 import { parsedTimeAgo } from '../../../utils/time_ago';
 import { useMoneyColors } from './money_colors';
+import { spacing } from '../../../utils/scale';
 
 const transferredAtPattern = 'yyyy-MM-dd HH:mm:ss';
 
@@ -59,8 +60,8 @@ export const TransferRow = observer(function TransferRow({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 5 },
-  content: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  card: { marginHorizontal: spacing.sm, marginVertical: 5 },
+  content: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   texts: { flex: 1, gap: 2 },
   bold: { fontWeight: 'bold' },
 });
