@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
 import { Company } from '../../models/company';
-import { MaterialIcons } from '../../platform/app_icons';
 import { goBack } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { showError, showSuccess } from '../../utils/helper';
@@ -17,6 +15,7 @@ import { profileHandOver } from './company_profile_screen';
 import { InputWidget } from './widgets/input_widget';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { fontSizes, spacing } from '../../utils/scale';
+import { AppButton } from '../widgets/app_button';
 
 const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
@@ -78,18 +77,13 @@ export const EditCompanyProfileScreen = observer(function EditCompanyProfileScre
             testID="update-progress"
           />
         ) : (
-          <Button
-            mode="contained"
-            buttonColor={fixedColors.accent}
-            textColor={fixedColors.onAccent}
-            icon={({ size, color }) => <MaterialIcons name="save" size={size} color={color} />}
+          <AppButton
+            text="Save Changes"
+            icon="save"
             onPress={() => form.submit((texts) => void save(texts))}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
+            style={[styles.button, styles.buttonContent]}
             labelStyle={styles.buttonText}
-          >
-            Save Changes
-          </Button>
+          />
         )}
       </ScrollView>
     </View>

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
@@ -18,6 +18,7 @@ import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { PlanCard } from './widgets/plan_card';
 import { spacing } from '../../utils/scale';
+import { AppButton } from '../widgets/app_button';
 
 function bottomNotice(title: 'Success' | 'Error', text: string): void {
   showBottomNotice(text, {
@@ -189,17 +190,14 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
         </ScrollView>
       )}
       <View style={[styles.bottomBar, { backgroundColor: barColor }]}>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.onAccent}
+        <AppButton
+          text={activating ? 'Activate' : 'Upgrade'}
           labelStyle={[styles.buttonLabel, { fontSize: large ? 18 : 16 }]}
-          disabled={submitting}
+          busy={submitting}
+          busyLook="greyed"
           onPress={activating ? activatePlan : submitPlan}
           testID="plan-action"
-        >
-          {activating ? 'Activate' : 'Upgrade'}
-        </Button>
+        />
       </View>
     </SafeAreaView>
   );

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { fontSizes, spacing } from '../../utils/scale';
+import { AppButton } from './app_button';
 
 // The sign-in, registration and OTP screens of both roles draw their page with these.
 
@@ -88,9 +89,7 @@ export function AuthLinkRow({
   return (
     <View style={[styles.linkRow, spaced && styles.spaced, wrap && styles.wrap]}>
       <Text style={{ color: colors.text }}>{prompt}</Text>
-      <Button compact textColor={colors.accentText} labelStyle={styles.linkText} onPress={onPress}>
-        {label}
-      </Button>
+      <AppButton variant="text" text={label} labelStyle={styles.linkText} onPress={onPress} />
     </View>
   );
 }

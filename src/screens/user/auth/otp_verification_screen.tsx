@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { replace } from '../../../platform/navigation';
@@ -16,6 +15,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { InputWidget } from '../widgets/input_widget';
 import { heldRegistration } from './pending_registration';
 import { spacing } from '../../../utils/scale';
+import { AppButton } from '../../widgets/app_button';
 
 export function validateOtp(value: string): string | undefined {
   if (value === '') return 'OTP is required';
@@ -83,15 +83,13 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         color={canVerify ? fixedColors.accent : colors.inactive}
         onTap={canVerify ? verifyOtp : undefined}
       />
-      <Button
+      <AppButton
+        variant="text"
+        text={canVerify ? `Resend OTP in ${minutesSecondsText(remaining)}` : 'Resend OTP'}
         onPress={canVerify ? undefined : resendOtp}
-        disabled={canVerify}
-        textColor={colors.accentText}
         style={styles.resend}
         testID="otp-resend"
-      >
-        {canVerify ? `Resend OTP in ${minutesSecondsText(remaining)}` : 'Resend OTP'}
-      </Button>
+      />
     </AuthScreenFrame>
   );
 });

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../../controllers/user_auth_controller';
@@ -24,6 +24,7 @@ import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { PlanSelectionCard } from './plan_selection_card';
 import { fontSizes, spacing } from '../../../utils/scale';
+import { AppButton } from '../../widgets/app_button';
 
 type PlanList =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; plans: PricingPlan[] };
@@ -84,9 +85,7 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
     return page(
       <View style={styles.centre}>
         <Text style={[styles.failed, { color: colors.text }]}>Failed to load plans</Text>
-        <Button mode="outlined" textColor={colors.accentText} onPress={() => void fetchPlans()}>
-          Try again
-        </Button>
+        <AppButton variant="outlined" text="Try again" onPress={() => void fetchPlans()} />
       </View>,
     );
   }
