@@ -25,10 +25,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it.each([
-  ['error', '#F44336', '#FFFFFF'],
+  // each at 4.5:1 or more: red 700 under white, an opaque light grey under dark text
+  ['error', '#D32F2F', '#FFFFFF'],
   ['success', '#9C27B0', '#FFFFFF'],
-  // the default look: a light translucent grey with dark text, not a white card
-  ['plain', 'rgba(158, 158, 158, 0.2)', '#000000'],
+  ['plain', '#EEEEEE', '#000000'],
 ] as const)('draws the %s notice in its colours', (style, background, titleColour) => {
   renderApp({ initialRouteName: 'SwitchUserScreen', screens: { SwitchUserScreen: Blank } });
   act(() => showTopNotice({ title: 'Title', message: 'Message', style: style as TopNoticeStyle }));

@@ -30,10 +30,12 @@ const topNoticeDuration = 3000;
 const bottomNoticeDuration = 4000;
 
 const looks: Record<TopNoticeStyle, { background: string; title: string; message: string }> = {
-  error: { background: '#F44336', title: '#FFFFFF', message: '#FFFFFF' },
+  // red 700 rather than 500: white on #F44336 is 3.7:1
+  error: { background: '#D32F2F', title: '#FFFFFF', message: '#FFFFFF' },
   success: { background: '#9C27B0', title: '#FFFFFF', message: '#FFFFFF' },
-  // the notice framework's default look: light translucent grey (grey 500 at 20 %), dark text
-  plain: { background: 'rgba(158, 158, 158, 0.2)', title: '#000000', message: '#212121' },
+  // the notice framework's default look, opaque (grey 200): the translucent grey let the screen's
+  // title show through the text, and dark text on it was lost in the dark theme
+  plain: { background: '#EEEEEE', title: '#000000', message: '#212121' },
 };
 
 function TopNoticeView({
