@@ -12,6 +12,7 @@ import { useSwipePager } from '../widgets/swipe_pager';
 import { CompanyHomePage } from './company_home_page';
 import { CompanySettingsScreen } from './company_settings_screen';
 import { UploadVideoScreen } from './upload_video_screen';
+import { tabBarLook } from '../widgets/tab_bar_look';
 
 interface Tab {
   key: string;
@@ -89,12 +90,7 @@ export const CompanyHome = observer(function CompanyHome() {
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => (route as Tab).name}
         getTestID={({ route }) => `company-tab-${route.key}`}
-        activeColor={colors.tabActive}
-        inactiveColor={colors.tabInactive}
-        activeIndicatorStyle={styles.noIndicator}
-        labeled
-        shifting={false}
-        style={{ backgroundColor: colors.barBackground }}
+        {...tabBarLook(colors)}
       />
       {renderExitDialog({
         visible: exitAsked,
@@ -114,7 +110,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
-  noIndicator: { backgroundColor: 'transparent' },
   plus: {
     width: 40,
     height: 40,

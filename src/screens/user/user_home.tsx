@@ -15,6 +15,7 @@ import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { HomePage, type FeedHandle } from './user_home_screen';
 import { UserProfileScreen } from './user_profile_screen';
+import { tabBarLook } from '../widgets/tab_bar_look';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -148,13 +149,7 @@ export const UserHome = observer(function UserHome() {
             )}
             getLabelText={({ route }) => route.title}
             getTestID={({ route }) => `tab-${route.key}`}
-            activeColor={colors.tabActive}
-            inactiveColor={colors.tabInactive}
-            // the selected item is told by its colour alone, without Material 3's pill
-            activeIndicatorStyle={styles.noIndicator}
-            labeled
-            shifting={false}
-            style={{ backgroundColor: colors.barBackground }}
+            {...tabBarLook(colors)}
           />
         </View>
         {renderExitDialog({
@@ -175,5 +170,4 @@ export const UserHome = observer(function UserHome() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scenes: { flex: 1 },
-  noIndicator: { backgroundColor: 'transparent' },
 });
