@@ -36,13 +36,15 @@ export function retryingOnLock(
   };
 }
 
+const BODY_GRACE_MS = 1000;
 const latestResponse = Symbol('latestResponse');
 type Tracked = Socket & { [latestResponse]?: ServerResponse };
 
 /**
- * Keeps the server's connections so that a stop ends every one that carries no request being
- * answered: a socket that never sent a request, one still sending its headers or body, and idle
- * kept-alive ones. A request being answered finishes first, then its connection ends.
+ * Keeps the server's connections so that a stop ends at once every one that carries no request:
+ * a socket that never sent one, one still sending its headers, and idle kept-alive ones. A
+ * request being answered finishes first, then its connection ends; one whose body is still on
+ * its way gets a second for it.
  */
 export function connectionKeeper(server: Server): { dropAll: () => void } {
   const sockets = new Set<Tracked>();
@@ -60,11 +62,16 @@ export function connectionKeeper(server: Server): { dropAll: () => void } {
   });
   const endOnceAnswered = (socket: Tracked) => {
     const response = socket[latestResponse];
-    // still arriving: no handler has started on it, nothing is left half done
-    if (!response || response.writableFinished || !response.req.complete) {
+    if (!response || response.writableFinished) {
       socket.destroySoon();
-    } else {
-      response.once('close', () => socket.destroySoon());
+      return;
+    }
+    response.once('close', () => socket.destroySoon());
+    if (!response.req.complete) {
+      // a body still on its way gets a moment to arrive, not the whole request timeout
+      const cut = setTimeout(() => socket.destroy(), BODY_GRACE_MS);
+      response.req.once('end', () => clearTimeout(cut));
+      response.once('close', () => clearTimeout(cut));
     }
   };
   return {

@@ -403,6 +403,38 @@ const cases: [string, string, string, Who, string | object | undefined][] = [
     'company',
     adBody({ video_url: 'javascript:alert(1)' }),
   ],
+  ...(
+    [
+      ['a budget below a thousandth', { budget: 5e-324 }],
+      ['a price below a thousandth', { price: 0.0001 }],
+      ['a link with no YouTube video', { video_url: 'https://example.com/ads/camel-milk.mp4' }],
+      ['a plain-http YouTube link', { video_url: 'http://www.youtube.com/watch?v=aqz-KE-bpKQ' }],
+      ['a title with a lone surrogate', { title: 'Camel \ud800 milk' }],
+      ['a title with a NUL', { title: 'Camel\u0000milk' }],
+      ['a title with a terminal escape', { title: '\u001b[2J\u001b[31mCamel milk' }],
+      ['a title with a right-to-left override', { title: 'Camel \u202emilk' }],
+      ['a description with a bell', { description: 'Fresh\u0007 every day' }],
+      ['a description with a directional isolate', { description: 'Fresh \u2067every day' }],
+    ] as const
+  ).map(([name, overrides]): [string, string, string, Who, object] => [
+    `ad creation with ${name}`,
+    'POST',
+    '/company/ads/ad/create',
+    'company',
+    adBody(overrides),
+  ]),
+  [
+    'a profile update with a control character in the name',
+    'PUT',
+    '/company/auth/profile/update',
+    'company',
+    {
+      company_name: 'Sahan\u0008 Foods',
+      contact_person: 'b',
+      phone_number: '620000009',
+      address: 'c',
+    },
+  ],
   [
     'an edit of another advertiser’s ad',
     'PUT',
