@@ -16,20 +16,25 @@ export interface Refusal {
   headers?: Record<string, string>;
 }
 
-export const serverBusy = (retryAfterSeconds: number): HttpError =>
-  Object.assign(new HttpError(503, 'The server is busy right now. Please try again shortly.'), {
-    retryAfterSeconds,
-  });
+/** 503 for a write lock held longer than a request may wait; nothing of the request was done. */
+export class ServerBusy extends HttpError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(503, 'The server is busy right now. Please try again shortly.');
+  }
+}
+
+export const serverBusy = (retryAfterSeconds: number): ServerBusy =>
+  new ServerBusy(retryAfterSeconds);
 
 export function refusalOf(error: Error & { code?: string; statusCode?: number }): Refusal {
-  if (error instanceof HttpError) {
-    const retryAfter = (error as { retryAfterSeconds?: number }).retryAfterSeconds;
+  if (error instanceof ServerBusy) {
     return {
       status: error.status,
       text: error.message,
-      headers: retryAfter === undefined ? undefined : { 'retry-after': String(retryAfter) },
+      headers: { 'retry-after': String(error.retryAfterSeconds) },
     };
   }
+  if (error instanceof HttpError) return { status: error.status, text: error.message };
   if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return { status: 400, text: 'The request body is not valid JSON.' };
   }
