@@ -123,6 +123,20 @@ describe('a code asked for again within the minute', () => {
     expect(eleventh.json.error).toMatch(/^Too many codes were sent to this phone\./);
   });
 
+  it('sends nothing again within the minute once the code sent is spent on wrong tries', async () => {
+    const flow = flows['viewer registration'];
+    const phone = await freshPhone();
+    await sendCode(flow, phone);
+    for (let i = 0; i < 5; i++) await flow.use(server, phone, WRONG);
+    const again = await sendCode(flow, phone);
+    expect(again.status).toBe(429);
+    expect(again.json.error).toMatch(/^A code was sent less than a minute ago\./);
+    expect(sentTo(phone)).toHaveLength(1);
+    server.clock.advance(61_000);
+    expect((await sendCode(flow, phone)).status).toBe(200);
+    expect(sentTo(phone)).toHaveLength(2);
+  });
+
   it('sends a new code once the minute is over, and the old one stops working', async () => {
     const flow = flows['viewer resend'];
     const phone = await freshPhone();
