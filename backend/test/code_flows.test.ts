@@ -290,6 +290,28 @@ describe('phones with and without an account', () => {
     },
   );
 
+  it('tells the holder on the console delivery too, without a code', async () => {
+    const printed: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line) => printed.push(line));
+    const printing: Server = await startTestServer({ otpDelivery: 'console', seed: true });
+    try {
+      for (const [flow, phone] of [
+        [flows['viewer registration'], '610000001'],
+        [flows['viewer registration'], '641000009'],
+        [flows['advertiser reset'], '641000010'],
+      ] as const) {
+        expect((await sendCode(flow, phone, printing)).status).toBe(200);
+      }
+    } finally {
+      await printing.close();
+      log.mockRestore();
+    }
+    expect(printed).toEqual([
+      expect.stringMatching(/^Message for 610000001: \D*already has a viewer account\D*$/),
+      expect.stringMatching(/^OTP for 641000009: \d{6}$/),
+    ]);
+  });
+
   it('counts the limits first: a client that spent its codes hears 429 for any phone', async () => {
     const limited: Server = await startTestServer({ otpSendsPerAddressPerHour: 2 });
     try {
