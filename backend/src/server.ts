@@ -63,10 +63,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(config.dbPath);
 
-  const outbox = new Map<string, string>();
+  const outbox = new Map<string, string | null>();
   const deliver: OtpSink = (otp: OtpMessage) => {
-    if (config.otpDelivery === 'console') console.log(`OTP for ${otp.phoneNumber}: ${otp.code}`);
-    else outbox.set(`${otp.role}\n${otp.phoneNumber}`, otp.code);
+    if (config.otpDelivery === 'memory') outbox.set(`${otp.role}\n${otp.phoneNumber}`, otp.code);
+    else if (otp.code !== null) console.log(`OTP for ${otp.phoneNumber}: ${otp.code}`);
+    else console.log(`Message for ${otp.phoneNumber}: ${otp.text}`);
     options.onOtp?.(otp);
   };
   const ctx: Context = {

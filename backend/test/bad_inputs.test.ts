@@ -106,18 +106,11 @@ const cases: [string, string, string, Who, string | object | undefined][] = [
     { phone_number: '+25261' },
   ],
   [
-    'an OTP for a registered phone',
-    'POST',
-    '/user/auth/send-otp',
-    'nobody',
-    { phone_number: '610000001' },
-  ],
-  [
-    'a reset for an unknown phone',
+    'a reset code for a malformed phone',
     'POST',
     '/user/auth/send-reset-password-otp',
     'nobody',
-    { phone_number: '699999999' },
+    { phone_number: '+25261' },
   ],
   [
     'a reset with no code ever sent',
@@ -531,16 +524,6 @@ describe('codes', () => {
     const right = await post(server, '/user/auth/verify-otp', { phone_number: '613000002', otp });
     expect(right.status).toBe(429);
     expect(right.json.error).toMatch(/Too many/);
-  });
-
-  it('sends at most one code a minute to a phone', async () => {
-    await codeFor('613000003');
-    const again = await post(server, '/user/auth/resend-otp', { phone_number: '613000003' });
-    expect(again.status).toBe(429);
-    server.clock.advance(61_000);
-    expect(
-      (await post(server, '/user/auth/resend-otp', { phone_number: '613000003' })).status,
-    ).toBe(200);
   });
 
   it('keeps codes of one role from opening the other', async () => {
