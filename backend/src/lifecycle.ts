@@ -20,13 +20,15 @@ export function retryingOnLock(
   lockWaitMs: number,
 ): RouteHandlerMethod {
   return async function (this: unknown, request: FastifyRequest, reply: FastifyReply) {
-    const giveUpAt = performance.now() + lockWaitMs;
+    // the clock is read only once a lock is met: most requests never meet one
+    let giveUpAt = 0;
     for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
       const before = changes();
       try {
         return await handler.call(this as never, request, reply);
       } catch (error) {
         if (!isLockBusy(error) || changes() !== before) throw error;
+        if (giveUpAt === 0) giveUpAt = performance.now() + lockWaitMs;
         if (performance.now() + pause > giveUpAt) {
           throw serverBusy(Math.max(1, Math.ceil(lockWaitMs / 1000)));
         }
