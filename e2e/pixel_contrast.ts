@@ -89,7 +89,7 @@ export async function measureTextContrast(page: Page): Promise<MeasuredText[]> {
   // two photographs in a row must agree under every text, and the texts must not have moved
   let texts: FoundText[] = [];
   let pixels: number[][] = [];
-  for (let attempt = 0; attempt < 10; attempt++) {
+  for (let attempt = 0; attempt < 4; attempt++) {
     texts = (await page.evaluate('window.__contrastTexts()')) as FoundText[];
     const first = await underTexts(page, texts);
     pixels = await underTexts(page, texts);
