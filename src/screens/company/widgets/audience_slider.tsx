@@ -115,8 +115,9 @@ export function AudienceSlider({ value, onChange, trackColor }: AudienceSliderPr
         aria-valuemax={audience.max}
         aria-valuenow={shown}
         aria-valuetext={`${shown} viewers`}
-        // the web slider has no keys of its own; native sliders take the screen reader's actions
-        {...{ onKeyDown }}
+        // the web slider is no tab stop and has no keys of its own; native sliders take the screen
+        // reader's actions
+        {...{ onKeyDown, focusable: true }}
       />
     </View>
   );
