@@ -89,6 +89,14 @@ describe('dashboard', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ad: company.ads[1] });
   });
 
+  it('keeps only the rows near the screen mounted, however many ads there are', async () => {
+    const { company } = bed.controllers;
+    company.ads = Array.from({ length: 1000 }, (_, i) => Advertisement.fromJson(adJson(`a${i}`)));
+    renderHome();
+    expect(await screen.findByTestId('company-ad-a0')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^company-ad-/).length).toBeLessThanOrEqual(30);
+  });
+
   it('before any load: zeros; a statistic missing or unreadable shows as empty text', async () => {
     renderHome();
     const value = (key: string) => screen.getByTestId(`stat-value-${key}`).props.children;
