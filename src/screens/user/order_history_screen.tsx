@@ -102,6 +102,9 @@ const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
   );
 });
 
+const orderKey = (order: Order, index: number) => `${index}-${order.createdAt}`;
+const orderRow = (order: Order) => <OrderRow order={order} />;
+
 export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const controller = find(UserAdsController);
   return (
@@ -112,8 +115,8 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
       isLoading={controller.isOrdersLoading}
       emptyText="No order history yet."
       onRefresh={controller.fetchOrders}
-      keyOf={(order, index) => `${index}-${order.createdAt}`}
-      renderRow={(order) => <OrderRow order={order} />}
+      keyOf={orderKey}
+      renderRow={orderRow}
     />
   );
 });

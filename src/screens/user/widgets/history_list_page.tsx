@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { PullRefreshControl } from '../../../platform/pull_to_refresh';
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
+import { rowListWindow } from '../../widgets/list_window';
 import { ListShimmer } from '../../widgets/shimmer';
 
 interface HistoryListPageProps<T> {
@@ -15,10 +16,34 @@ interface HistoryListPageProps<T> {
   isLoading: boolean;
   emptyText: string;
   onRefresh: () => Promise<void>;
+  // both kept the same from render to render (module functions), so rows are not redrawn
   keyOf: (item: T, index: number) => string;
   renderRow: (item: T) => React.ReactNode;
   testID?: string;
 }
+
+interface HistoryCardProps<T> {
+  item: T;
+  renderRow: (item: T) => React.ReactNode;
+  background: string;
+}
+
+// A row's card; redrawn only when its record, builder or colour changes.
+const HistoryCard = memo(function HistoryCard<T>({
+  item,
+  renderRow,
+  background,
+}: HistoryCardProps<T>) {
+  return (
+    <Card
+      elevation={1}
+      style={[styles.card, { backgroundColor: background }]}
+      contentStyle={styles.cardContent}
+    >
+      {renderRow(item)}
+    </Card>
+  );
+}) as <T>(props: HistoryCardProps<T>) => React.ReactElement;
 
 // The shape the watch and order histories share: title bar, placeholder, empty text or cards.
 function HistoryListPageView<T>({
@@ -33,6 +58,13 @@ function HistoryListPageView<T>({
 }: HistoryListPageProps<T>) {
   const colors = useThemeColors();
   const { refreshing, onRefresh: refresh } = usePullRefresh(onRefresh);
+  const background = colors.card;
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => (
+      <HistoryCard item={item} renderRow={renderRow} background={background} />
+    ),
+    [renderRow, background],
+  );
 
   let body: React.ReactNode;
   if (isLoading) {
@@ -40,8 +72,10 @@ function HistoryListPageView<T>({
   } else if (items.length > 0) {
     body = (
       <FlatList
-        data={items.slice()}
+        data={items}
         keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...rowListWindow}
         testID={`${testID}-list`}
         refreshControl={
           <PullRefreshControl
@@ -53,15 +87,6 @@ function HistoryListPageView<T>({
             progressBackgroundColor={primaryColor}
           />
         }
-        renderItem={({ item }) => (
-          <Card
-            elevation={1}
-            style={[styles.card, { backgroundColor: colors.card }]}
-            contentStyle={styles.cardContent}
-          >
-            {renderRow(item)}
-          </Card>
-        )}
       />
     );
   } else {

@@ -3,6 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +19,7 @@ import { formatDouble } from '../../../utils/numbers';
 import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
 import { useThemeColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
+import { cardListWindow } from '../../widgets/list_window';
 
 // The ad's age for the title line; null when createdAt does not read with its pattern (the empty
 // advertisement after a failed fetch), and the line then leaves the age out.
@@ -169,6 +171,9 @@ const RelatedAdRow = observer(function RelatedAdRow({
   );
 });
 
+const noAds: Advertisement[] = [];
+const relatedKey = (item: Advertisement, index: number) => `${item.adId}:${index}`;
+
 // Advertiser and actions as the list's header, then the feed without the ad on screen.
 export const DetailsList = observer(function DetailsList({
   source,
@@ -177,15 +182,25 @@ export const DetailsList = observer(function DetailsList({
 }) {
   const colors = useThemeColors();
   const { feed, ad, isFeedLoading } = source;
-  const related = isFeedLoading ? [] : feed.filter((other) => other.adId !== ad.adId);
-  const chooseRelated = (adId: string) => void source.chooseRelatedAd(adId);
+  const adId = ad.adId;
+  // built once per feed and ad, so a redraw (a like, an order) leaves the mounted rows alone
+  const related = useMemo(
+    () => (isFeedLoading ? noAds : feed.filter((other) => other.adId !== adId)),
+    [feed, adId, isFeedLoading],
+  );
+  const choose = useCallback((id: string) => void source.chooseRelatedAd(id), [source]);
+  const renderItem = useCallback(
+    ({ item }: { item: Advertisement }) => <RelatedAdRow ad={item} onChoose={choose} />,
+    [choose],
+  );
   const divider = { height: 1, backgroundColor: colors.divider };
   return (
     <FlatList
       style={styles.flex}
       contentContainerStyle={isFeedLoading ? styles.grow : undefined}
       data={related}
-      keyExtractor={(item, index) => `${item.adId}:${index}`}
+      keyExtractor={relatedKey}
+      {...cardListWindow}
       ListHeaderComponent={
         <View>
           <AdvertiserRow source={source} />
@@ -201,7 +216,7 @@ export const DetailsList = observer(function DetailsList({
           </View>
         ) : null
       }
-      renderItem={({ item }) => <RelatedAdRow ad={item} onChoose={chooseRelated} />}
+      renderItem={renderItem}
     />
   );
 });
