@@ -80,3 +80,34 @@ export function tasksOf(trace, profile, lookups, { byFunction = false, origin } 
   });
   return tasks;
 }
+
+// A CPU profile and a trace of one page over a window of our choosing (an interaction): start()
+// before the input, stop() once its result is painted; stop() answers the window's tasks.
+export function windowProfiler(browser, page, cdp, lookups, { byFunction = false } = {}) {
+  return {
+    async start() {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await browser.startTracing(page, { categories: taskCategories });
+      await cdp.send('Profiler.start');
+    },
+    async stop() {
+      const { profile } = await cdp.send('Profiler.stop');
+      const trace = await browser.stopTracing();
+      return tasksOf(trace, profile, lookups, { byFunction });
+    },
+  };
+}
+
+// Self time per source and time under the app's outermost files, summed over tasks.
+export function summedSources(tasks) {
+  const sources = new Map();
+  const underApp = new Map();
+  let busy = 0;
+  for (const task of tasks) {
+    busy += task.duration;
+    for (const [name, ms] of task.sources) sources.set(name, (sources.get(name) ?? 0) + ms);
+    for (const [name, ms] of task.underApp) underApp.set(name, (underApp.get(name) ?? 0) + ms);
+  }
+  return { busy, sources, underApp };
+}
