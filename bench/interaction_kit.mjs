@@ -167,7 +167,10 @@ function pageProbe() {
         : true;
     });
   const after = new MessageChannel();
-  after.port1.onmessage = ({ data }) => (bench.marks[data] = performance.now());
+  after.port1.onmessage = ({ data }) => {
+    bench.marks[data] = performance.now();
+    performance.mark(data);
+  };
   const tick = (now) => {
     const watch = bench.watch;
     if (watch && bench.marks[`${watch.name}:found`] === undefined) {
@@ -183,10 +186,15 @@ function pageProbe() {
   bench.arm = (name, selectors, inView) => {
     bench.watch = { name, selectors, inView };
     for (const type of ['pointerdown', 'keydown'])
-      addEventListener(type, (event) => (bench.marks[`${name}:input`] ??= event.timeStamp), {
-        capture: true,
-        once: true,
-      });
+      addEventListener(
+        type,
+        (event) => {
+          if (bench.marks[`${name}:input`] !== undefined) return;
+          bench.marks[`${name}:input`] = event.timeStamp;
+          performance.mark(`${name}:input`);
+        },
+        { capture: true, once: true },
+      );
   };
   // resolves once `count` frames in a row took under `under` ms (or after `limit` ms)
   bench.quiet = (count = 8, under = 25, limit = 15_000) =>
@@ -316,7 +324,7 @@ export async function timeStep(
       `${name}:painted`,
       { timeout: 60_000, polling: 100 },
     );
-    const profiled = await profile?.stop();
+    const profiled = await profile?.stop(`${name}:input`, `${name}:painted`);
     const result = await page.evaluate((watchName) => {
       const { marks, events } = window.__bench;
       const input = marks[`${watchName}:input`];

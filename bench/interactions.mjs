@@ -188,13 +188,19 @@ function reportTable(results) {
   if (chains.length) console.log(`Request chains waited on (last run):\n${chains.join('\n')}`);
 }
 
+// the profiler's names for time outside JavaScript
+const native = {
+  '((program))': '(browser: style, layout, paint)',
+  '((garbage collector))': '(GC)',
+};
+
 function reportProfiles(results) {
   const line = (map) =>
     [...map]
       .filter(([name]) => name !== '(idle)' && name !== '((idle))')
       .sort((a, b) => b[1] - a[1])
       .slice(0, top)
-      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .map(([name, ms]) => `${native[name] ?? name} ${ms.toFixed(0)}`)
       .join(', ');
   console.log(
     `\nMain-thread time per step with the profiler on (CPU slowed ${slowdown}x; self time per` +
@@ -206,8 +212,9 @@ function reportProfiles(results) {
       const { busy, sources, underApp } = summedSources(figure.profiled);
       const long = figure.profiled.filter((task) => task.duration >= 50).length;
       console.log(
-        `\n${key}: own work ${figure.own.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms` +
-          ` in ${figure.profiled.length} tasks (${long} of 50 ms or more)`,
+        `\n${key}: own work ${figure.own.toFixed(0)} ms; from the input to the paint the main` +
+          ` thread ran ${figure.profiled.length} tasks for ${busy.toFixed(0)} ms` +
+          ` (${long} of 50 ms or more)`,
       );
       console.log(`  self:  ${line(sources)}`);
       const under = line(underApp);
