@@ -1,6 +1,8 @@
 // How the advertiser's screens write an ad's review state and dates.
 import { UTCDate, utc } from '@date-fns/utc';
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { adStatusColors, unknownStatusColor } from '../../utils/constants';
 
