@@ -1,6 +1,5 @@
 // The viewer player's rows under the video: title and meta line, advertiser with Follow, like and
 // order, then the other ads of the feed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
@@ -15,6 +14,7 @@ import {
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
+import { PaperIcons } from '../../../platform/paper_icons';
 import { formatDouble } from '../../../utils/numbers';
 import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
 import { useThemeColors } from '../../../utils/theme';
@@ -121,7 +121,7 @@ const ActionRow = observer(function ActionRow({ source }: { source: PlayerDetail
         accessibilityState={{ disabled: isOrdering }}
         testID="order-button"
       >
-        <MaterialCommunityIcons name="cart-plus" size={24} color={colors.accent} />
+        <PaperIcons name="cart-plus" size={24} color={colors.accent} />
         <Text style={[styles.orderLabel, { color: colors.text }]}>
           {isOrdering ? 'Loading' : 'Order Now'}
         </Text>
