@@ -1,6 +1,9 @@
 import { format } from 'date-fns/format';
 import React, { useState } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+// the picker's own modules: its index brings the time pickers and every language along
+import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { PickerField } from './picker_field';
 
