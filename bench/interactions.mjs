@@ -26,7 +26,6 @@ import {
   openPage,
   options,
   passwords,
-  ratio,
   seededServer,
   slowdown,
   spread,
@@ -62,10 +61,13 @@ const steps = [
   ['preview', '"My Ads" -> an ad preview', '<= 200 ms'],
 ];
 
-function recorder(results, backend, profiler) {
+function recorder(results, backend, run, profiler) {
   return async (session, name, selectors, act, stepOptions) => {
     const profile = profiler ? profiler(session) : undefined;
-    const figure = await timeStep(session, name, selectors, act, { ...stepOptions, profile });
+    const figure = {
+      ...(await timeStep(session, name, selectors, act, { ...stepOptions, profile })),
+      run,
+    };
     const key = `${name}@${backend}`;
     if (!results.has(key)) results.set(key, []);
     results.get(key).push(figure);
@@ -154,7 +156,9 @@ async function companyRun(browser, server, record) {
 }
 
 function reportTable(results) {
-  const floor = median((results.get('floor@floor') ?? []).map((figure) => figure.own));
+  const floors = results.get('floor@floor') ?? [];
+  const floorOfRun = (run) =>
+    median(floors.filter((figure) => figure.run === run).map((figure) => figure.own));
   const rows = [
     ['interaction (4x CPU)', 'backend', 'own work', '÷ floor', 'total', 'network', 'INP', 'target'],
   ];
@@ -167,7 +171,14 @@ function reportTable(results) {
         label,
         { floor: '-', small: '4 ads', large: '1,000 ads' }[backend],
         spread(own),
-        name === 'floor' ? '1.00x' : ratio(median(own), floor),
+        // each run's own work over the same run's floor
+        name === 'floor'
+          ? '1.00x'
+          : spread(
+              figures.map((figure) => figure.own / floorOfRun(figure.run)),
+              'x',
+              2,
+            ),
         spread(figures.map((figure) => figure.total)),
         spread(figures.map((figure) => figure.waiting)),
         spread(figures.map((figure) => figure.inp)),
@@ -179,7 +190,8 @@ function reportTable(results) {
   console.log(
     `\nMedian (min-max) of ${runs} runs; ms of page time with the CPU slowed ${slowdown}x. Own work:` +
       ' input event -> end of the frame painting the result, minus the network wait on its request' +
-      ' chain. ÷ floor: own work over the floor page pushing a plain screen, same runs. INP: the' +
+      ' chain. ÷ floor: own work over the floor page pushing a plain screen (median of two presses' +
+      ' before each backend), run by run. INP: the' +
       ` longest Event Timing entry from the input to the paint (0: none over 16 ms). ${machineNote()}.`,
   );
   const chains = [...results]
@@ -244,9 +256,12 @@ async function main() {
   try {
     for (let run = 0; run < runs; run++) {
       console.log(`run ${run + 1} of ${runs}...`);
-      await floorRun(browser, servers.floor, recorder(results, 'floor', profilerFor(floorLookups)));
       for (const backend of ['small', 'large']) {
-        const record = recorder(results, backend, profilerFor(appLookups));
+        // the floor before each backend's runs, so each run's ratio sees the machine of its moment
+        const floorRecord = recorder(results, 'floor', run, profilerFor(floorLookups));
+        await floorRun(browser, servers.floor, floorRecord);
+        await floorRun(browser, servers.floor, floorRecord);
+        const record = recorder(results, backend, run, profilerFor(appLookups));
         if (only !== 'company') await viewerRun(browser, servers[backend], record);
         if (only !== 'viewer') await companyRun(browser, servers[backend], record);
       }
