@@ -16,8 +16,10 @@
  * - form.validate(): runs every validator on the current texts, shows the messages, returns true
  *   when none failed. A validator returns the message, or undefined/null/'' when valid.
  * - form.submit(onValid): validate(), then onValid(texts) with the latest texts when all passed.
+ * - setValue and each field's onChangeText stay the same function from render to render, so a
+ *   memoized field is redrawn only when its own text or message changes.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 export type Validator<K extends string> = (
   value: string,
@@ -66,10 +68,25 @@ export function useForm<K extends string>(
   // validate() may run in the same tick as the last keystroke, before a redraw: the texts are
   // also kept here, written only by setValue
   const latest = useRef<Record<K, string> | null>(null);
+  // the texts before the first setValue: they change only through it
+  const [first] = useState(values);
+  const handlers = useRef(new Map<K, (text: string) => void>());
 
-  const setValue = (name: K, text: string) => {
-    latest.current = { ...(latest.current ?? values), [name]: text };
-    setValues(latest.current);
+  const setValue = useCallback(
+    (name: K, text: string) => {
+      latest.current = { ...(latest.current ?? first), [name]: text };
+      setValues(latest.current);
+    },
+    [first],
+  );
+
+  const changeHandler = (name: K): ((text: string) => void) => {
+    let handler = handlers.current.get(name);
+    if (handler === undefined) {
+      handler = (text: string) => setValue(name, text);
+      handlers.current.set(name, handler);
+    }
+    return handler;
   };
 
   const validate = (): boolean => {
@@ -85,7 +102,7 @@ export function useForm<K extends string>(
 
   const field = (name: K): FieldBinding => ({
     value: values[name],
-    onChangeText: (text: string) => setValue(name, text),
+    onChangeText: changeHandler(name),
     error: errors[name],
   });
 

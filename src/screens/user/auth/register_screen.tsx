@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -66,20 +66,45 @@ export function registrationValidators(hasReferral: boolean): Validators<FieldNa
   };
 }
 
+// A keypress redraws the screen: each part below is redrawn only when its own props change, so
+// only the field typed into is drawn again.
+const Input = memo(InputWidget);
+const Password = memo(PasswordInputWidget);
+const BirthDate = memo(BirthDateField);
+const Button = memo(CustomButton);
+
+const RegisterHeader = memo(function RegisterHeader() {
+  const { height } = useWindowDimensions();
+  return (
+    <>
+      <Image
+        source={require('../../../../assets/images/AppBarColoredLogo.gif')}
+        style={[styles.logo, { height: height * 0.15 }]}
+        contentFit="contain"
+        accessibilityLabel="DORVI ADVERTS"
+      />
+      <Text accessibilityRole="header" style={styles.title}>
+        Sign Up
+      </Text>
+    </>
+  );
+});
+
 export const RegisterScreen = observer(function RegisterScreen() {
   const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   const { busy, run } = useBusyAction();
   const [sex, setSex] = useState<Sex>('Male');
   const [hasReferral, setHasReferral] = useState(false);
   // read once on opening; the code is asked only once it is there (null: it could not be read)
   const [deviceId] = useState(() => getDeviceId().catch(() => null));
   const form = useForm(registrationValidators(hasReferral));
+  const { setValue } = form;
 
-  const toggleReferral = () => {
-    if (hasReferral) form.setValue('referralPhone', '');
+  const toggleReferral = useCallback(() => {
+    if (hasReferral) setValue('referralPhone', '');
     setHasReferral(!hasReferral);
-  };
+  }, [hasReferral, setValue]);
+  const setDateOfBirth = useCallback((text: string) => setValue('dateOfBirth', text), [setValue]);
 
   // The code to the mobile number; the data for the next step, or null when it was not sent.
   const requestCode = async (texts: RegistrationForm): Promise<ViewerRegistrationData | null> => {
@@ -107,6 +132,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
         push('OtpVerificationScreen');
       }),
     );
+  // the button keeps one handler, which submits with the form as it is at the press
+  const latestSubmit = useRef(submitForm);
+  latestSubmit.current = submitForm;
+  const onNext = useCallback(() => latestSubmit.current(), []);
 
   // while busy only the spinner shows; the form stays mounted underneath, as it was
   return (
@@ -121,39 +150,31 @@ export const RegisterScreen = observer(function RegisterScreen() {
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <Image
-          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
-          style={[styles.logo, { height: height * 0.15 }]}
-          contentFit="contain"
-          accessibilityLabel="DORVI ADVERTS"
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          Sign Up
-        </Text>
-        <InputWidget {...form.field('firstName')} hintText="First name" icon="person" />
-        <InputWidget {...form.field('lastName')} hintText="Last name" icon="person-outline" />
-        <InputWidget {...form.field('username')} hintText="Username" icon="person" />
+        <RegisterHeader />
+        <Input {...form.field('firstName')} hintText="First name" icon="person" />
+        <Input {...form.field('lastName')} hintText="Last name" icon="person-outline" />
+        <Input {...form.field('username')} hintText="Username" icon="person" />
         <SexDropDown value={sex} onChange={setSex} />
-        <InputWidget
+        <Input
           {...form.field('mobile')}
           hintText="Mobile"
           icon="phone"
           keyboardType="phone-pad"
           testID="register-mobile"
         />
-        <InputWidget {...form.field('address')} hintText="Address" icon="location-on" />
-        <BirthDateField
+        <Input {...form.field('address')} hintText="Address" icon="location-on" />
+        <BirthDate
           value={form.values.dateOfBirth}
-          onChange={(text) => form.setValue('dateOfBirth', text)}
+          onChange={setDateOfBirth}
           error={form.errors.dateOfBirth}
         />
-        <PasswordInputWidget
+        <Password
           {...form.field('password')}
           hintText="Password"
           icon="vpn-key"
           testID="register-password"
         />
-        <PasswordInputWidget
+        <Password
           {...form.field('confirmPassword')}
           hintText="Confirm Password"
           icon="key"
@@ -166,7 +187,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           testID="register-referral"
         />
         {hasReferral ? (
-          <InputWidget
+          <Input
             {...form.field('referralPhone')}
             hintText="Referral Phone Number"
             icon="person-add"
@@ -174,7 +195,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             testID="register-referral-phone"
           />
         ) : null}
-        <CustomButton text="Next" onTap={submitForm} color={primaryColor} />
+        <Button text="Next" onTap={onNext} color={primaryColor} />
       </ScrollView>
     </SafeAreaView>
   );
