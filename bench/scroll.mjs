@@ -55,11 +55,12 @@ const lists = {
     target: '<= 30 rows mounted, <= 10 % dropped, no frame over 100 ms',
   },
 };
+// [list, backend, what the backend holds, how many of it]
 const cases = [
-  ['feed', 'mid', '200 ads'],
-  ['feed', 'large', '1,000 ads'],
-  ['orders', 'mid', '100 orders'],
-  ['orders', 'large', '500 orders'],
+  ['feed', 'mid', '200 ads', 200],
+  ['feed', 'large', '1,000 ads', 1000],
+  ['orders', 'mid', '100 orders', 100],
+  ['orders', 'large', '500 orders', 500],
 ].filter(([list]) => !only || list === only);
 
 // In the page: the scrolling element at or around `listSelector`, marked for the wheel; starts
@@ -293,6 +294,11 @@ async function main() {
     }
   }
   console.log(`\n${table(rows)}`);
+  for (const [index, [name, , seeded, count]] of cases.entries()) {
+    const shown = median(results[index].app.map((figure) => figure.shown));
+    if (shown < count)
+      console.log(`  ${lists[name].label}, ${seeded}: the backend answered ${shown} of them.`);
+  }
   const interval = median(results.flatMap((result) => result.app.map((figure) => figure.interval)));
   console.log(
     `\nMedian (min-max) of ${runs} runs; page time with the CPU slowed ${slowdown}x; wheel steps of` +
