@@ -183,6 +183,7 @@ function pageProbe() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // true when the result is on screen already: the step would time nothing
   bench.arm = (name, selectors, inView) => {
     bench.watch = { name, selectors, inView };
     for (const type of ['pointerdown', 'keydown'])
@@ -195,6 +196,7 @@ function pageProbe() {
         },
         { capture: true, once: true },
       );
+    return selectors.every((selector) => shown(selector, inView));
   };
   // resolves once `count` frames in a row took under `under` ms (or after `limit` ms)
   bench.quiet = (count = 8, under = 25, limit = 15_000) =>
@@ -313,10 +315,11 @@ export async function timeStep(
   await throttle(cdp, slowdown);
   try {
     await settle(session);
-    await page.evaluate(
+    const already = await page.evaluate(
       ([watchName, watched, visible]) => window.__bench.arm(watchName, watched, visible),
       [name, selectors, inView],
     );
+    if (already) console.log(`  warning: ${name}: ${selectors.join(', ')} shown before the input`);
     await profile?.start();
     await act();
     await page.waitForFunction(
