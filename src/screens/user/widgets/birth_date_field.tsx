@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import React, { useState } from 'react';
 // the picker's own modules: its index brings the time pickers and every language along
 import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
@@ -14,7 +13,8 @@ const earliest = new Date(1900, 0, 1);
 // The picked day as written in the form: its local calendar fields, "yyyy-MM-dd" (the picker
 // gives local midnight; written as UTC it would be the day before east of Greenwich).
 export function birthDateText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(day.getFullYear()).padStart(4, '0')}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 export interface BirthDateFieldProps {
