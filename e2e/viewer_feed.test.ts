@@ -43,13 +43,16 @@ function readOf(page: Page, path: string) {
 
 /** The touchmove listeners on an element that may hold up scrolling (not passive). */
 async function blockingTouchMoves(page: Page, testId: string): Promise<number> {
+  // a read started by the page may show the list's placeholder for a moment
+  await page.getByTestId(testId).waitFor();
   const cdp = await page.context().newCDPSession(page);
   try {
     const { result } = await cdp.send('Runtime.evaluate', {
       expression: `document.querySelector('[data-testid="${testId}"]')`,
     });
+    if (result.objectId === undefined) throw new Error(`${testId} is not on the page`);
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
-      objectId: result.objectId!,
+      objectId: result.objectId,
     });
     return listeners.filter((listener) => listener.type === 'touchmove' && !listener.passive)
       .length;
