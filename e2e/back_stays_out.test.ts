@@ -22,7 +22,7 @@ import {
   shownTestId,
   type NewViewer,
 } from './viewer_account_steps';
-import { openViewerSignIn, registerViewer, submitSignIn } from './viewer_steps';
+import { openViewerSignIn, registerViewer, submitSignIn, waitUntilStill } from './viewer_steps';
 
 /** Screens a viewer or an advertiser leaves behind on the way to a sign-in. */
 function leftBehind(page: Page): Record<string, Locator> {
@@ -172,6 +172,8 @@ describeInBrowser('Back stays out of what a sign-in screen replaced', () => {
     await openViewerSignIn(page);
     await page.getByRole('button', { name: 'Register Now!' }).click();
     await page.getByRole('heading', { name: 'Sign Up' }).waitFor();
+    await waitUntilStill(page.getByRole('button', { name: 'Sex: Male' }));
+    await expectAccessible(page, 'registration form');
     await fillRegistration(page, viewer);
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('heading', { name: 'OTP Verification' }).waitFor();
