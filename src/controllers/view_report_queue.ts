@@ -28,7 +28,6 @@ export interface ViewReportParts {
   readViewer(): Promise<ReportingViewer | null>;
   /** the reads a credited view changes; answers the coins the refreshed profile shows */
   refresh(): Promise<number | null>;
-  now?: () => number;
 }
 
 /** what became of a report when it was sent */
@@ -116,16 +115,12 @@ export class ViewReportQueue {
   async report(adId: string): Promise<ViewReportOutcome> {
     await this.load();
     const viewer = this.parts.heldViewer();
-    const entry = { adId, day: utcDay(this.now()), viewer: viewer?.id ?? '' };
+    const entry = { adId, day: utcDay(Date.now()), viewer: viewer?.id ?? '' };
     // watched again: the report owed for this ad today goes again, no second one is kept
     if (!this.pending.some((other) => sameReport(other, entry))) {
       await this.keep([...this.pending, entry]);
     }
     return this.send(entry, viewer?.coins ?? null);
-  }
-
-  private now(): number {
-    return (this.parts.now ?? Date.now)();
   }
 
   private load(): Promise<void> {
