@@ -1,10 +1,11 @@
 // How many rows a long list keeps mounted. A slow phone pays for every mounted row on each
 // frame of a scroll and on every press (style and hit-testing), so only the screen in view and
-// one screen either side stay; rows come in small batches as the list moves.
+// half a screen either side stay (about 25 rows on a phone); rows come in small batches as the
+// list moves.
 export const rowListWindow = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 8,
-  windowSize: 3,
+  maxToRenderPerBatch: 6,
+  windowSize: 2,
 } as const;
 
 // The same for lists of tall cards (the feed, the player's other ads): a few cards per screen.
