@@ -1,10 +1,12 @@
 import type { JsonObject } from '../models/json_reader';
+import type { ServiceResult } from '../services/service_result';
+import { settled } from './flagged';
 
 // A session or plan check: true only for the boolean true; any failure counts as false, unshown.
-export async function checkedFlag(read: () => Promise<JsonObject>, key: string): Promise<boolean> {
-  try {
-    return (await read())[key] === true;
-  } catch {
-    return false;
-  }
+export async function checkedFlag(
+  read: () => Promise<ServiceResult<JsonObject>>,
+  key: string,
+): Promise<boolean> {
+  const result = await settled(read);
+  return result.kind === 'done' && result.value[key] === true;
 }

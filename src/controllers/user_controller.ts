@@ -8,6 +8,7 @@ import type { Order } from '../models/order';
 import type { TransferHistory } from '../models/transfer_history';
 import type { WithdrawHistory } from '../models/withdraw_history';
 import { UserAdsService } from '../services/user_ads_service';
+import type { ServiceResult } from '../services/service_result';
 import { denyAccess } from '../services/viewer_gate';
 import { showError, showSuccess } from '../utils/helper';
 import { flagged } from './flagged';
@@ -77,7 +78,7 @@ const adActions = {
 } as const;
 
 export class UserAdsController {
-  readonly service: UserAdsService;
+  private readonly service: UserAdsService;
   currentAd: Advertisement = emptyAdvertisement();
   ads: Advertisement[] = [];
   lastViewedAds: AdvertisementHistory[] = [];
@@ -101,7 +102,7 @@ export class UserAdsController {
   constructor(service: UserAdsService = new UserAdsService()) {
     this.service = service;
     // Lists are replaced whole and keep their record instances as they are.
-    makeAutoObservable(
+    makeAutoObservable<this, 'service'>(
       this,
       {
         service: false,
@@ -121,7 +122,8 @@ export class UserAdsController {
   async fetchAds(): Promise<void> {
     await this._readList('ads', async () => {
       await denyAccess();
-      return shuffled(await this.service.fetchAllAds());
+      const result = await this.service.fetchAllAds();
+      return result.kind === 'done' ? { ...result, value: shuffled(result.value) } : result;
     });
   }
 
@@ -191,8 +193,50 @@ export class UserAdsController {
     await this._adAction('unfollow', () => this.service.unfollowCompany(companyId), ad);
   }
 
+  // The money moves. Once the backend has done one, the list that gained a row is read again
+  // (not waited for); the notices are the screen's.
+  async convertCoins(coins: number): Promise<ServiceResult<string>> {
+    return this._moveMoney(this.service.convertCoins(coins), this.fetchUserConversionHistory);
+  }
+
+  async withdraw(
+    amount: number,
+    withdrawMethod: string,
+    phoneNumber?: string,
+  ): Promise<ServiceResult<void>> {
+    return this._moveMoney(
+      this.service.withdraw(amount, withdrawMethod, phoneNumber),
+      // the lowered balance comes with its pending row
+      this.fetchUserWithdrawHistory,
+    );
+  }
+
+  async transferCoins(coinsAmount: number, phoneNumber: string): Promise<ServiceResult<string>> {
+    return this._moveMoney(
+      this.service.transferCoins(coinsAmount, phoneNumber),
+      this.fetchTransferHistory,
+    );
+  }
+
+  // The finished view that earns the coins.
+  recordAdView(adId: string): Promise<ServiceResult<void>> {
+    return this.service.recordAdView(adId);
+  }
+
+  private async _moveMoney<T>(
+    sending: Promise<ServiceResult<T>>,
+    refresh: () => Promise<void>,
+  ): Promise<ServiceResult<T>> {
+    const result = await sending;
+    if (result.kind === 'done') void refresh();
+    return result;
+  }
+
   // A list read: replaced whole on success, emptied and its notice shown on failure.
-  private _readList<K extends ListField>(field: K, read: () => Promise<this[K]>): Promise<unknown> {
+  private _readList<K extends ListField>(
+    field: K,
+    read: () => Promise<ServiceResult<this[K]>>,
+  ): Promise<unknown> {
     const [flag, failure] = listReads[field];
     return flagged(this, flag, read, {
       apply: (list) => {
@@ -207,7 +251,7 @@ export class UserAdsController {
 
   private _adAction(
     action: keyof typeof adActions,
-    send: () => Promise<string>,
+    send: () => Promise<ServiceResult<string>>,
     ad: Advertisement,
   ): Promise<unknown> {
     const [flag, failure, apply] = adActions[action];

@@ -11,7 +11,7 @@ import type { PricingPlan } from '../../models/pricing_plan';
 import { replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { ServiceError, errorText } from '../../services/service_error';
+import { failureText } from '../../services/service_result';
 import { showError } from '../../utils/helper';
 import { lightColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -48,28 +48,20 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
 
   const fetchPlans = useCallback(async () => {
     setLoading(true);
-    try {
-      const received = await auth.service.fetchPricingPlans();
-      if (!stillMounted()) return;
-      setPlans(received);
-      setSelectedPlanId(received[0]?.id ?? '');
-      setSelectedPlanName(received[0]?.name ?? '');
-    } catch {
-      // nothing to show: the grid simply stays empty
-    } finally {
-      if (stillMounted()) setLoading(false);
-    }
+    const result = await auth.fetchPricingPlans();
+    if (!stillMounted()) return;
+    setLoading(false);
+    // nothing to show: the grid simply stays empty
+    if (result.kind !== 'done') return;
+    const received = result.value;
+    setPlans(received);
+    setSelectedPlanId(received[0]?.id ?? '');
+    setSelectedPlanName(received[0]?.name ?? '');
   }, [auth, stillMounted]);
 
   useEffect(() => {
     void fetchPlans();
   }, [fetchPlans]);
-
-  // Sends the selected plan; true when the backend answered 200.
-  const sendPlan = async (path: '/activate-plan' | '/upgrade-plan'): Promise<boolean> => {
-    const res = await auth.service.sendPlanChoice(path, selectedPlanId, auth.userInfo.phoneNumber);
-    return res.status === 200;
-  };
 
   const activatePlan = async () => {
     if (selectedPlanId === '') {
@@ -77,9 +69,8 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
       return;
     }
     await whileSubmitting(async () => {
-      try {
-        if (!(await sendPlan('/activate-plan'))) throw new ServiceError('Failed to activate plan');
-      } catch {
+      const result = await auth.choosePlan('activate', selectedPlanId);
+      if (result.kind !== 'done') {
         bottomNotice('Error', 'Failed to activate to plan.');
         return;
       }
@@ -95,12 +86,12 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
       return;
     }
     await whileSubmitting(async () => {
-      try {
-        if (!(await sendPlan('/upgrade-plan'))) {
-          throw new ServiceError('Failed to subscribe to plan');
-        }
-      } catch (error) {
-        bottomNotice('Error', `Failed to subscribe to plan: ${errorText(error)}`);
+      const result = await auth.choosePlan('upgrade', selectedPlanId);
+      if (result.kind !== 'done') {
+        bottomNotice(
+          'Error',
+          `Failed to subscribe to plan: ${failureText(result, 'Failed to subscribe to plan')}`,
+        );
         return;
       }
       bottomNotice('Success', 'Plan subscription successful');

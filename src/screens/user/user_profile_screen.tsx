@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,7 +12,6 @@ import { push, replaceAll } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { primaryColor } from '../../utils/constants';
-import { denyAccess } from '../../services/viewer_gate';
 import { showError, showSuccess } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -64,10 +62,12 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
   };
 
   const fetchAvailablePlans = async (): Promise<UpgradeEntry[] | null> => {
+    const result = await auth.fetchPricingPlans();
+    // nothing to show: the dialog simply does not open
+    if (result.kind !== 'done') return null;
     try {
-      return upgradeEntries(await auth.service.fetchPricingPlans());
+      return upgradeEntries(result.value);
     } catch {
-      // nothing to show: the dialog simply does not open
       return null;
     }
   };
@@ -84,41 +84,28 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
     close();
     void upgrade.run(async () => {
       upgrading.current = true;
-      try {
-        const res = await auth.service.upgradePlanFromProfile(planId, info.phoneNumber);
-        if (res.status === 200) {
-          showSuccess('Plan upgraded successfully');
-          void auth.fetchUserProfile();
-        } else {
-          showError('Upgrade failed');
-        }
-      } catch {
+      const result = await auth.upgradePlanFromProfile(planId);
+      upgrading.current = false;
+      if (result.kind === 'done') {
+        showSuccess('Plan upgraded successfully');
+        void auth.fetchUserProfile();
+      } else if (result.kind === 'refused') {
+        showError('Upgrade failed');
+      } else {
         showError('Upgrade Error');
-      } finally {
-        upgrading.current = false;
       }
     });
   };
 
-  const logout = () => {
+  const logout = async () => {
     close();
-    void logoutRun.run(async () => {
-      // sign-out goes on whatever the gate did
-      await denyAccess();
-      try {
-        const res = await auth.service.logout();
-        // 401: the session had already ended; the service has dropped the cookie all the same
-        if (res.status === 200 || res.status === 401) {
-          runInAction(() => {
-            auth.isLoggedIn = false;
-          });
-          replaceAll('UserLoginScreen');
-        } else {
-          showError('Logout failed');
-        }
-      } catch {
-        showError('Logout Error');
-      }
+    // the gate first, before the busy state; sign-out goes on whatever it did
+    await auth.passAccessGate();
+    await logoutRun.run(async () => {
+      const result = await auth.endSession();
+      if (result.kind === 'done') replaceAll('UserLoginScreen');
+      else if (result.kind === 'refused') showError('Logout failed');
+      else showError('Logout Error');
     });
   };
 
@@ -197,7 +184,7 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
         dialog={dialog}
         currentPlanName={info.planName}
         onClose={close}
-        onConfirmLogout={logout}
+        onConfirmLogout={() => void logout()}
         onSelectPlan={upgradeToPlan}
       />
       <WaitingIndicator visible={plansRun.busy || logoutRun.busy} />

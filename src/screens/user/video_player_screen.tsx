@@ -91,15 +91,13 @@ export class VideoPlayerScreenState implements PlayerDetailsSource {
 
   // The view report that earns the coins. Silent whatever happens: no notice, no state change.
   async recordAdView(adId: string): Promise<void> {
-    try {
-      if (!(await this.adsController.service.recordAdView(adId))) return;
-      void this.authController.fetchUserProfile();
-      void this.adsController.fetchLast10ViewedAds();
-      void this.adsController.fetchUserCoinsTransactions();
-      if (!this.playback.isClosed) this.confetti.forEach((emitter) => emitter?.start());
-    } catch {
-      // not credited; the viewer is not told
-    }
+    const result = await this.adsController.recordAdView(adId);
+    // not credited; the viewer is not told
+    if (result.kind !== 'done') return;
+    void this.authController.fetchUserProfile();
+    void this.adsController.fetchLast10ViewedAds();
+    void this.adsController.fetchUserCoinsTransactions();
+    if (!this.playback.isClosed) this.confetti.forEach((emitter) => emitter?.start());
   }
 
   async chooseRelatedAd(adId: string): Promise<void> {

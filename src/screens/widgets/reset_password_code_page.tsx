@@ -89,12 +89,10 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
   const handleResetPassword = () =>
     form.submit((texts) =>
       run(async () => {
-        try {
-          const res = await flow
-            .service()
-            .resetPassword(flow.phoneNumber, texts.otp, texts.newPassword);
-          if (res.status !== 200) throw new Error('refused');
-        } catch {
+        const result = await flow
+          .account()
+          .resetPassword(flow.phoneNumber, texts.otp, texts.newPassword);
+        if (result.kind !== 'done') {
           // the same words as step one's
           showError('Failed to send OTP');
           return;

@@ -29,10 +29,8 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
   const submitForm = () =>
     form.submit((texts) =>
       run(async () => {
-        try {
-          const res = await flow.service().sendResetPasswordOtp(texts.phone);
-          if (res.status !== 200) throw new Error('refused');
-        } catch {
+        const result = await flow.account().sendResetPasswordOtp(texts.phone);
+        if (result.kind !== 'done') {
           showError('Failed to send OTP');
           return;
         }

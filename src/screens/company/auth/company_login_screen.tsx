@@ -26,16 +26,15 @@ export const CompanyLoginScreen = observer(function CompanyLoginScreen() {
   const form = useForm({ phone: null, password: null });
 
   async function loginCompany(phoneNumber: string, password: string) {
-    try {
-      const status = await find(CompanyAuthController).service.login(phoneNumber, password);
-      if (status === 200) {
-        showSuccess('You are Vu Viro');
-        await startCompanyReads();
-        replace('CompanyHome');
-      } else {
-        showError('Error: Failed to login.');
-      }
-    } catch {
+    const result = await find(CompanyAuthController).login(phoneNumber, password);
+    if (result.kind === 'done') {
+      showSuccess('You are Vu Viro');
+      await startCompanyReads();
+      replace('CompanyHome');
+    } else if (result.kind === 'refused' && result.body !== null) {
+      showError('Error: Failed to login.');
+    } else {
+      // no answer, or one that is not JSON
       showError('An error occurred: failed to login');
     }
   }

@@ -86,8 +86,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
     try {
       const macAddress = await deviceId;
       if (macAddress === null) return null;
-      const res = await find(UserAuthController).service.sendOtp(texts.mobile);
-      if (res.status !== 200) return null;
+      const result = await find(UserAuthController).sendOtp(texts.mobile);
+      if (result.kind !== 'done') return null;
       await setString('macAddress', macAddress);
       return buildRegistrationData(texts, sex, hasReferral, macAddress);
     } catch {

@@ -49,18 +49,16 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
 
   const loginUser = (phoneNumber: string, password: string) =>
     run(async () => {
-      try {
-        const response = await find(UserAuthController).service.login(
-          phoneNumber,
-          password,
-          macAddress.current,
-        );
-        if (response.status === 200) {
-          if (await startUserReads()) replaceAll('UserHome');
-        } else {
-          showBottomNotice('Failed to login. Please try again.');
-        }
-      } catch {
+      const result = await find(UserAuthController).login(
+        phoneNumber,
+        password,
+        macAddress.current,
+      );
+      if (result.kind === 'done') {
+        if (await startUserReads()) replaceAll('UserHome');
+      } else if (result.kind === 'refused') {
+        showBottomNotice('Failed to login. Please try again.');
+      } else {
         showError('Login Error');
       }
     });
