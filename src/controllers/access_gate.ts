@@ -1,6 +1,5 @@
 import type { RouteName } from '../navigation_types';
 import { replaceAll } from '../platform/navigation';
-import { installViewerGate } from '../services/viewer_gate';
 
 // What the gate needs from the viewer account state.
 export interface ViewerSessionChecks {
@@ -50,14 +49,17 @@ export function passAccessGate(auth: ViewerSessionChecks): Promise<boolean> {
   return gate;
 }
 
-// Start-up wiring: the services' gate runs on the registered viewer account controller.
+let installed: ViewerSessionChecks | null = null;
+
+// Start-up wiring: the gate the viewer operations run uses the registered account controller.
 export function installAccessGate(auth: ViewerSessionChecks): void {
-  installViewerGate({
-    denyAccess: async () => {
-      await passAccessGate(auth);
-    },
-    checkPlanActivation: async () => {
-      await passPlanGate(auth);
-    },
-  });
+  installed = auth;
+}
+
+// The gate every gated viewer operation runs first. Answers whether the viewer passed (false: the
+// stack was cleared to the sign-in or plan screen); it never fails, and the caller's request
+// still goes out either way.
+export function passViewerGate(): Promise<boolean> {
+  if (installed === null) throw new Error('The viewer access gate is not installed');
+  return passAccessGate(installed);
 }

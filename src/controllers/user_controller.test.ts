@@ -8,7 +8,7 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
-import { installWire, refuse } from '../../test/bed';
+import { gateAnswers, installWire, refuse } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { heldAnswer } from '../../test/recording_server';
 import { topNotices } from '../../test/notice_log';
@@ -467,4 +467,53 @@ it('reads started together share one session and plan check, and each waits for 
   // a later read checks afresh
   await ads.fetchOrders();
   expect(wire.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(2);
+});
+
+describe('the access gate runs first in every gated operation', () => {
+  const gateRequests = ['GET /user/auth/login-status', 'GET /user/auth/plan-status'];
+  const gated = [
+    ['fetchAds', (c: UserAdsController) => c.fetchAds(), 'GET /user/ads/ads'],
+    ['fetchAdById', (c: UserAdsController) => c.fetchAdById('ad-7'), 'GET /user/ads/ad/ad-7'],
+    [
+      'fetchLast10ViewedAds',
+      (c: UserAdsController) => c.fetchLast10ViewedAds(),
+      'GET /user/ads/last-10-ads',
+    ],
+    ['fetchOrders', (c: UserAdsController) => c.fetchOrders(), 'GET /user/ads/order-history'],
+    [
+      'fetchTransferHistory',
+      (c: UserAdsController) => c.fetchTransferHistory(),
+      'GET /user/ads/transfer-history',
+    ],
+    [
+      'orderAdById',
+      (c: UserAdsController) => c.orderAdById('ad-7'),
+      'POST /user/ads/ad/request/ad-7',
+    ],
+    ['likeAd', (c: UserAdsController) => c.likeAd('ad-7'), 'POST /user/ads/ad/like'],
+    ['unlikeAd', (c: UserAdsController) => c.unlikeAd('ad-7'), 'POST /user/ads/ad/unlike'],
+    [
+      'followCompany',
+      (c: UserAdsController) => c.followCompany('c-1'),
+      'POST /user/ads/follow/company',
+    ],
+    [
+      'unfollowCompany',
+      (c: UserAdsController) => c.unfollowCompany('c-1'),
+      'POST /user/ads/unfollow/company',
+    ],
+  ] as const;
+
+  describe.each(gated)('%s', (_name, run, request) => {
+    it.each([
+      ['signed out: the sign-in screen, and no plan check', false, false, 'UserLoginScreen', 1],
+      ['plan not active: the plan screen', true, false, 'UserPlanActivationScreen', 2],
+      ['signed in with an active plan: no change of screen', true, true, null, 2],
+    ])('%s — and the request still goes out', async (_c, loggedIn, plan, route, checks) => {
+      gateAnswers(wire.server, loggedIn, plan);
+      await run(ads);
+      expect(replaceAll.mock.calls).toEqual(route === null ? [] : [[route]]);
+      expect(wire.server.requests.map(line)).toEqual([...gateRequests.slice(0, checks), request]);
+    });
+  });
 });

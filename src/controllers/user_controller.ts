@@ -9,7 +9,7 @@ import type { TransferHistory } from '../models/transfer_history';
 import type { WithdrawHistory } from '../models/withdraw_history';
 import { UserAdsService } from '../services/user_ads_service';
 import type { ServiceResult } from '../services/service_result';
-import { denyAccess } from '../services/viewer_gate';
+import { passViewerGate } from './access_gate';
 import { showError, showSuccess } from '../utils/helper';
 import { flagged } from './flagged';
 
@@ -121,7 +121,7 @@ export class UserAdsController {
 
   async fetchAds(): Promise<void> {
     await this._readList('ads', async () => {
-      await denyAccess();
+      await passViewerGate();
       const result = await this.service.fetchAllAds();
       return result.kind === 'done' ? { ...result, value: shuffled(result.value) } : result;
     });
@@ -131,7 +131,7 @@ export class UserAdsController {
   // fetches put in currentAd.
   async fetchAdById(adId: string): Promise<Advertisement> {
     let shown = emptyAdvertisement();
-    await flagged(this, 'isAdLoading', () => this.service.fetchAdById(adId), {
+    await flagged(this, 'isAdLoading', () => this._gated(() => this.service.fetchAdById(adId)), {
       apply: (ad) => {
         shown = watchActions(ad);
         this.currentAd = shown;
@@ -145,15 +145,17 @@ export class UserAdsController {
   }
 
   async fetchLast10ViewedAds(): Promise<void> {
-    await this._readList('lastViewedAds', () => this.service.fetchLast10ViewedAds());
+    await this._readList('lastViewedAds', () =>
+      this._gated(() => this.service.fetchLast10ViewedAds()),
+    );
   }
 
   async fetchOrders(): Promise<void> {
-    await this._readList('orders', () => this.service.fetchOrders());
+    await this._readList('orders', () => this._gated(() => this.service.fetchOrders()));
   }
 
   async orderAdById(adId: string): Promise<void> {
-    await flagged(this, 'isOrdering', () => this.service.orderAdById(adId), {
+    await flagged(this, 'isOrdering', () => this._gated(() => this.service.orderAdById(adId)), {
       apply: showSuccess,
       fail: () => showError('Error ordering ad'),
     });
@@ -161,7 +163,9 @@ export class UserAdsController {
 
   // The money lists.
   async fetchTransferHistory(): Promise<void> {
-    await this._readList('transferHistory', () => this.service.fetchTransferHistory());
+    await this._readList('transferHistory', () =>
+      this._gated(() => this.service.fetchTransferHistory()),
+    );
   }
 
   async fetchUserCoinsTransactions(): Promise<void> {
@@ -178,24 +182,34 @@ export class UserAdsController {
 
   // Like and follow change the ad on screen: the current one, or the one a player was opened for.
   async likeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction('like', () => this.service.likeAd(adId), ad);
+    await this._adAction('like', () => this._gated(() => this.service.likeAd(adId)), ad);
   }
 
   async unlikeAd(adId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction('unlike', () => this.service.unlikeAd(adId), ad);
+    await this._adAction('unlike', () => this._gated(() => this.service.unlikeAd(adId)), ad);
   }
 
   async followCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction('follow', () => this.service.followCompany(companyId), ad);
+    await this._adAction(
+      'follow',
+      () => this._gated(() => this.service.followCompany(companyId)),
+      ad,
+    );
   }
 
   async unfollowCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
-    await this._adAction('unfollow', () => this.service.unfollowCompany(companyId), ad);
+    await this._adAction(
+      'unfollow',
+      () => this._gated(() => this.service.unfollowCompany(companyId)),
+      ad,
+    );
   }
 
   // The money moves. Once the backend has done one, the list that gained a row is read again
   // (not waited for); the notices are the screen's.
   async convertCoins(coins: number): Promise<ServiceResult<string>> {
+    // the access gate runs alongside; the conversion does not wait for it
+    void passViewerGate();
     return this._moveMoney(this.service.convertCoins(coins), this.fetchUserConversionHistory);
   }
 
@@ -221,6 +235,12 @@ export class UserAdsController {
   // The finished view that earns the coins.
   recordAdView(adId: string): Promise<ServiceResult<void>> {
     return this.service.recordAdView(adId);
+  }
+
+  // A gated request: the gate first, then the request whatever the gate did.
+  private async _gated<T>(send: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
+    await passViewerGate();
+    return send();
   }
 
   private async _moveMoney<T>(

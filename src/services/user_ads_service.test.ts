@@ -8,7 +8,7 @@ import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
 import { failureText, refusalSentence, type ServiceResult } from './service_result';
 import { UserAdsService } from './user_ads_service';
-import { gateAnswers, installWire, refuse, storeCookie } from '../../test/bed';
+import { installWire, refuse, storeCookie } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 
@@ -16,7 +16,6 @@ const wire = installWire();
 const service = new UserAdsService();
 const cookie = 'viewer_session=abc123; Path=/; HttpOnly';
 const json = 'application/json; charset=utf-8';
-const gateRequests = ['GET /user/auth/login-status', 'GET /user/auth/plan-status'];
 
 let replaceAll: jest.SpyInstance;
 beforeEach(() => {
@@ -227,7 +226,7 @@ async function valueOf<T>(call: () => Promise<ServiceResult<T>>): Promise<T> {
 
 const line = (r: { method: string; path: string }) => `${r.method} ${r.path}`;
 
-describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, sentence }) => {
+describe.each(endpoints)('$name', ({ call, method, path, body, answer, sentence }) => {
   const url = '/user/ads' + path;
 
   it.each([
@@ -237,10 +236,8 @@ describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, se
     if (stored !== null) await storeCookie('user', stored);
     wire.server.on(method, url, { json: answer });
     await call();
-    expect(wire.server.requests.map(line)).toEqual([
-      ...(gated ? gateRequests : []),
-      `${method} ${url}`,
-    ]);
+    // the gate is the controllers' to run: the service sends its request alone
+    expect(wire.server.requests.map(line)).toEqual([`${method} ${url}`]);
     const request = wire.server.lastRequest()!;
     const expected: [string, string][] = stored === null ? [] : [['Cookie', stored]];
     if (body !== '') expected.push(['content-type', json]);
@@ -263,31 +260,6 @@ describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, se
     await expect(call()).resolves.toMatchObject({ kind: 'unreachable' });
     expect(await failureOf(call, sentence)).not.toMatch(/^Exception: /);
   });
-
-  if (gated) {
-    it.each([
-      ['signed out: the sign-in screen, and no plan check', false, false, 'UserLoginScreen', 1],
-      ['plan not active: the plan screen', true, false, 'UserPlanActivationScreen', 2],
-    ])(
-      'passes the gate first — %s — and still sends',
-      async (_c, loggedIn, plan, route, checks) => {
-        gateAnswers(wire.server, loggedIn, plan);
-        wire.server.on(method, url, { json: answer });
-        await call();
-        expect(replaceAll.mock.calls).toEqual([[route]]);
-        expect(wire.server.requests.map(line)).toEqual([
-          ...gateRequests.slice(0, checks),
-          `${method} ${url}`,
-        ]);
-      },
-    );
-  }
-});
-
-it('a signed-in viewer with an active plan passes the gate without a change of screen', async () => {
-  wire.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
-  await service.fetchLast10ViewedAds();
-  expect(replaceAll).not.toHaveBeenCalled();
 });
 
 describe.each(lists)('%s', (_name, call, path, key, items, type) => {

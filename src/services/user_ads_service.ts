@@ -8,7 +8,6 @@ import { WithdrawHistory } from '../models/withdraw_history';
 import type { HttpResponse } from '../platform/http';
 import { jsonFloat } from '../platform/json';
 import { formatCount } from '../utils/numbers';
-import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
 import type { JsonObject } from '../models/json_reader';
 import {
@@ -25,8 +24,7 @@ export class UserAdsService {
     return this._list('/ads', 'advertisements', (json) => Advertisement.fromJson(json));
   }
 
-  async fetchAdById(adId: string): Promise<ServiceResult<Advertisement>> {
-    await denyAccess();
+  fetchAdById(adId: string): Promise<ServiceResult<Advertisement>> {
     return this._get('/ad/' + adId, (body) => {
       const ad = body.advertisement;
       if (ad === undefined || ad === null) {
@@ -36,18 +34,15 @@ export class UserAdsService {
     });
   }
 
-  async fetchLast10ViewedAds(): Promise<ServiceResult<AdvertisementHistory[]>> {
-    await denyAccess();
+  fetchLast10ViewedAds(): Promise<ServiceResult<AdvertisementHistory[]>> {
     return this._list('/last-10-ads', 'last_10_ads', (json) => AdvertisementHistory.fromJson(json));
   }
 
-  async fetchOrders(): Promise<ServiceResult<Order[]>> {
-    await denyAccess();
+  fetchOrders(): Promise<ServiceResult<Order[]>> {
     return this._list('/order-history', 'ad_requests', (json) => Order.fromJson(json));
   }
 
-  async fetchTransferHistory(): Promise<ServiceResult<TransferHistory[]>> {
-    await denyAccess();
+  fetchTransferHistory(): Promise<ServiceResult<TransferHistory[]>> {
     return this._list('/transfer-history', 'transfer_history', (json) =>
       TransferHistory.fromJson(json),
     );
@@ -72,8 +67,7 @@ export class UserAdsService {
   }
 
   // The order is a bare POST: no body and no content type. Done: the backend's "message".
-  async orderAdById(adId: string): Promise<ServiceResult<string>> {
-    await denyAccess();
+  orderAdById(adId: string): Promise<ServiceResult<string>> {
     return exchange({
       send: () =>
         userAdsApi.send({ method: 'POST', path: '/ad/request/' + adId, headers: ['cookie'] }),
@@ -81,23 +75,19 @@ export class UserAdsService {
     });
   }
 
-  async likeAd(adId: string): Promise<ServiceResult<string>> {
-    await denyAccess();
+  likeAd(adId: string): Promise<ServiceResult<string>> {
     return this._postJson('/ad/like', { ad_id: adId });
   }
 
-  async unlikeAd(adId: string): Promise<ServiceResult<string>> {
-    await denyAccess();
+  unlikeAd(adId: string): Promise<ServiceResult<string>> {
     return this._postJson('/ad/unlike', { ad_id: adId });
   }
 
-  async followCompany(companyId: string): Promise<ServiceResult<string>> {
-    await denyAccess();
+  followCompany(companyId: string): Promise<ServiceResult<string>> {
     return this._postJson('/follow/company', { follow_company_id: companyId });
   }
 
-  async unfollowCompany(companyId: string): Promise<ServiceResult<string>> {
-    await denyAccess();
+  unfollowCompany(companyId: string): Promise<ServiceResult<string>> {
     return this._postJson('/unfollow/company', { follow_company_id: companyId });
   }
 

@@ -3,8 +3,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { passAccessGate } from '../../controllers/access_gate';
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { MaterialIcons } from '../../platform/app_icons';
 import { showTopNotice } from '../../platform/notices';
@@ -19,7 +17,6 @@ import { useMoneyColors } from './widgets/money_colors';
 import { MoneyPage, SubmitButton } from './widgets/money_page';
 
 export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen() {
-  const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const colors = useMoneyColors();
   const [coinText, setCoinText] = useState('0');
@@ -37,9 +34,6 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
   };
 
   const convertCoins = () => {
-    if (busy) return;
-    // the access gate runs alongside; the conversion does not wait for it
-    void passAccessGate(auth);
     const coins = parseDecimal(latestCoins.current) ?? 0;
     if (!(coins > 0)) {
       showError('Please enter valid coin number');
