@@ -117,10 +117,15 @@ describe('fetchAds and fetchStats', () => {
     expect(company.ads.map((ad) => ad.adId)).toEqual(['a2', 'a1']);
   });
 
-  it('fetchStats replaces the whole map: keys the answer lacks are gone', async () => {
+  it('fetchStats replaces the whole record: statistics the answer lacks are empty', async () => {
     wire.server.on('GET', '/company/ads/company/stats', { json: { total_views: 9 } });
     await company.fetchStats();
-    expect(company.stats).toEqual({ total_views: 9 });
+    expect(company.stats).toEqual({
+      total_videos: '',
+      total_followers: '',
+      total_views: '9',
+      total_likes: '',
+    });
   });
 
   it.each(loads)('%s is busy while its answer is out', async (_n, run, flag, path, answer) => {

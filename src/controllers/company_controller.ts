@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { Advertisement } from '../models/advertisement';
 import { Company } from '../models/company';
+import { initialCompanyStats, type CompanyStats } from '../models/company_stats';
 import { CompanyAdsService } from '../services/company_ads_service';
 import {
   CompanyAuthService,
@@ -28,12 +29,7 @@ export class CompanyController {
   isProfileLoading = false;
   ads: Advertisement[] = [];
   isAdsLoading = false;
-  stats: Record<string, unknown> = {
-    total_videos: '0',
-    total_followers: '0',
-    total_views: '0',
-    total_likes: '0',
-  };
+  stats: CompanyStats = initialCompanyStats();
   isStatsLoading = false;
   isUpdatingProfile = false;
   isChangingPassword = false;

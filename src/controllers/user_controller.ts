@@ -16,12 +16,12 @@ import { flagged } from './flagged';
 // The placeholder shown before the first ad and after a failed fetch: everything empty except
 // the budget "0.0" and the advertiser id "NA".
 export function emptyAdvertisement(): Advertisement {
-  return watchActions(new Advertisement({ budget: '0.0', companyId: 'NA' }));
+  return observeLikeAndFollow(new Advertisement({ budget: '0.0', companyId: 'NA' }));
 }
 
 // The current ad's like and follow fields change in place; making just those observable lets
 // the player redraw without turning the record into another kind of object.
-function watchActions(ad: Advertisement): Advertisement {
+function observeLikeAndFollow(ad: Advertisement): Advertisement {
   return makeObservable(ad, {
     isLiked: observable,
     isFollowed: observable,
@@ -42,13 +42,19 @@ function shuffled<T>(items: T[]): T[] {
 
 // Each list the controller reads: its busy flag and the notice of a failed read.
 const listReads = {
-  ads: ['isAdsLoading', 'Error fetching ads'],
-  lastViewedAds: ['isLastViewedLoading', 'Error fetching ads'],
-  orders: ['isOrdersLoading', 'Error fetching orders'],
-  transferHistory: ['isTransferHistoryLoading', 'Error fetching transfer history'],
-  coinTransactions: ['isCoinTransactionsLoading', 'Error fetching transaction history'],
-  conversionHistory: ['isConversionHistoryLoading', 'Error fetching conversion history'],
-  withdrawHistory: ['isWithdrawHistoryLoading', 'Error fetching withdraw history'],
+  ads: { flag: 'isAdsLoading', failure: 'Error fetching ads' },
+  lastViewedAds: { flag: 'isLastViewedLoading', failure: 'Error fetching ads' },
+  orders: { flag: 'isOrdersLoading', failure: 'Error fetching orders' },
+  transferHistory: { flag: 'isTransferHistoryLoading', failure: 'Error fetching transfer history' },
+  coinTransactions: {
+    flag: 'isCoinTransactionsLoading',
+    failure: 'Error fetching transaction history',
+  },
+  conversionHistory: {
+    flag: 'isConversionHistoryLoading',
+    failure: 'Error fetching conversion history',
+  },
+  withdrawHistory: { flag: 'isWithdrawHistoryLoading', failure: 'Error fetching withdraw history' },
 } as const;
 
 function setLiked(ad: Advertisement, liked: boolean): void {
@@ -63,18 +69,26 @@ function setFollowed(ad: Advertisement, followed: boolean): void {
 
 // The four ad actions: their busy flag, the notice of a failure, the change on success.
 const adActions = {
-  like: ['isLikeLoading', 'Error liking ad', (ad: Advertisement) => setLiked(ad, true)],
-  unlike: ['isLikeLoading', 'Error unliking ad', (ad: Advertisement) => setLiked(ad, false)],
-  follow: [
-    'isFollowLoading',
-    'Error following company',
-    (ad: Advertisement) => setFollowed(ad, true),
-  ],
-  unfollow: [
-    'isFollowLoading',
-    'Error unfollowing company',
-    (ad: Advertisement) => setFollowed(ad, false),
-  ],
+  like: {
+    flag: 'isLikeLoading',
+    failure: 'Error liking ad',
+    apply: (ad: Advertisement) => setLiked(ad, true),
+  },
+  unlike: {
+    flag: 'isLikeLoading',
+    failure: 'Error unliking ad',
+    apply: (ad: Advertisement) => setLiked(ad, false),
+  },
+  follow: {
+    flag: 'isFollowLoading',
+    failure: 'Error following company',
+    apply: (ad: Advertisement) => setFollowed(ad, true),
+  },
+  unfollow: {
+    flag: 'isFollowLoading',
+    failure: 'Error unfollowing company',
+    apply: (ad: Advertisement) => setFollowed(ad, false),
+  },
 } as const;
 
 export class UserAdsController {
@@ -133,7 +147,7 @@ export class UserAdsController {
     let shown = emptyAdvertisement();
     await flagged(this, 'isAdLoading', () => this._gated(() => this.service.fetchAdById(adId)), {
       apply: (ad) => {
-        shown = watchActions(ad);
+        shown = observeLikeAndFollow(ad);
         this.currentAd = shown;
       },
       fail: () => {
@@ -257,7 +271,7 @@ export class UserAdsController {
     field: K,
     read: () => Promise<ServiceResult<this[K]>>,
   ): Promise<unknown> {
-    const [flag, failure] = listReads[field];
+    const { flag, failure } = listReads[field];
     return flagged(this, flag, read, {
       apply: (list) => {
         this[field] = list;
@@ -274,7 +288,7 @@ export class UserAdsController {
     send: () => Promise<ServiceResult<string>>,
     ad: Advertisement,
   ): Promise<unknown> {
-    const [flag, failure, apply] = adActions[action];
+    const { flag, failure, apply } = adActions[action];
     return flagged(this, flag, send, { apply: () => apply(ad), fail: () => showError(failure) });
   }
 }

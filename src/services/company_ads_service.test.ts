@@ -87,10 +87,12 @@ it.each([
   await expect(service.fetchAds()).resolves.toMatchObject({ kind: 'unreadable' });
 });
 
-it('returns the statistics object whole', async () => {
+it('reads the statistics into their record, as texts', async () => {
   wire.server.on('GET', '/company/ads/company/stats', { json: { ...stats, extra: 'x' } });
   await expect(valueOf(() => service.fetchCompanyStats())).resolves.toEqual({
-    ...stats,
-    extra: 'x',
+    total_videos: '4',
+    total_followers: '12',
+    total_views: '1500',
+    total_likes: '30',
   });
 });

@@ -1,4 +1,5 @@
 import { Advertisement } from '../models/advertisement';
+import { companyStatsFromJson, type CompanyStats } from '../models/company_stats';
 import type { JsonObject } from '../models/json_reader';
 import { companyAdsApi } from './api_client';
 import { exchange, jsonObjectBody, listMember, type ServiceResult } from './service_result';
@@ -11,11 +12,11 @@ export class CompanyAdsService {
     );
   }
 
-  fetchCompanyStats(): Promise<ServiceResult<JsonObject>> {
+  fetchCompanyStats(): Promise<ServiceResult<CompanyStats>> {
     return exchange({
       send: () =>
         companyAdsApi.send({ method: 'GET', path: '/company/stats', headers: ['cookie'] }),
-      read: jsonObjectBody,
+      read: (res) => companyStatsFromJson(jsonObjectBody(res)),
     });
   }
 

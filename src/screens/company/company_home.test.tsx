@@ -5,6 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
+import { companyStatsFromJson } from '../../models/company_stats';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -65,7 +66,12 @@ describe('dashboard', () => {
       companyName: 'Hilaac Bakery',
       contactPerson: 'Faadumo Cali',
     });
-    company.stats = { total_videos: 2, total_followers: '1.5K', total_views: 0, total_likes: '9' };
+    company.stats = companyStatsFromJson({
+      total_videos: 2,
+      total_followers: '1.5K',
+      total_views: 0,
+      total_likes: '9',
+    });
     company.ads = [
       Advertisement.fromJson(adJson('a1', { title: 'Bread', status: 'pending', total_views: 12 })),
       Advertisement.fromJson(adJson('a2', { title: 'Cake', video_url: 'not a link' })),
@@ -100,11 +106,11 @@ describe('dashboard', () => {
     ]);
     act(() =>
       runInAction(() => {
-        bed.controllers.company.stats = {
+        bed.controllers.company.stats = companyStatsFromJson({
           total_videos: null,
           total_views: { n: 1 },
           total_likes: 3,
-        };
+        });
       }),
     );
     expect(['total_videos', 'total_followers', 'total_views', 'total_likes'].map(value)).toEqual([
