@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { PricingPlan } from '../models/pricing_plan';
+import type { PlanTextRule, PricingPlan } from '../models/pricing_plan';
 import { UserInfo } from '../models/user_info';
 import { failureText, type ServiceResult } from '../services/service_result';
 import { UserAuthService } from '../services/user_auth_service';
@@ -76,8 +76,8 @@ export class UserAuthController {
     return settled(() => this.service.login(phoneNumber, password, macAddress));
   }
 
-  fetchPricingPlans(): Promise<ServiceResult<PricingPlan[]>> {
-    return settled(() => this.service.fetchPricingPlans());
+  fetchPricingPlans(rule?: PlanTextRule): Promise<ServiceResult<PricingPlan[]>> {
+    return settled(() => this.service.fetchPricingPlans(rule));
   }
 
   // Registration: the code, its check or a new one, then the account with the chosen plan.

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../models/json_reader';
-import { readPlans, type PricingPlan } from '../models/pricing_plan';
+import { readPlans, type PlanTextRule, type PricingPlan } from '../models/pricing_plan';
 import { UserInfo } from '../models/user_info';
 import type { HttpResponse } from '../platform/http';
 import { removeSessionCookie, writeSessionCookie } from '../platform/session_store';
@@ -49,10 +49,10 @@ export class UserAuthService {
   }
 
   // The plan list needs no session.
-  fetchPricingPlans(): Promise<ServiceResult<PricingPlan[]>> {
+  fetchPricingPlans(rule: PlanTextRule = 'every'): Promise<ServiceResult<PricingPlan[]>> {
     return exchange({
       send: () => userAuthApi.send({ method: 'GET', path: '/pricing-plans' }),
-      read: (res) => readPlans(JSON.parse(res.text)),
+      read: (res) => readPlans(JSON.parse(res.text), rule),
     });
   }
 

@@ -39,7 +39,8 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
 
   const fetchPlans = useCallback(async () => {
     setList({ state: 'loading' });
-    const result = await find(UserAuthController).fetchPricingPlans();
+    // only the first plan's id and name must be texts here
+    const result = await find(UserAuthController).fetchPricingPlans('first');
     if (!stillMounted()) return;
     if (result.kind !== 'done') {
       // said on the page, with a way to try again: a spinner would wait for ever
