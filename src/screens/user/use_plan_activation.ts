@@ -32,19 +32,23 @@ export function usePlanActivation() {
   const { busy: submitting, run: whileSubmitting } = useBusyAction();
   const stillMounted = useStillMounted();
 
-  const fetchPlans = useCallback(async () => {
-    setList('loading');
-    const result = await find(UserAuthController).fetchPricingPlans();
-    if (!stillMounted()) return;
-    if (result.kind !== 'done') {
-      // said on the page, with a way to try again
-      setList('failed');
-      return;
-    }
-    setPlans(result.value);
-    setSelected({ id: result.value[0]?.id ?? '', name: result.value[0]?.name ?? '' });
-    setList('ready');
-  }, [stillMounted]);
+  const fetchPlans = useCallback(
+    () =>
+      find(UserAuthController)
+        .fetchPricingPlans()
+        .then((result) => {
+          if (!stillMounted()) return;
+          if (result.kind !== 'done') {
+            // said on the page, with a way to try again
+            setList('failed');
+            return;
+          }
+          setPlans(result.value);
+          setSelected({ id: result.value[0]?.id ?? '', name: result.value[0]?.name ?? '' });
+          setList('ready');
+        }),
+    [stillMounted],
+  );
 
   useEffect(() => {
     void fetchPlans();
@@ -89,6 +93,9 @@ export function usePlanActivation() {
     activating,
     submitting,
     submit,
-    retry: fetchPlans,
+    retry: () => {
+      setList('loading');
+      return fetchPlans();
+    },
   };
 }
