@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { JsonObject } from '../models/json_reader';
 import { CompanyAuthService } from '../services/company_auth_service';
 import type { ServiceResult } from '../services/service_result';
 import { checkedFlag } from './checked_flag';
@@ -30,8 +29,9 @@ export class CompanyAuthController {
     return settled(() => this.service.login(phoneNumber, password));
   }
 
-  // Registration: the code (done: the answer's object), its check, then the account.
-  sendOtp(phoneNumber: string): Promise<ServiceResult<JsonObject>> {
+  // Registration: the code (done: the answer's "message" when it has one), its check, then the
+  // account.
+  sendOtp(phoneNumber: string): Promise<ServiceResult<string | null>> {
     return settled(() => this.service.sendOtp(phoneNumber));
   }
 

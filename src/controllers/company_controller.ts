@@ -115,7 +115,10 @@ export class CompanyController {
     return settled(() => this.adsService.createAd(body));
   }
 
-  updateAd(adId: string, body: Record<string, string>): Promise<ServiceResult<Advertisement>> {
+  updateAd(
+    adId: string,
+    body: Record<string, string>,
+  ): Promise<ServiceResult<Advertisement | null>> {
     return settled(() => this.adsService.updateAd(adId, body));
   }
 

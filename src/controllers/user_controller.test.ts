@@ -388,22 +388,49 @@ describe.each(actions)(
       expect(topNotices()).toEqual([]);
     });
 
-    it('moves the count by one per success, whatever the flag already was', async () => {
+    it('moves the count only when the state really changes', async () => {
       const start = ads.currentAd[countField];
       wire.server.on('POST', url, { json: { message: 'done' } });
       await run(ads);
       await run(ads);
-      expect(ads.currentAd[countField]).toBe(start + 2 * step);
+      expect(ads.currentAd[countField]).toBe(start + step);
+      expect(ads.currentAd[flagField]).toBe(flagAfter);
+    });
+
+    it('ignores a second press while the first request runs: one request, one step', async () => {
+      const start = ads.currentAd[countField];
+      const held = heldAnswer();
+      wire.server.on('POST', url, { json: { message: 'done' }, wait: held.wait });
+      const first = run(ads);
+      const second = run(ads);
+      await second;
+      held.open();
+      await first;
+      expect(wire.server.requestsTo('POST', url)).toHaveLength(1);
+      expect(ads.currentAd[countField]).toBe(start + step);
+    });
+
+    it('never counts below 0', async () => {
+      ads.currentAd.totalLikes = 0;
+      ads.currentAd.totalCompanyFollowers = 0;
+      wire.server.on('POST', url, { json: { message: 'done' } });
+      await run(ads);
+      expect(ads.currentAd[countField]).toBe(step > 0 ? 1 : 0);
+    });
+
+    it('an answer without a text "message" is done all the same', async () => {
+      const start = ads.currentAd[countField];
+      wire.server.on('POST', url, { body: '<html>' });
+      await run(ads);
+      expect(ads.currentAd[flagField]).toBe(flagAfter);
+      expect(ads.currentAd[countField]).toBe(start + step);
+      expect(topNotices()).toEqual([]);
     });
 
     it.each([
       [
         'a 500',
         (w: typeof wire) => w.server.on('POST', url, { status: 500, json: { message: 'no' } }),
-      ],
-      [
-        'an answer without a text "message"',
-        (w: typeof wire) => w.server.on('POST', url, { json: { ok: 1 } }),
       ],
       ['a refused connection', (w: typeof wire) => refuse(w, 'USER_ADS_URL')],
     ])('on %s: its notice, nothing changes, the flag is lowered', async (_c, fail) => {
@@ -432,14 +459,25 @@ describe('orderAdById', () => {
   });
 
   it.each([
-    ['a 400', { status: 400, json: { message: 'Already ordered' } }],
-    ['an accepted order without a text "message"', { json: { ordered: true } }],
-  ])('on %s: "Error ordering ad"', async (_c, answer) => {
+    ['without a text "message"', { json: { ordered: true } }],
+    ['with a body that is not JSON', { body: '<html>' }],
+  ])('an accepted order %s is a success all the same', async (_c, answer) => {
     wire.server.on('POST', '/user/ads/ad/request/ad-7', answer);
     await ads.orderAdById('ad-7');
-    expect(ads.isOrdering).toBe(false);
-    expect(topNotices()).toEqual(errorNotice('Error ordering ad'));
+    expect(topNotices()).toEqual([
+      { title: 'Success', message: 'Ad ordered successfully', style: 'success' },
+    ]);
   });
+
+  it.each([['a 400', { status: 400, json: { message: 'Already ordered' } }]])(
+    'on %s: "Error ordering ad"',
+    async (_c, answer) => {
+      wire.server.on('POST', '/user/ads/ad/request/ad-7', answer);
+      await ads.orderAdById('ad-7');
+      expect(ads.isOrdering).toBe(false);
+      expect(topNotices()).toEqual(errorNotice('Error ordering ad'));
+    },
+  );
 });
 
 it('a gated action by a viewer whose plan is not active moves to the plan screen and still goes out', async () => {

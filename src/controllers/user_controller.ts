@@ -57,14 +57,20 @@ const listReads = {
   withdrawHistory: { flag: 'isWithdrawHistoryLoading', failure: 'Error fetching withdraw history' },
 } as const;
 
+// A count follows its state: it moves only when the state really changes, and never below 0.
+function countAfter(count: number, was: boolean, now: boolean): number {
+  if (was === now) return count;
+  return Math.max(0, count + (now ? 1 : -1));
+}
+
 function setLiked(ad: Advertisement, liked: boolean): void {
+  ad.totalLikes = countAfter(ad.totalLikes, ad.isLiked, liked);
   ad.isLiked = liked;
-  ad.totalLikes += liked ? 1 : -1;
 }
 
 function setFollowed(ad: Advertisement, followed: boolean): void {
+  ad.totalCompanyFollowers = countAfter(ad.totalCompanyFollowers, ad.isFollowed, followed);
   ad.isFollowed = followed;
-  ad.totalCompanyFollowers += followed ? 1 : -1;
 }
 
 // The four ad actions: their busy flag, the notice of a failure, the change on success.
@@ -170,7 +176,8 @@ export class UserAdsController {
 
   async orderAdById(adId: string): Promise<void> {
     await flagged(this, 'isOrdering', () => this._gated(() => this.service.orderAdById(adId)), {
-      apply: showSuccess,
+      // done is done: an answer without its message still says so
+      apply: (message) => showSuccess(message ?? 'Ad ordered successfully'),
       fail: () => showError('Error ordering ad'),
     });
   }
@@ -221,7 +228,7 @@ export class UserAdsController {
 
   // The money moves. Once the backend has done one, the list that gained a row is read again
   // (not waited for); the notices are the screen's.
-  async convertCoins(coins: number): Promise<ServiceResult<string>> {
+  async convertCoins(coins: number): Promise<ServiceResult<string | null>> {
     // the access gate runs alongside; the conversion does not wait for it
     void passViewerGate();
     return this._moveMoney(this.service.convertCoins(coins), this.fetchUserConversionHistory);
@@ -239,7 +246,10 @@ export class UserAdsController {
     );
   }
 
-  async transferCoins(coinsAmount: number, phoneNumber: string): Promise<ServiceResult<string>> {
+  async transferCoins(
+    coinsAmount: number,
+    phoneNumber: string,
+  ): Promise<ServiceResult<string | null>> {
     return this._moveMoney(
       this.service.transferCoins(coinsAmount, phoneNumber),
       this.fetchTransferHistory,
@@ -285,10 +295,12 @@ export class UserAdsController {
 
   private _adAction(
     action: keyof typeof adActions,
-    send: () => Promise<ServiceResult<string>>,
+    send: () => Promise<ServiceResult<string | null>>,
     ad: Advertisement,
   ): Promise<unknown> {
     const { flag, failure, apply } = adActions[action];
+    // a press while its request runs is ignored: a second request would count twice
+    if (this[flag]) return Promise.resolve();
     return flagged(this, flag, send, { apply: () => apply(ad), fail: () => showError(failure) });
   }
 }

@@ -36,8 +36,11 @@ export class CompanyAdsService {
   }
 
   // Ad editing: the cookie goes first here, unlike creation. Done: the ad the update answers
-  // with, under "advertisement".
-  updateAd(adId: string, body: Record<string, string>): Promise<ServiceResult<Advertisement>> {
+  // with, under "advertisement" (null when that cannot be read: the update is made all the same).
+  updateAd(
+    adId: string,
+    body: Record<string, string>,
+  ): Promise<ServiceResult<Advertisement | null>> {
     return exchange({
       send: () =>
         companyAdsApi.send({
@@ -46,7 +49,13 @@ export class CompanyAdsService {
           headers: ['cookie', ['content-type', 'application/json']],
           json: body,
         }),
-      read: (res) => Advertisement.fromJson(jsonObjectBody(res).advertisement),
+      read: (res) => {
+        try {
+          return Advertisement.fromJson(jsonObjectBody(res).advertisement);
+        } catch {
+          return null;
+        }
+      },
     });
   }
 

@@ -163,13 +163,10 @@ describe('the account requests without a session', () => {
       { status: 400, json: { error: 'Taken' } },
       { kind: 'refused', httpStatus: 400, sentence: 'Taken', body: { error: 'Taken' } },
     ],
-    ['a body that is not JSON', { status: 200, body: 'OK' }, { kind: 'unreadable' }],
+    // sent is sent: a 200 is done whatever its body
+    ['a 200 body that is not JSON', { status: 200, body: 'OK' }, { kind: 'done', value: null }],
     ['a JSON list', { status: 201, json: [1] }, { kind: 'refused', httpStatus: 201, body: null }],
-    [
-      'a 200 with a JSON object',
-      { json: { message: 'Sent' } },
-      { kind: 'done', value: { message: 'Sent' } },
-    ],
+    ['a 200 with a JSON object', { json: { message: 'Sent' } }, { kind: 'done', value: 'Sent' }],
   ])('hands the controller the outcome and %s', async (_case, answer, expected) => {
     wire.server.on('POST', '/company/auth/send-otp', answer);
     await expect(service.sendOtp('612000111')).resolves.toMatchObject(expected);
@@ -208,11 +205,12 @@ describe('login', () => {
     expect(await readSessionCookie('company')).toBe('company_session=old');
   });
 
-  it('a 200 whose body is not JSON is unreadable and stores nothing', async () => {
+  it('a 200 whose body is not JSON is done: the backend made the session, and it is stored', async () => {
     wire.server.on('POST', path, { headers: [['set-cookie', cookie]], body: '<html>' });
-    await expect(service.login('612000111', 'secret1')).resolves.toMatchObject({
-      kind: 'unreadable',
+    await expect(service.login('612000111', 'secret1')).resolves.toEqual({
+      kind: 'done',
+      value: undefined,
     });
-    expect(await readSessionCookie('company')).toBeNull();
+    expect(await readSessionCookie('company')).toBe(cookie);
   });
 });

@@ -1,9 +1,9 @@
 import { Company } from '../models/company';
 import type { JsonObject } from '../models/json_reader';
-import { parseJsonBody, type HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import { removeSessionCookie, writeSessionCookie } from '../platform/session_store';
 import { companyAuthApi } from './api_client';
-import { exchange, jsonObjectBody, type ServiceResult } from './service_result';
+import { exchange, jsonObjectBody, optionalText, type ServiceResult } from './service_result';
 
 export interface CompanyProfileChange {
   companyName: string;
@@ -45,25 +45,23 @@ export class CompanyAuthService {
     });
   }
 
-  // The sign-in. The body is read as JSON whatever the status: a body that is not JSON makes the
-  // answer unreadable (and stores nothing). On 200 the answer's set-cookie becomes the stored
-  // advertiser session; without one the stored session stays as it was.
+  // The sign-in. On 200 the answer's set-cookie becomes the stored advertiser session, whatever
+  // the body (the backend has created the session); without one the stored session stays.
   login(phoneNumber: string, password: string): Promise<ServiceResult<void>> {
     return exchange({
       send: () => this._post('/login', { phone_number: phoneNumber, password }),
       read: async (res) => {
-        parseJsonBody(res);
         if (res.setCookie !== null) await writeSessionCookie('company', res.setCookie);
       },
     });
   }
 
   // Registration: the code by text message, its check, then the account (201 on success).
-  // Done: the answer's JSON object.
-  sendOtp(phoneNumber: string): Promise<ServiceResult<JsonObject>> {
+  // Done: the answer's "message", when it has one.
+  sendOtp(phoneNumber: string): Promise<ServiceResult<string | null>> {
     return exchange({
       send: () => this._post('/send-otp', { phone_number: phoneNumber }),
-      read: jsonObjectBody,
+      read: (res) => optionalText(res, 'message'),
     });
   }
 

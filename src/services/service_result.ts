@@ -3,9 +3,11 @@ import { parseJsonBody, type HttpResponse } from '../platform/http';
 
 // What every service call answers. A caller switches on `kind`; only services and controllers
 // look at `httpStatus`, so no screen knows HTTP.
-// - done: the backend did it; `value` is what could be read of the answer;
+// - done: the backend did it; `value` is what could be read of the answer. An action's success
+//   status is done whatever its body says: the backend has done it, so a caller must not offer
+//   to do it again;
 // - refused: any other status, with the body's own sentence (its text `error`) when it has one;
-// - unreadable: the success status, but the body is not the record the call reads;
+// - unreadable: a read's success status, but the body is not the record it reads;
 // - unreachable: no answer at all (no connection, no host), with the client's own words.
 export type ServiceResult<T> =
   | { kind: 'done'; value: T }
@@ -96,7 +98,8 @@ export function textMember(body: JsonObject, key: string): string {
   return value;
 }
 
-// A text member of the answer when there is one: a done action reads what it can.
+// A text member of the answer when there is one (null otherwise): a done action reads what it
+// can.
 export function optionalText(res: HttpResponse, key: string): string | null {
   try {
     const value = jsonObjectBody(res)[key];

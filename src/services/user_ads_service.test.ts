@@ -249,8 +249,13 @@ describe.each(endpoints)('$name', ({ call, method, path, body, answer, sentence 
   it.each([
     ['201', { status: 201, json: answer }, `Exception: ${sentence}`],
     ['500', { status: 500, json: { error: 'boom' } }, `Exception: ${sentence}`],
-    ['a body that is not JSON', { body: 'oops' }, expect.stringMatching(/JSON/)],
-  ])('fails on %s', async (_case, scripted, text) => {
+    // a read cannot use a body it cannot read; an action answered 200 has been done
+    [
+      'a body that is not JSON',
+      { body: 'oops' },
+      method === 'GET' ? expect.stringMatching(/JSON/) : 'done',
+    ],
+  ])('on %s', async (_case, scripted, text) => {
     wire.server.on(method, url, scripted);
     await expect(failureOf(call, sentence)).resolves.toEqual(text);
   });
@@ -316,9 +321,9 @@ describe('answers of single reads and actions', () => {
   it.each([
     ['absent', {}],
     ['not a text', { message: 3 }],
-  ])('an action whose "message" is %s is unreadable', async (_case, answer) => {
+  ])('an action whose "message" is %s is done, without a message', async (_case, answer) => {
     wire.server.on('POST', '/user/ads/ad/like', { json: answer });
-    await expect(service.likeAd('ad-7')).resolves.toMatchObject({ kind: 'unreadable' });
+    await expect(service.likeAd('ad-7')).resolves.toEqual({ kind: 'done', value: null });
   });
 });
 
@@ -428,10 +433,13 @@ describe('money actions', () => {
   it.each([
     ['conversion', () => service.convertCoins(50), '/convert_coins', { message: 3 }],
     ['transfer', () => service.transferCoins(5, '61'), '/coins/transfer', { message: 'ok' }],
-  ])('a %s answered 200 without its text member is unreadable', async (_c, call, path, answer) => {
-    wire.server.on('POST', '/user/ads' + path, { json: answer });
-    await expect(call()).resolves.toMatchObject({ kind: 'unreadable' });
-  });
+  ])(
+    'a %s answered 200 without its text member is done, without that text',
+    async (_c, call, path, answer) => {
+      wire.server.on('POST', '/user/ads' + path, { json: answer });
+      await expect(call()).resolves.toEqual({ kind: 'done', value: null });
+    },
+  );
 
   it('a transfer of a part coin is never sent', async () => {
     await expect(service.transferCoins(2.5, '61')).rejects.toThrow(TypeError);

@@ -14,7 +14,7 @@ import {
   exchange,
   jsonObjectBody,
   listMember,
-  textMember,
+  optionalText,
   type ServiceResult,
 } from './service_result';
 
@@ -66,28 +66,30 @@ export class UserAdsService {
     );
   }
 
-  // The order is a bare POST: no body and no content type. Done: the backend's "message".
-  orderAdById(adId: string): Promise<ServiceResult<string>> {
+  // The order is a bare POST: no body and no content type. Done: the backend's "message", when
+  // it has one.
+  orderAdById(adId: string): Promise<ServiceResult<string | null>> {
     return exchange({
       send: () =>
         userAdsApi.send({ method: 'POST', path: '/ad/request/' + adId, headers: ['cookie'] }),
-      read: (res) => textMember(jsonObjectBody(res), 'message'),
+      read: (res) => optionalText(res, 'message'),
     });
   }
 
-  likeAd(adId: string): Promise<ServiceResult<string>> {
+  // Like, unlike, follow and unfollow: done on 200, whatever the body.
+  likeAd(adId: string): Promise<ServiceResult<string | null>> {
     return this._postJson('/ad/like', { ad_id: adId });
   }
 
-  unlikeAd(adId: string): Promise<ServiceResult<string>> {
+  unlikeAd(adId: string): Promise<ServiceResult<string | null>> {
     return this._postJson('/ad/unlike', { ad_id: adId });
   }
 
-  followCompany(companyId: string): Promise<ServiceResult<string>> {
+  followCompany(companyId: string): Promise<ServiceResult<string | null>> {
     return this._postJson('/follow/company', { follow_company_id: companyId });
   }
 
-  unfollowCompany(companyId: string): Promise<ServiceResult<string>> {
+  unfollowCompany(companyId: string): Promise<ServiceResult<string | null>> {
     return this._postJson('/unfollow/company', { follow_company_id: companyId });
   }
 
@@ -111,8 +113,8 @@ export class UserAdsService {
   }
 
   // Coins to dollars; the amount always travels as a floating-point number (50 -> 50.0).
-  // Done: the backend's "message".
-  convertCoins(coins: number): Promise<ServiceResult<string>> {
+  // Done: the backend's "message", when it has one.
+  convertCoins(coins: number): Promise<ServiceResult<string | null>> {
     return this._postJson('/convert_coins', { coins: jsonFloat(coins) });
   }
 
@@ -128,13 +130,17 @@ export class UserAdsService {
     return this._post('/withdraw', body, () => undefined);
   }
 
-  // Whole coins to another viewer by phone number; done: the recipient's name as answered.
-  async transferCoins(coinsAmount: number, phoneNumber: string): Promise<ServiceResult<string>> {
+  // Whole coins to another viewer by phone number; done: the recipient's name as answered, when
+  // the answer has one.
+  async transferCoins(
+    coinsAmount: number,
+    phoneNumber: string,
+  ): Promise<ServiceResult<string | null>> {
     if (!Number.isSafeInteger(coinsAmount)) throw new TypeError('Coins are whole numbers');
     return this._post(
       '/coins/transfer',
       { coins_amount: coinsAmount, phone_number: phoneNumber },
-      (res) => textMember(jsonObjectBody(res), 'recipient'),
+      (res) => optionalText(res, 'recipient'),
     );
   }
 
@@ -149,8 +155,8 @@ export class UserAdsService {
     return this._get(path, (body) => listMember(body, key, read));
   }
 
-  private _postJson(path: string, body: JsonObject): Promise<ServiceResult<string>> {
-    return this._post(path, body, (res) => textMember(jsonObjectBody(res), 'message'));
+  private _postJson(path: string, body: JsonObject): Promise<ServiceResult<string | null>> {
+    return this._post(path, body, (res) => optionalText(res, 'message'));
   }
 
   private _post<T>(

@@ -19,6 +19,7 @@ import { useStillMounted } from '../hooks/use_still_mounted';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { useForm } from '../widgets/form';
 import {
+  editedAd,
   editedAdBody,
   validateAdLink,
   validateAdTitle,
@@ -85,7 +86,8 @@ const AdEditor = observer(function AdEditor({ ad }: { ad: Advertisement }) {
         }
         showSuccess('Advertisement updated successfully!');
         void controller.fetchAds();
-        if (stillMounted()) showPreview(result.value);
+        // an answer without a readable ad: the update is made, so preview what was sent
+        if (stillMounted()) showPreview(result.value ?? editedAd(ad, texts));
       });
     });
 

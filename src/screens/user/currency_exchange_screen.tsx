@@ -41,7 +41,12 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
     }
     return submit({
       send: () => ads.convertCoins(coins),
-      done: (message) => showTopNotice({ title: 'Success', message, style: 'plain' }),
+      done: (message) =>
+        showTopNotice({
+          title: 'Success',
+          message: message ?? 'Your coins were converted.',
+          style: 'plain',
+        }),
       failed: (failure) =>
         failure.kind === 'refused' ? refusalSentence(failure) : failureText(failure, ''),
     });

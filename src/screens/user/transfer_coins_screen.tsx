@@ -44,7 +44,9 @@ export const TransferCoinsScreen = observer(function TransferCoinsScreen() {
     const coins = parseWholeCoins(texts.amount)!;
     return submit({
       send: () => ads.transferCoins(coins, texts.phone),
-      done: (recipient) => showSuccess(`Successfully transferred ${coins} coins to ${recipient}`),
+      // an answer without the recipient's name: the number it went to
+      done: (recipient) =>
+        showSuccess(`Successfully transferred ${coins} coins to ${recipient ?? texts.phone}`),
       failed: moneyFailureText,
       clear: () => {
         form.setValue('amount', '');

@@ -39,8 +39,8 @@ export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
   async function sendOtp(data: RegistrationData) {
     const result = await find(CompanyAuthController).sendOtp(data.phone_number);
     if (result.kind === 'done') {
-      const message = result.value.message;
-      showSuccess(typeof message === 'string' ? message : '');
+      // the code is sent, even when the answer says nothing readable about it
+      showSuccess(result.value ?? 'OTP sent successfully.');
       for (const name of Object.keys(fields) as (keyof typeof fields)[]) form.setValue(name, '');
       registrationHandOver.give(data);
       push('CompanyOTPScreen');
