@@ -21,7 +21,7 @@ export class CompanyAuthController {
   async checkLoginStatus(): Promise<void> {
     const value = await checkedFlag(() => this.service.checkLoginStatus(), 'logged_in');
     runInAction(() => {
-      this.isLoggedIn = value;
+      this.isLoggedIn = value === true;
     });
   }
 

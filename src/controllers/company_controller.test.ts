@@ -46,7 +46,7 @@ describe('fetchCompanyProfile', () => {
     [
       'a body that is not JSON',
       { body: '{' },
-      expect.stringMatching(/^Failed to load company profile: .*JSON/),
+      "Failed to load company profile: The server's answer could not be read.",
     ],
     [
       'a record missing a member',
@@ -142,12 +142,8 @@ describe('fetchAds and fetchStats', () => {
   describe.each(loads)('%s failing', (_n, run, flag, path, answer, prefix, sentence) => {
     it.each([
       ['a 403', { status: 403, json: {} }, `${prefix}Exception: ${sentence}`],
-      [
-        'a body that is not JSON',
-        { body: 'x' },
-        expect.stringMatching(new RegExp(`^${prefix}.*JSON`)),
-      ],
-      ['a JSON list', { json: [] }, `${prefix}The answer is not a JSON object`],
+      ['a body that is not JSON', { body: 'x' }, `${prefix}The server's answer could not be read.`],
+      ['a JSON list', { json: [] }, `${prefix}The server's answer could not be read.`],
     ])('on %s: a plain notice, the data stays', async (_c, scripted, text) => {
       wire.server.on('GET', path, { json: answer });
       await run(company);

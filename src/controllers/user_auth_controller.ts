@@ -34,18 +34,22 @@ export class UserAuthController {
     );
   }
 
-  async checkLoginStatus(): Promise<void> {
+  // The session and plan checks set their flag (a failed check counts as false) and answer
+  // whether the backend answered the check at all.
+  async checkLoginStatus(): Promise<boolean> {
     const value = await checkedFlag(() => this.service.checkLoginStatus(), 'logged_in');
     runInAction(() => {
-      this.isLoggedIn = value;
+      this.isLoggedIn = value === true;
     });
+    return value !== null;
   }
 
-  async checkPlanActivation(): Promise<void> {
+  async checkPlanActivation(): Promise<boolean> {
     const value = await checkedFlag(() => this.service.checkPlanActivation(), 'is_plan_active');
     runInAction(() => {
-      this.isPlanActive = value;
+      this.isPlanActive = value === true;
     });
+    return value !== null;
   }
 
   async fetchUserProfile(): Promise<void> {

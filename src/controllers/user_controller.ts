@@ -118,6 +118,16 @@ export class UserAdsController {
   isOrdersLoading = false;
   isTransferHistoryLoading = false;
   isWithdrawHistoryLoading = false;
+  // whether a list's last read failed (the list then shows empty, and says why)
+  listFailed: Record<ListField, boolean> = {
+    ads: false,
+    lastViewedAds: false,
+    orders: false,
+    transferHistory: false,
+    coinTransactions: false,
+    conversionHistory: false,
+    withdrawHistory: false,
+  };
 
   constructor(service: UserAdsService = new UserAdsService()) {
     this.service = service;
@@ -285,10 +295,12 @@ export class UserAdsController {
     return flagged(this, flag, read, {
       apply: (list) => {
         this[field] = list;
+        this.listFailed[field] = false;
       },
       fail: () => {
         showError(failure);
         this[field] = [] as this[K];
+        this.listFailed[field] = true;
       },
     });
   }

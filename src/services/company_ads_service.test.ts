@@ -51,8 +51,8 @@ describe.each(endpoints)('$name', ({ call, path, answer, sentence }) => {
   it.each([
     ['a 403', { status: 403, json: answer }, `Exception: ${sentence}`],
     ['a 201', { status: 201, json: answer }, `Exception: ${sentence}`],
-    ['a body that is not JSON', { body: '{"a":' }, expect.stringMatching(/JSON/)],
-    ['a JSON list', { json: [answer] }, 'The answer is not a JSON object'],
+    ['a body that is not JSON', { body: '{"a":' }, "The server's answer could not be read."],
+    ['a JSON list', { json: [answer] }, "The server's answer could not be read."],
   ])('fails on %s', async (_case, scripted, text) => {
     wire.server.on('GET', path, scripted);
     const result = await call();

@@ -85,8 +85,8 @@ describe('checkLoginStatus', () => {
       { status: 201, json: { logged_in: true } },
       'Exception: Failed to check login status',
     ],
-    ['a JSON text', { json: 'yes' }, 'The answer is not a JSON object'],
-    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/JSON/)],
+    ['a JSON text', { json: 'yes' }, "The server's answer could not be read."],
+    ['a body that is not JSON', { body: '<html>' }, "The server's answer could not be read."],
   ])('fails on %s', async (_case, answer, text) => {
     wire.server.on('GET', '/company/auth/login-status', answer);
     const result = await service.checkLoginStatus();

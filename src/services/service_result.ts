@@ -109,16 +109,21 @@ export function optionalText(res: HttpResponse, key: string): string | null {
   }
 }
 
+// Said of an answer the app cannot read; a parser's own message means nothing to a user.
+export const unreadableAnswer = "The server's answer could not be read.";
+
 // The description a notice appends to its own words: a refusal reads "Exception: <sentence>"
-// with the call's fixed sentence; anything else reads as its reason.
+// with the call's fixed sentence, an unreadable answer says so, no answer reads as its reason.
 export function failureText(failure: Failure, refusedAs: string): string {
   if (failure.kind === 'refused') return `Exception: ${refusedAs}`;
+  if (failure.kind === 'unreadable') return unreadableAnswer;
   return failure.reason;
 }
 
-// Too many tries: the backend's own sentence says how long to wait, so it replaces ours.
-export function tooManyTriesSentence(failure: Failure): string | null {
-  return failure.kind === 'refused' && failure.httpStatus === 429 ? failure.sentence : null;
+// Too many tries: the backend's own sentence says why the door is shut and how long to wait, so
+// it replaces the screen's fixed words.
+export function tooManyTriesSentence(result: ServiceResult<unknown>): string | null {
+  return result.kind === 'refused' && result.httpStatus === 429 ? result.sentence : null;
 }
 
 // A refusal in its own words, or described by its status when it has none.

@@ -253,7 +253,7 @@ describe.each(endpoints)('$name', ({ call, method, path, body, answer, sentence 
     [
       'a body that is not JSON',
       { body: 'oops' },
-      method === 'GET' ? expect.stringMatching(/JSON/) : 'done',
+      method === 'GET' ? "The server's answer could not be read." : 'done',
     ],
   ])('on %s', async (_case, scripted, text) => {
     wire.server.on(method, url, scripted);

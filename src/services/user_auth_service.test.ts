@@ -67,8 +67,8 @@ describe.each(endpoints)('$name', ({ call, path, answer, sentence, query }) => {
   it.each([
     ['201', { status: 201, json: answer }, `Exception: ${sentence}`],
     ['401', { status: 401, json: { error: 'Not signed in' } }, `Exception: ${sentence}`],
-    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/JSON/)],
-    ['a JSON list', { json: [answer] }, 'The answer is not a JSON object'],
+    ['a body that is not JSON', { body: '<html>' }, "The server's answer could not be read."],
+    ['a JSON list', { json: [answer] }, "The server's answer could not be read."],
   ])('fails on %s', async (_case, scripted, text) => {
     wire.server.on('GET', path, scripted);
     await expect(failureOf(call, sentence)).resolves.toEqual(text);

@@ -6,6 +6,7 @@ import { find } from '../../platform/registry';
 import {
   failureText,
   refusalSentence,
+  unreadableAnswer,
   type Failure,
   type ServiceResult,
 } from '../../services/service_result';
@@ -13,9 +14,12 @@ import { showError } from '../../utils/helper';
 import { useBusyAction } from './use_busy_action';
 import { useStillMounted } from './use_still_mounted';
 
-// The withdrawal's and the transfer's failure: a refusal in the backend's words, a failure to
-// send or read in the client's.
+// The withdrawal's and the transfer's failure: a refusal in the backend's words; a refusal whose
+// body is not JSON, or a failure to send, as "An error occurred: " and what went wrong.
 export function moneyFailureText(failure: Failure): string {
+  if (failure.kind === 'refused' && failure.body === null) {
+    return `An error occurred: ${unreadableAnswer}`;
+  }
   return failure.kind === 'refused'
     ? `Error: ${refusalSentence(failure)}`
     : `An error occurred: ${failureText(failure, '')}`;

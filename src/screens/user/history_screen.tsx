@@ -50,6 +50,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
       items={controller.lastViewedAds}
       isLoading={controller.isLastViewedLoading}
       emptyText="No ads viewed yet."
+      failed={controller.listFailed.lastViewedAds}
       onRefresh={controller.fetchLast10ViewedAds}
       keyOf={(entry, index) => `${index}-${entry.adId}`}
       renderRow={(entry) => <WatchedRow entry={entry} />}

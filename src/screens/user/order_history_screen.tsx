@@ -111,6 +111,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
       items={controller.orders}
       isLoading={controller.isOrdersLoading}
       emptyText="No order history yet."
+      failed={controller.listFailed.orders}
       onRefresh={controller.fetchOrders}
       keyOf={(order, index) => `${index}-${order.createdAt}`}
       renderRow={(order) => <OrderRow order={order} />}

@@ -112,6 +112,11 @@ describe('transferring', () => {
       { status: 500, json: { message: 'x' } },
       'Error: The request was refused (status 500).',
     ],
+    [
+      'a refusal that is not JSON',
+      { status: 502, body: '<html>' },
+      "An error occurred: The server's answer could not be read.",
+    ],
   ])('%s shows its error notice and keeps the form', async (_case, answer, text) => {
     bed.server.on('POST', transferPath, answer);
     await openTransfer();

@@ -8,6 +8,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceAll } from '../../platform/navigation';
+import { tooManyTriesSentence } from '../../services/service_result';
 import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
@@ -94,7 +95,7 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
           .resetPassword(flow.phoneNumber, texts.otp, texts.newPassword);
         if (result.kind !== 'done') {
           // the same words as step one's
-          showError('Failed to send OTP');
+          showError(tooManyTriesSentence(result) ?? 'Failed to send OTP');
           return;
         }
         flow.phoneNumber = '';

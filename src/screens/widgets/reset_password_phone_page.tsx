@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
+import { tooManyTriesSentence } from '../../services/service_result';
 import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
 import { useThemeColors } from '../../utils/theme';
@@ -31,7 +32,7 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
       run(async () => {
         const result = await flow.account().sendResetPasswordOtp(texts.phone);
         if (result.kind !== 'done') {
-          showError('Failed to send OTP');
+          showError(tooManyTriesSentence(result) ?? 'Failed to send OTP');
           return;
         }
         flow.phoneNumber = texts.phone;

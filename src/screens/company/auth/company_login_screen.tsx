@@ -4,6 +4,7 @@ import React from 'react';
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
 import { push, replace } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { showError, showSuccess } from '../../../utils/helper';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { AuthLinkRow, AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
@@ -32,7 +33,7 @@ export const CompanyLoginScreen = observer(function CompanyLoginScreen() {
       await startCompanyReads();
       replace('CompanyHome');
     } else if (result.kind === 'refused' && result.body !== null) {
-      showError('Error: Failed to login.');
+      showError(tooManyTriesSentence(result) ?? 'Error: Failed to login.');
     } else {
       // no answer, or one that is not JSON
       showError('An error occurred: failed to login');

@@ -7,6 +7,7 @@ import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { replace } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { primaryColor } from '../../../utils/constants';
 import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
@@ -44,7 +45,9 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         const result = await find(UserAuthController).verifyOtp(phoneNumber, texts.otp);
         if (result.kind === 'done') replace('PlanSelectionScreen');
         else if (result.kind === 'refused') {
-          showBottomNotice('OTP verification failed. Please try again.');
+          showBottomNotice(
+            tooManyTriesSentence(result) ?? 'OTP verification failed. Please try again.',
+          );
         } else showBottomNotice('An error occurred. Please try again.');
       }),
     );
@@ -56,7 +59,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         restart();
         showBottomNotice('OTP resent successfully.');
       } else if (result.kind === 'refused') {
-        showBottomNotice('Failed to resend OTP.');
+        showBottomNotice(tooManyTriesSentence(result) ?? 'Failed to resend OTP.');
       } else {
         showBottomNotice('An error occurred. Please try again.');
       }

@@ -5,6 +5,7 @@ import { getDeviceId } from '../../../platform/device';
 import { push, replaceAll } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { primaryColor } from '../../../utils/constants';
 import { showError } from '../../../utils/helper';
@@ -16,7 +17,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { ForgetText } from '../widgets/forget_text';
 import { InputWidget } from '../widgets/input_widget';
 import { PasswordInputWidget } from '../widgets/password_input_widget';
-import { startUserReads } from './start_user_reads';
+import { openHomeAfterChecks } from './start_user_reads';
 
 export function validatePhone(value: string): string | undefined {
   if (value === '') return 'Please enter your phone number';
@@ -55,9 +56,9 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
         macAddress.current,
       );
       if (result.kind === 'done') {
-        if (await startUserReads()) replaceAll('UserHome');
+        await openHomeAfterChecks(() => replaceAll('UserHome'));
       } else if (result.kind === 'refused') {
-        showBottomNotice('Failed to login. Please try again.');
+        showBottomNotice(tooManyTriesSentence(result) ?? 'Failed to login. Please try again.');
       } else {
         showError('Login Error');
       }
