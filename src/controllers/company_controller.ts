@@ -92,6 +92,11 @@ export class CompanyController {
     });
   }
 
+  // The dashboard's pull: its statistics and ads read again, together.
+  async refreshDashboard(): Promise<void> {
+    await Promise.all([this.fetchStats(), this.fetchAds()]);
+  }
+
   updateCompanyProfile(change: CompanyProfileChange): Promise<OperationResult> {
     return this._change(
       'isUpdatingProfile',

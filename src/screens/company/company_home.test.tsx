@@ -146,6 +146,24 @@ describe('dashboard', () => {
     expect(await screen.findByTestId('company-ads')).toBeOnTheScreen();
     expect(stack()).toEqual(['CompanyHome', 'CompanyAdsScreen']);
   });
+
+  it('a pull reads the statistics and the ads again, and shows them', async () => {
+    renderHome();
+    await screen.findByTestId('company-dashboard-list');
+    bed.server.on('GET', '/company/ads/company/stats', {
+      json: { total_videos: 3, total_followers: 8, total_views: 120, total_likes: 4 },
+    });
+    bed.server.on('GET', '/company/ads/company/ads', {
+      json: { advertisements: [adJson('a9', { title: 'Fresh milk' })] },
+    });
+    await act(async () => {
+      await screen.getByTestId('company-dashboard-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('stat-value-total_views').props.children).toBe('120');
+    expect(await screen.findByText('Fresh milk')).toBeOnTheScreen();
+    expect(bed.server.requestsTo('GET', '/company/ads/company/stats')).toHaveLength(1);
+    expect(bed.server.requestsTo('GET', '/company/ads/company/ads')).toHaveLength(1);
+  });
 });
 
 describe('pages and bar', () => {

@@ -6,9 +6,11 @@ import { Text } from 'react-native-paper';
 import { CompanyController } from '../../controllers/company_controller';
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
+import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
+import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { CompanyAdRow } from './widgets/company_ad_row';
 import { CompanyCard, StatsCard } from './widgets/dashboard_cards';
 
@@ -16,6 +18,8 @@ import { CompanyCard, StatsCard } from './widgets/dashboard_cards';
 export const CompanyHomePage = observer(function CompanyHomePage() {
   const colors = useThemeColors();
   const [controller] = useState(() => find(CompanyController));
+  // users pull the dashboard as every other list, so its statistics move without a reload
+  const { refreshing, onRefresh } = usePullRefresh(controller.refreshDashboard);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-dashboard">
@@ -24,7 +28,21 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           <ActivityIndicator color={primaryColor} size="large" testID="profile-progress" />
         </View>
       ) : (
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.list}>
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          testID="company-dashboard-list"
+          refreshControl={
+            <PullRefreshControl
+              testID="company-dashboard-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.onAccent]}
+              tintColor={primaryColor}
+              progressBackgroundColor={primaryColor}
+            />
+          }
+        >
           <CompanyCard company={controller.company} />
           <StatsCard stats={controller.stats} loading={controller.isStatsLoading} />
           <View style={styles.header}>
