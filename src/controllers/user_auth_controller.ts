@@ -66,6 +66,12 @@ export class UserAuthController {
     });
   }
 
+  // The profile as the backend holds it now, without touching the one shown (null: not read).
+  async readUserInfo(): Promise<UserInfo | null> {
+    const result = await settled(() => this.service.fetchUserInfo());
+    return result.kind === 'done' ? result.value : null;
+  }
+
   // The access gate on this account: answers whether the viewer passed (false: the stack was
   // cleared to the sign-in or plan screen).
   passAccessGate(): Promise<boolean> {

@@ -7,11 +7,14 @@ import type { ConversionHistory } from '../models/conversion_history';
 import type { Order } from '../models/order';
 import type { TransferHistory } from '../models/transfer_history';
 import type { WithdrawHistory } from '../models/withdraw_history';
-import { UserAdsService } from '../services/user_ads_service';
+import { UserAdsService, viewReportAnswerOf } from '../services/user_ads_service';
+import { find } from '../platform/registry';
 import type { ServiceResult } from '../services/service_result';
 import { passViewerGate } from './access_gate';
 import { showError, showSuccess } from '../utils/helper';
 import { flagged } from './flagged';
+import { UserAuthController } from './user_auth_controller';
+import { ViewReportQueue } from './view_report_queue';
 
 // The placeholder shown before the first ad and after a failed fetch: everything empty except
 // the budget "0.0" and the advertiser id "NA".
@@ -129,13 +132,18 @@ export class UserAdsController {
     withdrawHistory: false,
   };
 
+  // Finished views not yet credited; sent again until the backend has answered them.
+  readonly viewReports: ViewReportQueue;
+
   constructor(service: UserAdsService = new UserAdsService()) {
     this.service = service;
+    this.viewReports = this._viewReportQueue();
     // Lists are replaced whole and keep their record instances as they are.
     makeAutoObservable<this, 'service'>(
       this,
       {
         service: false,
+        viewReports: false,
         currentAd: observableRef,
         ads: observableRef,
         lastViewedAds: observableRef,
@@ -266,11 +274,6 @@ export class UserAdsController {
     );
   }
 
-  // The finished view that earns the coins.
-  recordAdView(adId: string): Promise<ServiceResult<void>> {
-    return this.service.recordAdView(adId);
-  }
-
   // A gated request: the gate first, then the request whatever the gate did.
   private async _gated<T>(send: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
     await passViewerGate();
@@ -284,6 +287,27 @@ export class UserAdsController {
     const result = await sending;
     if (result.kind === 'done') void refresh();
     return result;
+  }
+
+  private _viewReportQueue(): ViewReportQueue {
+    const viewerOf = (info: { userId: string; coins: number }) =>
+      info.userId === '' ? null : { id: info.userId, coins: info.coins };
+    return new ViewReportQueue({
+      send: (adId) => this.service.recordAdView(adId).then(viewReportAnswerOf),
+      heldViewer: () => viewerOf(find(UserAuthController).userInfo),
+      readViewer: () =>
+        find(UserAuthController)
+          .readUserInfo()
+          .then((info) => (info === null ? null : viewerOf(info))),
+      refresh: async () => {
+        const auth = find(UserAuthController);
+        const profile = auth.fetchUserProfile();
+        void this.fetchLast10ViewedAds();
+        void this.fetchUserCoinsTransactions();
+        await profile;
+        return viewerOf(auth.userInfo)?.coins ?? null;
+      },
+    });
   }
 
   // A list read: replaced whole on success, emptied and its notice shown on failure.

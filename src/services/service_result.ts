@@ -112,6 +112,15 @@ export function optionalText(res: HttpResponse, key: string): string | null {
 // Said of an answer the app cannot read; a parser's own message means nothing to a user.
 export const unreadableAnswer = "The server's answer could not be read.";
 
+export function optionalNumber(res: HttpResponse, key: string): number | null {
+  try {
+    const value = jsonObjectBody(res)[key];
+    return typeof value === 'number' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 // The description a notice appends to its own words: a refusal reads "Exception: <sentence>"
 // with the call's fixed sentence, an unreadable answer says so, no answer reads as its reason.
 export function failureText(failure: Failure, refusedAs: string): string {

@@ -14,9 +14,34 @@ import {
   exchange,
   jsonObjectBody,
   listMember,
+  optionalNumber,
   optionalText,
   type ServiceResult,
 } from './service_result';
+
+// A view report's answer as the report queue reads it: `coinsAwarded` and the refusal's
+// `sentence` when the body has them.
+export type ViewReportAnswer =
+  | { kind: 'answered'; status: number; coinsAwarded: number | null; sentence: string | null }
+  | { kind: 'unreachable' };
+
+export function viewReportAnswerOf(result: ServiceResult<number | null>): ViewReportAnswer {
+  switch (result.kind) {
+    case 'unreachable':
+      return { kind: 'unreachable' };
+    case 'refused':
+      return {
+        kind: 'answered',
+        status: result.httpStatus,
+        coinsAwarded: null,
+        sentence: result.sentence,
+      };
+    case 'done':
+      return { kind: 'answered', status: 200, coinsAwarded: result.value, sentence: null };
+    default:
+      return { kind: 'answered', status: 200, coinsAwarded: null, sentence: null };
+  }
+}
 
 // The viewer's ads and coins reads and the ad actions, under the viewer ads base URL.
 export class UserAdsService {
@@ -93,8 +118,9 @@ export class UserAdsService {
     return this._postJson('/unfollow/company', { follow_company_id: companyId });
   }
 
-  // The finished view that earns the coins; done when the backend credited it (200).
-  recordAdView(adId: string): Promise<ServiceResult<void>> {
+  // The finished view that earns the coins; done when the backend credited it (200), with the
+  // coins it awarded when the answer says.
+  recordAdView(adId: string): Promise<ServiceResult<number | null>> {
     return exchange({
       send: () =>
         userAdsApi.send({
@@ -103,7 +129,10 @@ export class UserAdsService {
           headers: [['content-type', 'application/json; charset=UTF-8'], 'cookie'],
           json: { ad_id: adId },
         }),
-      read: () => undefined,
+      read: (res) => {
+        const awarded = optionalNumber(res, 'coins_awarded');
+        return awarded !== null && Number.isSafeInteger(awarded) ? awarded : null;
+      },
     });
   }
 
