@@ -106,6 +106,46 @@ describeInBrowser('answers at the edges', () => {
     await app.context.close();
   }, 90_000);
 
+  it('like, follow and order answered 200 with an unreadable body: each done once', async () => {
+    const session = await apiSession(stack.server, viewer);
+    const { advertisements } = await apiGet<{
+      advertisements: { id: string; total_likes: number; total_company_followers: number }[];
+    }>(stack.server, '/user/ads/ads', session);
+    const ad = advertisements[0];
+    const app = await stack.openApp();
+    const { page } = app;
+    await openViewerSignIn(page);
+    await submitSignIn(page, viewer);
+    await page.getByTestId(`watch-${ad.id}`).click();
+    await page.getByTestId('fake-youtube-player').waitFor();
+    await page.getByText(`${ad.total_likes} Likes`).waitFor();
+    const actions = await unreadableAnswers(
+      page,
+      stack,
+      /\/user\/ads\/(ad\/like|follow\/company|ad\/request\/[^/]+)$/,
+    );
+    await page.getByRole('button', { name: 'Like' }).click();
+    await page.getByText(`${ad.total_likes + 1} Likes`).waitFor();
+    await page.getByRole('button', { name: 'Follow', exact: true }).click();
+    await page.getByText(`${ad.total_company_followers + 1} followers`).waitFor();
+    await page.getByText('Order Now').click();
+    await page.getByText('Ad ordered successfully').waitFor();
+    expect(actions.sort()).toEqual(
+      [
+        'POST /user/ads/ad/like 200',
+        'POST /user/ads/follow/company 200',
+        `POST /user/ads/ad/request/${ad.id} 200`,
+      ].sort(),
+    );
+    const shownAd = await apiGet<{ advertisement: { is_liked: number; is_followed: number } }>(
+      stack.server,
+      `/user/ads/ad/${ad.id}`,
+      session,
+    );
+    expect(shownAd.advertisement).toMatchObject({ is_liked: 1, is_followed: 1 });
+    await app.context.close();
+  }, 90_000);
+
   it('an advertiser sign-in answered 200 with an unreadable body opens the dashboard', async () => {
     const app = await stack.openApp();
     const { page } = app;
