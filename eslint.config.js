@@ -39,11 +39,11 @@ const screenSyntax = [
     message: 'Screens switch on the result kind; HTTP statuses stay in services and controllers.',
   },
   {
-    selector: "MemberExpression[property.name=/^(service|adsService|authService)$/]",
+    selector: 'MemberExpression[property.name=/^(service|adsService|authService)$/]',
     message: 'Call the operation on the controller; its service is its own.',
   },
   {
-    selector: "ImportDeclaration[source.value=/services\\/(viewer_gate|api_client)$/]",
+    selector: 'ImportDeclaration[source.value=/services\\/(viewer_gate|api_client)$/]',
     message: 'Screens reach services through their controllers.',
   },
 ];
