@@ -30,6 +30,23 @@ const bodyWriting = {
   property: 'stringify',
   message: 'Request bodies are written by src/platform/json.ts.',
 };
+// Screens switch on what a controller operation answered: they neither read HTTP nor reach
+// past a controller to its service. (A later block setting no-restricted-syntax for screens
+// replaces this list, so add to it rather than beside it.)
+const screenSyntax = [
+  {
+    selector: "MemberExpression[property.name='httpStatus']",
+    message: 'Screens switch on the result kind; HTTP statuses stay in services and controllers.',
+  },
+  {
+    selector: 'MemberExpression[property.name=/^(service|adsService|authService)$/]',
+    message: 'Call the operation on the controller; its service is its own.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/services\\/(viewer_gate|api_client)$/]',
+    message: 'Screens reach services through their controllers.',
+  },
+];
 // App code, not its tests and test support.
 const appSources = {
   files: ['src/**/*.{ts,tsx}'],
@@ -68,6 +85,11 @@ module.exports = defineConfig([
       // (this block's list replaces the one above for these files, so it names both)
       'no-restricted-properties': ['error', platformQuestion, bodyWriting],
     },
+  },
+  {
+    ...appSources,
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...screenSyntax] },
   },
   // build and tool scripts run in Node
   {

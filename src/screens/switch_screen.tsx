@@ -24,7 +24,7 @@ import { getBool } from '../platform/preferences';
 import { find } from '../platform/registry';
 import { primaryColor } from '../utils/constants';
 import { startCompanyReads } from './company/auth/start_company_reads';
-import { startUserReads } from './user/auth/start_user_reads';
+import { openHomeAfterChecks } from './user/auth/start_user_reads';
 
 const darkBase = '#37474F';
 const lightPage = '#FFFFFF';
@@ -151,7 +151,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       const onboardingDone = (await getBool('isUserOnboardingComplete')) === true;
       await controllers.userAuth.checkLoginStatus();
       if (controllers.userAuth.isLoggedIn) {
-        if (await startUserReads()) replace('UserHome');
+        await openHomeAfterChecks(() => replace('UserHome'));
       } else {
         push(onboardingDone ? 'UserLoginScreen' : 'UserOnboardingScreen');
       }

@@ -2,9 +2,13 @@
 import { adStatusColors, unknownStatusColor } from '../../utils/constants';
 import { gmtFieldsPattern, readUtcDate } from '../../utils/date_text';
 
-// Compared in lower case; a status outside the known four is drawn in black.
+// Compared in lower case; a status outside the known four is drawn in black. Only the table's
+// own entries count: a status named like a built-in property ("constructor") is unknown too.
 export function statusColor(status: string): string {
-  return adStatusColors[status.toLowerCase()] ?? unknownStatusColor;
+  const key = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(adStatusColors, key)
+    ? adStatusColors[key]
+    : unknownStatusColor;
 }
 
 // "Tue, 03 Dec 2024 10:15:00 GMT" -> "2024-12-03 10:15", the clock reading kept (UTC in, UTC out).

@@ -3,34 +3,27 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { passAccessGate } from '../../controllers/access_gate';
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { MaterialIcons } from '../../platform/app_icons';
-import { goBack } from '../../platform/navigation';
 import { showTopNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { errorText } from '../../services/service_error';
-import { RefusedAction } from '../../services/user_ads_service';
+import { failureText, refusalSentence } from '../../services/service_result';
 import { primaryColor } from '../../utils/constants';
 import { showError } from '../../utils/helper';
 import { dollarPreviewText, parseDecimal } from '../../utils/numbers';
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useStillMounted } from '../hooks/use_still_mounted';
+import { useMoneyMove } from '../hooks/use_money_move';
 import { CurrencyButton, ExchangeTextField } from './widgets/exchange_widgets';
 import { useMoneyColors } from './widgets/money_colors';
 import { MoneyPage, SubmitButton } from './widgets/money_page';
 
 export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen() {
-  const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const colors = useMoneyColors();
   const [coinText, setCoinText] = useState('0');
   const [dollarText, setDollarText] = useState('0.0');
   // the press may come in the same tick as the last keystroke
   const latestCoins = useRef('0');
-  const { busy, run } = useBusyAction();
-  const stillMounted = useStillMounted();
+  const { busy, submit } = useMoneyMove();
 
   const onCoinsChanged = (text: string) => {
     latestCoins.current = text;
@@ -40,27 +33,24 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
     if (coins !== null) setDollarText(dollarPreviewText(coins));
   };
 
-  const convertCoins = () =>
-    run(async () => {
-      // the access gate runs alongside; the conversion does not wait for it
-      void passAccessGate(auth);
-      const coins = parseDecimal(latestCoins.current) ?? 0;
-      if (!(coins > 0)) {
-        showError('Please enter valid coin number');
-        return;
-      }
-      let message: string;
-      try {
-        message = await ads.service.convertCoins(coins);
-      } catch (error) {
-        showError(error instanceof RefusedAction ? error.message : errorText(error));
-        return;
-      }
-      showTopNotice({ title: 'Success', message, style: 'plain' });
-      void auth.fetchUserProfile();
-      void ads.fetchUserConversionHistory();
-      if (stillMounted()) goBack();
+  const convertCoins = () => {
+    const coins = parseDecimal(latestCoins.current) ?? 0;
+    if (!(coins > 0)) {
+      showError('Please enter valid coin number');
+      return;
+    }
+    return submit({
+      send: () => ads.convertCoins(coins),
+      done: (message) =>
+        showTopNotice({
+          title: 'Success',
+          message: message ?? 'Your coins were converted.',
+          style: 'plain',
+        }),
+      failed: (failure) =>
+        failure.kind === 'refused' ? refusalSentence(failure) : failureText(failure, ''),
     });
+  };
 
   return (
     <MoneyPage title="Convert Coins to USD" centred testID="exchange-screen">

@@ -53,6 +53,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
       items={controller.lastViewedAds}
       isLoading={controller.isLastViewedLoading}
       emptyText="No ads viewed yet."
+      failed={controller.listFailed.lastViewedAds}
       onRefresh={controller.fetchLast10ViewedAds}
       keyOf={watchedKey}
       renderRow={watchedRow}

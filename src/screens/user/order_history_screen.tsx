@@ -114,6 +114,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
       items={controller.orders}
       isLoading={controller.isOrdersLoading}
       emptyText="No order history yet."
+      failed={controller.listFailed.orders}
       onRefresh={controller.fetchOrders}
       keyOf={orderKey}
       renderRow={orderRow}

@@ -10,6 +10,7 @@ import { getDeviceId } from '../../../platform/device';
 import { push } from '../../../platform/navigation';
 import { setString } from '../../../platform/preferences';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { primaryColor } from '../../../utils/constants';
 import { showError } from '../../../utils/helper';
 import { useThemeColors } from '../../../utils/theme';
@@ -106,17 +107,21 @@ export const RegisterScreen = observer(function RegisterScreen() {
   }, [hasReferral, setValue]);
   const setDateOfBirth = useCallback((text: string) => setValue('dateOfBirth', text), [setValue]);
 
-  // The code to the mobile number; the data for the next step, or null when it was not sent.
-  const requestCode = async (texts: RegistrationForm): Promise<ViewerRegistrationData | null> => {
+  // The code to the mobile number; the data for the next step, or why it was not sent.
+  const requestCode = async (
+    texts: RegistrationForm,
+  ): Promise<ViewerRegistrationData | { failure: string }> => {
+    const failed = { failure: 'Failed to send OTP' };
     try {
       const macAddress = await deviceId;
-      if (macAddress === null) return null;
-      const res = await find(UserAuthController).service.sendOtp(texts.mobile);
-      if (res.status !== 200) return null;
+      if (macAddress === null) return failed;
+      const result = await find(UserAuthController).sendOtp(texts.mobile);
+      if (result.kind !== 'done')
+        return { failure: tooManyTriesSentence(result) ?? failed.failure };
       await setString('macAddress', macAddress);
       return buildRegistrationData(texts, sex, hasReferral, macAddress);
     } catch {
-      return null;
+      return failed;
     }
   };
 
@@ -124,8 +129,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
     form.submit((texts) =>
       run(async () => {
         const data = await requestCode(texts);
-        if (data === null) {
-          showError('Failed to send OTP');
+        if ('failure' in data) {
+          showError(data.failure);
           return;
         }
         holdRegistration(data);

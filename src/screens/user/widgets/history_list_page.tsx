@@ -15,6 +15,8 @@ interface HistoryListPageProps<T> {
   items: readonly T[];
   isLoading: boolean;
   emptyText: string;
+  /** the last read failed: the page says so, and can still be pulled */
+  failed?: boolean;
   onRefresh: () => Promise<void>;
   // both kept the same from render to render (module functions), so rows are not redrawn
   keyOf: (item: T, index: number) => string;
@@ -51,6 +53,7 @@ function HistoryListPageView<T>({
   items,
   isLoading,
   emptyText,
+  failed = false,
   onRefresh,
   keyOf,
   renderRow,
@@ -69,7 +72,8 @@ function HistoryListPageView<T>({
   let body: React.ReactNode;
   if (isLoading) {
     body = <ListShimmer isDarkMode={colors.isDarkMode} testID={`${testID}-loading`} />;
-  } else if (items.length > 0) {
+  } else if (items.length > 0 || failed) {
+    // a failed list stays pullable, so its read can be tried again
     body = (
       <FlatList
         data={items}
@@ -86,6 +90,14 @@ function HistoryListPageView<T>({
             tintColor={primaryColor}
             progressBackgroundColor={primaryColor}
           />
+        }
+        contentContainerStyle={items.length === 0 ? styles.emptyContent : undefined}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={{ color: colors.text }}>
+              The list could not be loaded. Pull down to try again.
+            </Text>
+          </View>
         }
       />
     );
@@ -121,4 +133,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyContent: { flexGrow: 1 },
 });
