@@ -11,11 +11,8 @@ import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { primaryColor } from '../../utils/constants';
 import { useThemeColors } from '../../utils/theme';
-<<<<<<< HEAD
-import { rowListWindow } from '../widgets/list_window';
-=======
 import { usePullRefresh } from '../hooks/use_pull_refresh';
->>>>>>> results
+import { rowListWindow } from '../widgets/list_window';
 import { CompanyAdRow } from './widgets/company_ad_row';
 import { CompanyCard, StatsCard } from './widgets/dashboard_cards';
 
@@ -65,12 +62,9 @@ function AdsProgress() {
 export const CompanyHomePage = observer(function CompanyHomePage() {
   const colors = useThemeColors();
   const [controller] = useState(() => find(CompanyController));
-<<<<<<< HEAD
   const loading = controller.isAdsLoading;
-=======
   // users pull the dashboard as every other list, so its statistics move without a reload
   const { refreshing, onRefresh } = usePullRefresh(controller.refreshDashboard);
->>>>>>> results
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="company-dashboard">
@@ -79,20 +73,12 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           <ActivityIndicator color={primaryColor} size="large" testID="profile-progress" />
         </View>
       ) : (
-<<<<<<< HEAD
         <FlatList
           data={loading ? noAds : controller.ads}
           keyExtractor={adKey}
           renderItem={renderAd}
           ListHeaderComponent={DashboardHeader}
           ListEmptyComponent={loading ? AdsProgress : null}
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          testID="company-dashboard-list"
-          {...rowListWindow}
-        />
-=======
-        <ScrollView
           alwaysBounceVertical
           contentContainerStyle={styles.list}
           testID="company-dashboard-list"
@@ -106,38 +92,8 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               progressBackgroundColor={primaryColor}
             />
           }
-        >
-          <CompanyCard company={controller.company} />
-          <StatsCard stats={controller.stats} loading={controller.isStatsLoading} />
-          <View style={styles.header}>
-            <Text style={[styles.myAds, { color: colors.text }]} accessibilityRole="header">
-              My Ads
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="See all ads"
-              onPress={() => push('CompanyAdsScreen')}
-              style={styles.seeAll}
-            >
-              <Text style={{ color: colors.statFollowers }}>See all ads</Text>
-              <MaterialIcons name="chevron-right" size={18} color={colors.statFollowers} />
-            </Pressable>
-          </View>
-          {controller.isAdsLoading ? (
-            <View style={styles.adsBusy}>
-              <ActivityIndicator color={primaryColor} testID="ads-progress" />
-            </View>
-          ) : (
-            controller.ads.map((ad, index) => (
-              <CompanyAdRow
-                key={`${ad.adId}-${index}`}
-                ad={ad}
-                onWatch={() => push('CompanyVideoPlayerScreen', { ad })}
-              />
-            ))
-          )}
-        </ScrollView>
->>>>>>> results
+          {...rowListWindow}
+        />
       )}
     </View>
   );
