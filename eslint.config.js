@@ -37,6 +37,23 @@ const bodyWriting = {
   property: 'stringify',
   message: 'Request bodies are written by src/platform/json.ts.',
 };
+// Screens switch on what a controller operation answered: they neither read HTTP nor reach
+// past a controller to its service. (A later block setting no-restricted-syntax for screens
+// replaces this list, so add to it rather than beside it.)
+const screenSyntax = [
+  {
+    selector: "MemberExpression[property.name='httpStatus']",
+    message: 'Screens switch on the result kind; HTTP statuses stay in services and controllers.',
+  },
+  {
+    selector: 'MemberExpression[property.name=/^(service|adsService|authService)$/]',
+    message: 'Call the operation on the controller; its service is its own.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/services\\/(viewer_gate|api_client)$/]',
+    message: 'Screens reach services through their controllers.',
+  },
+];
 // App code, not its tests and test support.
 const appSources = {
   files: ['src/**/*.{ts,tsx}'],
@@ -62,6 +79,7 @@ const screenColours = {
   rules: {
     'no-restricted-syntax': [
       'error',
+      ...screenSyntax,
       {
         selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
         message: 'Colours come from the theme tokens (useThemeColors or fixedColors).',

@@ -25,4 +25,24 @@ function configAssetHash() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:env:${configAssetHash()}`;
 
+// Paper falls back on the whole Material Community Icons set (a 6,000-name glyph map and a 1.3 MB
+// font) when no icon is given in its settings. Ours draw every Paper icon from a cut font, so its
+// fallback module is pointed at that cut set, under each of the names it tries (Expo maps the
+// last onto @expo/vector-icons).
+const paperDefaultIcons = path.join(__dirname, 'src/platform/paper_default_icons.ts');
+const paperIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    paperIconModules.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperDefaultIcons };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

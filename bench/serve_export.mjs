@@ -36,8 +36,12 @@ export function exportWeb(projectRoot, outputDir, { sourceMaps = false } = {}) {
 }
 
 // The backend serving webDir on a free port, OTPs kept in memory, no request log; seeded with the
-// demo accounts when asked. close() stops it and removes its database.
-export async function serveExport(webDir, { seed = false, seedViewerPassword } = {}) {
+// demo accounts when asked. `db` is its database, for seeding more rows. close() stops it and
+// removes its database.
+export async function serveExport(
+  webDir,
+  { seed = false, seedViewerPassword, seedCompanyPassword } = {},
+) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-bench-'));
   const server = await startServer({
     port: 0,
@@ -47,11 +51,13 @@ export async function serveExport(webDir, { seed = false, seedViewerPassword } =
     otpDelivery: 'memory',
     seed,
     ...(seedViewerPassword ? { seedViewerPassword } : {}),
+    ...(seedCompanyPassword ? { seedCompanyPassword } : {}),
     logRequests: false,
   });
   return {
     url: server.url,
     seeded: server.seeded,
+    db: server.db,
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -5,6 +5,7 @@
 // Run by hand after web_startup.mjs has built its exports: npx tsx bench/startup_tasks.mjs
 // Options: --app-dir DIR (default .bench/web_startup/app), --blank-dir DIR, --runs N (3), --top N (6),
 // --functions (sources per function rather than per package or file).
+// The same attribution for the taps after start-up: npx tsx bench/interactions.mjs --profile.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

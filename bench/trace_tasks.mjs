@@ -80,3 +80,42 @@ export function tasksOf(trace, profile, lookups, { byFunction = false, origin } 
   });
   return tasks;
 }
+
+// A CPU profile and a trace of one page around an interaction: start() before the input, stop()
+// once its result is painted. stop(from, to) answers the tasks that ran between the page's user
+// timing marks `from` and `to` (performance.mark), or all of them when the marks are missing.
+export function windowProfiler(browser, page, cdp, lookups, { byFunction = false } = {}) {
+  return {
+    async start() {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await browser.startTracing(page, { categories: [...taskCategories, 'blink.user_timing'] });
+      await cdp.send('Profiler.start');
+    },
+    async stop(from, to) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const trace = await browser.stopTracing();
+      const tasks = tasksOf(trace, profile, lookups, { byFunction });
+      const marks = new Map(
+        JSON.parse(trace.toString('utf8'))
+          .traceEvents.filter((event) => event.name === from || event.name === to)
+          .map((event) => [event.name, event.ts]),
+      );
+      if (!marks.has(from) || !marks.has(to)) return tasks;
+      return tasks.filter((task) => task.end > marks.get(from) && task.ts < marks.get(to));
+    },
+  };
+}
+
+// Self time per source and time under the app's outermost files, summed over tasks.
+export function summedSources(tasks) {
+  const sources = new Map();
+  const underApp = new Map();
+  let busy = 0;
+  for (const task of tasks) {
+    busy += task.duration;
+    for (const [name, ms] of task.sources) sources.set(name, (sources.get(name) ?? 0) + ms);
+    for (const [name, ms] of task.underApp) underApp.set(name, (underApp.get(name) ?? 0) + ms);
+  }
+  return { busy, sources, underApp };
+}

@@ -41,6 +41,26 @@ function readOf(page: Page, path: string) {
   return page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith(path));
 }
 
+/** The touchmove listeners on an element that may hold up scrolling (not passive). */
+async function blockingTouchMoves(page: Page, testId: string): Promise<number> {
+  // a read started by the page may show the list's placeholder for a moment
+  await page.getByTestId(testId).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('[data-testid="${testId}"]')`,
+    });
+    if (result.objectId === undefined) throw new Error(`${testId} is not on the page`);
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId,
+    });
+    return listeners.filter((listener) => listener.type === 'touchmove' && !listener.passive)
+      .length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const tabScreens = { home: 'feed', orders: 'order-history', 'watch-history': 'watch-history' };
 
 /** Chooses a tab and waits for the cross-fade to end: the page it replaced is gone. */
@@ -192,8 +212,11 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await watched.getByText(/^viewed /).waitFor();
     await screenshot(page, 'watch_history_light');
     const historyRead = readOf(page, '/user/ads/last-10-ads');
+    // a touch scroll never waits for the page's script, before or after a pull
+    expect(await blockingTouchMoves(page, 'watch-history-refresh')).toBe(0);
     await pullWithTouch(page, page.getByTestId('watch-history-list'));
     await historyRead;
+    expect(await blockingTouchMoves(page, 'watch-history-refresh')).toBe(0);
     await watched.getByText(teaTitle).waitFor();
     const historyReadAgain = readOf(page, '/user/ads/last-10-ads');
     await pullWithMouse(page, page.getByTestId('watch-history-list'));

@@ -1,7 +1,10 @@
 #!/usr/bin/env python3
 """Cuts the Material Icons font down to the glyphs the app draws (the whole font is ~170 KB
 gzip and every screen pays for it at start). Writes assets/fonts/app_icons.ttf and the matching
-glyph map src/platform/app_icon_glyphs.json. Run after adding a name to NAMES:
+glyph map src/platform/app_icon_glyphs.json; likewise the Material Community Icons that Paper's
+components draw by name (~580 KB gzip whole, loaded by the first player) to
+assets/fonts/paper_icons.ttf and src/platform/paper_icon_glyphs.json. Run after adding a name to
+NAMES or PAPER_NAMES:
 
     apt-get install python3-fonttools && /usr/bin/python3 scripts/subset_icons.py
 """
@@ -31,24 +34,43 @@ NAMES = [
     'edit-document', 'link',
 ]
 
+# Material Community Icons named by string to Paper (its settings draw them, see
+# src/platform/paper_settings.tsx): our buttons, and those inside Paper and its date picker.
+PAPER_NAMES = [
+    # the viewer's player
+    'bell-ring', 'cart-plus', 'plus', 'thumb-up',
+    # the video controls
+    'pause', 'play', 'skip-next', 'skip-previous',
+    # react-native-paper-dates' DatePickerModal (Material 3)
+    'calendar-blank', 'chevron-left', 'chevron-right', 'close', 'menu-down', 'menu-up',
+    'pencil-outline',
+]
+
 root = pathlib.Path(__file__).resolve().parent.parent
 vendor = root / 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons'
-full_map = json.loads((vendor / 'glyphmaps/MaterialIcons.json').read_text())
 
-missing = [name for name in NAMES if name not in full_map]
-if missing:
-    raise SystemExit(f'Not Material Icons glyphs: {", ".join(missing)}')
-glyphs = {name: full_map[name] for name in sorted(NAMES)}
 
-options = subset.Options()
-options.layout_features = []
-options.name_IDs = ['*']
-options.notdef_outline = True
-font = subset.load_font(str(vendor / 'Fonts/MaterialIcons.ttf'), options)
-subsetter = subset.Subsetter(options)
-subsetter.populate(unicodes=sorted(set(glyphs.values())))
-subsetter.subset(font)
-subset.save_font(font, str(root / 'assets/fonts/app_icons.ttf'), options)
+def cut(family, names, font_out, map_out):
+    full_map = json.loads((vendor / f'glyphmaps/{family}.json').read_text())
+    missing = [name for name in names if name not in full_map]
+    if missing:
+        raise SystemExit(f'Not {family} glyphs: {", ".join(missing)}')
+    glyphs = {name: full_map[name] for name in sorted(names)}
 
-(root / 'src/platform/app_icon_glyphs.json').write_text(json.dumps(glyphs, indent=2) + '\n')
-print(f'{len(glyphs)} glyphs written.')
+    options = subset.Options()
+    options.layout_features = []
+    options.name_IDs = ['*']
+    options.notdef_outline = True
+    font = subset.load_font(str(vendor / f'Fonts/{family}.ttf'), options)
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=sorted(set(glyphs.values())))
+    subsetter.subset(font)
+    subset.save_font(font, str(root / font_out), options)
+
+    (root / map_out).write_text(json.dumps(glyphs, indent=2) + '\n')
+    print(f'{family}: {len(glyphs)} glyphs written.')
+
+
+cut('MaterialIcons', NAMES, 'assets/fonts/app_icons.ttf', 'src/platform/app_icon_glyphs.json')
+cut('MaterialCommunityIcons', PAPER_NAMES, 'assets/fonts/paper_icons.ttf',
+    'src/platform/paper_icon_glyphs.json')

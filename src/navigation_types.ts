@@ -31,9 +31,10 @@ export type RootStackParamList = {
   CompanyResetPasswordScreen: undefined;
   CompanyHome: undefined;
   UploadVideoScreen: undefined;
-  UpdateCompanyAdScreen: { ad: Advertisement };
+  // the ad itself; a route rebuilt from the browser's address holds only its id
+  UpdateCompanyAdScreen: { ad: Advertisement | string };
   CompanyAdsScreen: undefined;
-  CompanyVideoPlayerScreen: { ad: Advertisement };
+  CompanyVideoPlayerScreen: { ad: Advertisement | string };
   CompanyProfileScreen: undefined;
   EditCompanyProfileScreen: undefined;
   CompanySettingsScreen: undefined;

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../platform/navigation';
 import { gateAnswers, installWire, refuse } from '../../test/bed';
 import { placeholderScreens, renderApp, setupControllers } from '../../test/render';
-import { denyAccess } from '../services/viewer_gate';
+import { passViewerGate } from './access_gate';
 
 const wire = installWire();
 
@@ -21,7 +21,7 @@ function openViewerHomeAfterSignIn() {
 
 const line = (r: { method: string; path: string }) => `${r.method} ${r.path}`;
 
-describe('denyAccess', () => {
+describe('passViewerGate', () => {
   it.each([
     [
       'signed in with an active plan: stays',
@@ -64,7 +64,7 @@ describe('denyAccess', () => {
     wire.server.reset();
     gateAnswers(wire.server, loggedIn, planActive);
 
-    await act(() => denyAccess());
+    await act(() => passViewerGate());
 
     await screen.findByText(shown);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
@@ -77,7 +77,7 @@ describe('denyAccess', () => {
     openViewerHomeAfterSignIn();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     refuse(wire, 'USER_AUTH_URL');
-    await act(() => expect(denyAccess()).resolves.toBeUndefined());
+    await act(() => expect(passViewerGate()).resolves.toBe(false));
     await screen.findByText('sign-in');
   });
 });

@@ -46,7 +46,7 @@ describe('fetchCompanyProfile', () => {
     [
       'a body that is not JSON',
       { body: '{' },
-      expect.stringMatching(/^Failed to load company profile: .*JSON/),
+      "Failed to load company profile: The server's answer could not be read.",
     ],
     [
       'a record missing a member',
@@ -117,10 +117,15 @@ describe('fetchAds and fetchStats', () => {
     expect(company.ads.map((ad) => ad.adId)).toEqual(['a2', 'a1']);
   });
 
-  it('fetchStats replaces the whole map: keys the answer lacks are gone', async () => {
+  it('fetchStats replaces the whole record: statistics the answer lacks are empty', async () => {
     wire.server.on('GET', '/company/ads/company/stats', { json: { total_views: 9 } });
     await company.fetchStats();
-    expect(company.stats).toEqual({ total_views: 9 });
+    expect(company.stats).toEqual({
+      total_videos: '',
+      total_followers: '',
+      total_views: '9',
+      total_likes: '',
+    });
   });
 
   it.each(loads)('%s is busy while its answer is out', async (_n, run, flag, path, answer) => {
@@ -137,12 +142,8 @@ describe('fetchAds and fetchStats', () => {
   describe.each(loads)('%s failing', (_n, run, flag, path, answer, prefix, sentence) => {
     it.each([
       ['a 403', { status: 403, json: {} }, `${prefix}Exception: ${sentence}`],
-      [
-        'a body that is not JSON',
-        { body: 'x' },
-        expect.stringMatching(new RegExp(`^${prefix}.*JSON`)),
-      ],
-      ['a JSON list', { json: [] }, `${prefix}The answer is not a JSON object`],
+      ['a body that is not JSON', { body: 'x' }, `${prefix}The server's answer could not be read.`],
+      ['a JSON list', { json: [] }, `${prefix}The server's answer could not be read.`],
     ])('on %s: a plain notice, the data stays', async (_c, scripted, text) => {
       wire.server.on('GET', path, { json: answer });
       await run(company);
@@ -175,7 +176,13 @@ describe('fetchAds and fetchStats', () => {
 describe.each([
   [
     'updateCompanyProfile',
-    (c: CompanyController) => c.updateCompanyProfile('Hilaac', 'Faadumo', '2526', 'KM4'),
+    (c: CompanyController) =>
+      c.updateCompanyProfile({
+        companyName: 'Hilaac',
+        contactPerson: 'Faadumo',
+        phoneNumber: '2526',
+        address: 'KM4',
+      }),
     'isUpdatingProfile',
     '/company/auth/profile/update',
     'Company profile updated successfully',
@@ -183,7 +190,8 @@ describe.each([
   ],
   [
     'changePassword',
-    (c: CompanyController) => c.changePassword('new-secret', 'old-secret'),
+    (c: CompanyController) =>
+      c.changePassword({ oldPassword: 'old-secret', newPassword: 'new-secret' }),
     'isChangingPassword',
     '/company/auth/password/change',
     'Password changed successfully',
@@ -222,5 +230,70 @@ describe.each([
     });
     expect(company[flag]).toBe(false);
     expect(topNotices()).toEqual([{ title: 'Error', message: notice, style: 'error' }]);
+  });
+});
+
+// The controller turns each answer into the text its screen shows.
+const changes = [
+  {
+    call: () =>
+      new CompanyController().updateCompanyProfile({
+        companyName: 'Hilaac',
+        contactPerson: 'Faadumo Cali',
+        phoneNumber: '252612000111',
+        address: 'KM4',
+      }),
+    path: '/company/auth/profile/update',
+  },
+  {
+    call: () =>
+      new CompanyController().changePassword({
+        oldPassword: 'old-secret',
+        newPassword: 'new-secret',
+      }),
+    path: '/company/auth/password/change',
+  },
+] as const;
+
+describe.each([
+  ['updateCompanyProfile', changes[0]],
+  ['changePassword', changes[1]],
+] as const)('%s result', (_name, { call, path }) => {
+  const done =
+    path === '/company/auth/password/change'
+      ? 'Password changed successfully'
+      : 'Company profile updated successfully';
+
+  it.each([
+    [
+      '200 with any body: success',
+      { status: 200, body: 'not even JSON' },
+      { success: true, message: done },
+    ],
+    [
+      '400 with an error text',
+      { status: 400, json: { error: 'Old password is wrong' } },
+      { success: false, message: 'Old password is wrong' },
+    ],
+    ['500 with {}', { status: 500, json: {} }, { success: false, message: 'Something went wrong' }],
+    [
+      '403 with a null error',
+      { status: 403, json: { error: null } },
+      { success: false, message: 'Something went wrong' },
+    ],
+    [
+      '201: not success',
+      { status: 201, json: { error: 'Created?' } },
+      { success: false, message: 'Created?' },
+    ],
+  ])('%s', async (_case, answer, result) => {
+    wire.server.on('PUT', path, answer);
+    await expect(call()).resolves.toEqual(result);
+  });
+
+  it('a refusal whose body is not a JSON object is told as an error', async () => {
+    wire.server.on('PUT', path, { status: 502, body: 'Bad gateway' });
+    await expect(call()).resolves.toEqual({ success: false, message: 'Something went wrong' });
+    expect(topNotices()).toHaveLength(1);
   });
 });

@@ -2,31 +2,40 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { Advertisement } from '../models/advertisement';
 import { Company } from '../models/company';
+import { initialCompanyStats, type CompanyStats } from '../models/company_stats';
 import { CompanyAdsService } from '../services/company_ads_service';
-import { CompanyAuthService, type OperationResult } from '../services/company_auth_service';
-import { errorText, ServiceError } from '../services/service_error';
+import {
+  CompanyAuthService,
+  type CompanyProfileChange,
+  type PasswordChange,
+} from '../services/company_auth_service';
+import { failureText, type ServiceResult } from '../services/service_result';
 import { showError } from '../utils/helper';
-import { flagged } from './flagged';
+import { flagged, settled } from './flagged';
 
-const somethingWentWrong: OperationResult = { success: false, message: 'Something went wrong' };
+// What the profile update and the password change hand back to their screens: the notice's text.
+export interface OperationResult {
+  success: boolean;
+  message: string;
+}
+
+function refusalMessage(body: Record<string, unknown> | null): string {
+  const error = body?.error;
+  return error === undefined || error === null ? 'Something went wrong' : String(error);
+}
 
 export class CompanyController {
   company: Company = Company.empty();
   isProfileLoading = false;
   ads: Advertisement[] = [];
   isAdsLoading = false;
-  stats: Record<string, unknown> = {
-    total_videos: '0',
-    total_followers: '0',
-    total_views: '0',
-    total_likes: '0',
-  };
+  stats: CompanyStats = initialCompanyStats();
   isStatsLoading = false;
   isUpdatingProfile = false;
   isChangingPassword = false;
 
-  readonly adsService: CompanyAdsService;
-  readonly authService: CompanyAuthService;
+  private readonly adsService: CompanyAdsService;
+  private readonly authService: CompanyAuthService;
 
   constructor(
     adsService: CompanyAdsService = new CompanyAdsService(),
@@ -34,7 +43,7 @@ export class CompanyController {
   ) {
     this.adsService = adsService;
     this.authService = authService;
-    makeAutoObservable(
+    makeAutoObservable<this, 'adsService' | 'authService'>(
       this,
       {
         company: observableRef,
@@ -53,11 +62,11 @@ export class CompanyController {
         this.company = company;
       },
       // a refusal says so in its own words; anything else carries its reason
-      fail: (error) =>
+      fail: (failure) =>
         showError(
-          error instanceof ServiceError
+          failure.kind === 'refused'
             ? 'Failed to load company profile'
-            : `Failed to load company profile: ${errorText(error)}`,
+            : `Failed to load company profile: ${failureText(failure, '')}`,
           'plain',
         ),
     });
@@ -68,7 +77,8 @@ export class CompanyController {
       apply: (ads) => {
         this.ads = ads;
       },
-      fail: (error) => showError(`Error fetching ads: ${errorText(error)}`, 'plain'),
+      fail: (failure) =>
+        showError(`Error fetching ads: ${failureText(failure, 'Failed to load ads')}`, 'plain'),
     });
   }
 
@@ -77,33 +87,60 @@ export class CompanyController {
       apply: (stats) => {
         this.stats = stats;
       },
-      fail: (error) => showError(`Error fetching stats: ${errorText(error)}`, 'plain'),
+      fail: (failure) =>
+        showError(`Error fetching stats: ${failureText(failure, 'Failed to load stats')}`, 'plain'),
     });
   }
 
-  async updateCompanyProfile(
-    companyName: string,
-    contactPerson: string,
-    phoneNumber: string,
-    address: string,
-  ): Promise<OperationResult> {
-    const send = () =>
-      this.authService.updateCompanyProfile(companyName, contactPerson, phoneNumber, address);
-    return this._change('isUpdatingProfile', send, 'Error updating company profile!');
+  // The dashboard's pull: its statistics and ads read again, together.
+  async refreshDashboard(): Promise<void> {
+    await Promise.all([this.fetchStats(), this.fetchAds()]);
   }
 
-  async changePassword(newPassword: string, oldPassword: string): Promise<OperationResult> {
-    const send = () => this.authService.changePassword(newPassword, oldPassword);
-    return this._change('isChangingPassword', send, 'Error changing password!');
+  updateCompanyProfile(change: CompanyProfileChange): Promise<OperationResult> {
+    return this._change(
+      'isUpdatingProfile',
+      () => this.authService.updateCompanyProfile(change),
+      'Company profile updated successfully',
+      'Error updating company profile!',
+    );
   }
 
-  // A change the screen reports itself; a failure to send it is told here.
+  changePassword(change: PasswordChange): Promise<OperationResult> {
+    return this._change(
+      'isChangingPassword',
+      () => this.authService.changePassword(change),
+      'Password changed successfully',
+      'Error changing password!',
+    );
+  }
+
+  // Ad creation and editing; the notices are the screens'.
+  createAd(body: object): Promise<ServiceResult<void>> {
+    return settled(() => this.adsService.createAd(body));
+  }
+
+  updateAd(
+    adId: string,
+    body: Record<string, string>,
+  ): Promise<ServiceResult<Advertisement | null>> {
+    return settled(() => this.adsService.updateAd(adId, body));
+  }
+
+  // A change the screen reports itself; a failure to send it, or a refusal that cannot be read,
+  // is told here.
   private async _change(
     flag: 'isUpdatingProfile' | 'isChangingPassword',
-    send: () => Promise<OperationResult>,
+    send: () => Promise<ServiceResult<void>>,
+    done: string,
     failure: string,
   ): Promise<OperationResult> {
-    const result = await flagged(this, flag, send, { fail: () => showError(failure) });
-    return result ?? { ...somethingWentWrong };
+    const result = await flagged(this, flag, send);
+    if (result.kind === 'done') return { success: true, message: done };
+    if (result.kind === 'refused' && result.body !== null) {
+      return { success: false, message: refusalMessage(result.body) };
+    }
+    showError(failure);
+    return { success: false, message: 'Something went wrong' };
   }
 }

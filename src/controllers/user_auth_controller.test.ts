@@ -83,7 +83,7 @@ describe('fetchUserProfile', () => {
     [
       'a body that is not JSON',
       { status: 200, body: '{' },
-      expect.stringMatching(/^Error fetching user info: .*JSON/),
+      "Error fetching user info: The server's answer could not be read.",
     ],
     [
       'a record that breaks its rules',

@@ -8,7 +8,7 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
-import { installWire, refuse } from '../../test/bed';
+import { gateAnswers, installWire, refuse } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { heldAnswer } from '../../test/recording_server';
 import { topNotices } from '../../test/notice_log';
@@ -388,22 +388,49 @@ describe.each(actions)(
       expect(topNotices()).toEqual([]);
     });
 
-    it('moves the count by one per success, whatever the flag already was', async () => {
+    it('moves the count only when the state really changes', async () => {
       const start = ads.currentAd[countField];
       wire.server.on('POST', url, { json: { message: 'done' } });
       await run(ads);
       await run(ads);
-      expect(ads.currentAd[countField]).toBe(start + 2 * step);
+      expect(ads.currentAd[countField]).toBe(start + step);
+      expect(ads.currentAd[flagField]).toBe(flagAfter);
+    });
+
+    it('ignores a second press while the first request runs: one request, one step', async () => {
+      const start = ads.currentAd[countField];
+      const held = heldAnswer();
+      wire.server.on('POST', url, { json: { message: 'done' }, wait: held.wait });
+      const first = run(ads);
+      const second = run(ads);
+      await second;
+      held.open();
+      await first;
+      expect(wire.server.requestsTo('POST', url)).toHaveLength(1);
+      expect(ads.currentAd[countField]).toBe(start + step);
+    });
+
+    it('never counts below 0', async () => {
+      ads.currentAd.totalLikes = 0;
+      ads.currentAd.totalCompanyFollowers = 0;
+      wire.server.on('POST', url, { json: { message: 'done' } });
+      await run(ads);
+      expect(ads.currentAd[countField]).toBe(step > 0 ? 1 : 0);
+    });
+
+    it('an answer without a text "message" is done all the same', async () => {
+      const start = ads.currentAd[countField];
+      wire.server.on('POST', url, { body: '<html>' });
+      await run(ads);
+      expect(ads.currentAd[flagField]).toBe(flagAfter);
+      expect(ads.currentAd[countField]).toBe(start + step);
+      expect(topNotices()).toEqual([]);
     });
 
     it.each([
       [
         'a 500',
         (w: typeof wire) => w.server.on('POST', url, { status: 500, json: { message: 'no' } }),
-      ],
-      [
-        'an answer without a text "message"',
-        (w: typeof wire) => w.server.on('POST', url, { json: { ok: 1 } }),
       ],
       ['a refused connection', (w: typeof wire) => refuse(w, 'USER_ADS_URL')],
     ])('on %s: its notice, nothing changes, the flag is lowered', async (_c, fail) => {
@@ -432,14 +459,25 @@ describe('orderAdById', () => {
   });
 
   it.each([
-    ['a 400', { status: 400, json: { message: 'Already ordered' } }],
-    ['an accepted order without a text "message"', { json: { ordered: true } }],
-  ])('on %s: "Error ordering ad"', async (_c, answer) => {
+    ['without a text "message"', { json: { ordered: true } }],
+    ['with a body that is not JSON', { body: '<html>' }],
+  ])('an accepted order %s is a success all the same', async (_c, answer) => {
     wire.server.on('POST', '/user/ads/ad/request/ad-7', answer);
     await ads.orderAdById('ad-7');
-    expect(ads.isOrdering).toBe(false);
-    expect(topNotices()).toEqual(errorNotice('Error ordering ad'));
+    expect(topNotices()).toEqual([
+      { title: 'Success', message: 'Ad ordered successfully', style: 'success' },
+    ]);
   });
+
+  it.each([['a 400', { status: 400, json: { message: 'Already ordered' } }]])(
+    'on %s: "Error ordering ad"',
+    async (_c, answer) => {
+      wire.server.on('POST', '/user/ads/ad/request/ad-7', answer);
+      await ads.orderAdById('ad-7');
+      expect(ads.isOrdering).toBe(false);
+      expect(topNotices()).toEqual(errorNotice('Error ordering ad'));
+    },
+  );
 });
 
 it('a gated action by a viewer whose plan is not active moves to the plan screen and still goes out', async () => {
@@ -467,4 +505,53 @@ it('reads started together share one session and plan check, and each waits for 
   // a later read checks afresh
   await ads.fetchOrders();
   expect(wire.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(2);
+});
+
+describe('the access gate runs first in every gated operation', () => {
+  const gateRequests = ['GET /user/auth/login-status', 'GET /user/auth/plan-status'];
+  const gated = [
+    ['fetchAds', (c: UserAdsController) => c.fetchAds(), 'GET /user/ads/ads'],
+    ['fetchAdById', (c: UserAdsController) => c.fetchAdById('ad-7'), 'GET /user/ads/ad/ad-7'],
+    [
+      'fetchLast10ViewedAds',
+      (c: UserAdsController) => c.fetchLast10ViewedAds(),
+      'GET /user/ads/last-10-ads',
+    ],
+    ['fetchOrders', (c: UserAdsController) => c.fetchOrders(), 'GET /user/ads/order-history'],
+    [
+      'fetchTransferHistory',
+      (c: UserAdsController) => c.fetchTransferHistory(),
+      'GET /user/ads/transfer-history',
+    ],
+    [
+      'orderAdById',
+      (c: UserAdsController) => c.orderAdById('ad-7'),
+      'POST /user/ads/ad/request/ad-7',
+    ],
+    ['likeAd', (c: UserAdsController) => c.likeAd('ad-7'), 'POST /user/ads/ad/like'],
+    ['unlikeAd', (c: UserAdsController) => c.unlikeAd('ad-7'), 'POST /user/ads/ad/unlike'],
+    [
+      'followCompany',
+      (c: UserAdsController) => c.followCompany('c-1'),
+      'POST /user/ads/follow/company',
+    ],
+    [
+      'unfollowCompany',
+      (c: UserAdsController) => c.unfollowCompany('c-1'),
+      'POST /user/ads/unfollow/company',
+    ],
+  ] as const;
+
+  describe.each(gated)('%s', (_name, run, request) => {
+    it.each([
+      ['signed out: the sign-in screen, and no plan check', false, false, 'UserLoginScreen', 1],
+      ['plan not active: the plan screen', true, false, 'UserPlanActivationScreen', 2],
+      ['signed in with an active plan: no change of screen', true, true, null, 2],
+    ])('%s — and the request still goes out', async (_c, loggedIn, plan, route, checks) => {
+      gateAnswers(wire.server, loggedIn, plan);
+      await run(ads);
+      expect(replaceAll.mock.calls).toEqual(route === null ? [] : [[route]]);
+      expect(wire.server.requests.map(line)).toEqual([...gateRequests.slice(0, checks), request]);
+    });
+  });
 });

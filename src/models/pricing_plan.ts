@@ -9,18 +9,21 @@ export interface PricingPlan {
   features?: unknown;
 }
 
-// The plan list: an array of objects whose id and name are texts.
-export function readPlans(json: unknown): PricingPlan[] {
+// Which plans must carry their id and name as texts: every one, or only the first (the later
+// ones then use their text form, so a plan with `id: 2` is plan "2").
+export type PlanTextRule = 'every' | 'first';
+
+// The plan list: an array of objects whose id and name are texts, as the rule asks.
+export function readPlans(json: unknown, rule: PlanTextRule = 'every'): PricingPlan[] {
   if (!Array.isArray(json)) throw new TypeError('The plan list is not a JSON array');
-  return json.map((plan: unknown) => {
+  return json.map((plan: unknown, index) => {
     if (typeof plan !== 'object' || plan === null || Array.isArray(plan)) {
       throw new TypeError('A plan is not a JSON object');
     }
     const { id, name } = plan as Record<string, unknown>;
-    if (typeof id !== 'string' || typeof name !== 'string') {
-      throw new TypeError('A plan has no text id or name');
-    }
-    return plan as PricingPlan;
+    if (typeof id === 'string' && typeof name === 'string') return plan as PricingPlan;
+    if (rule === 'every' || index === 0) throw new TypeError('A plan has no text id or name');
+    return { ...plan, id: valueText(id), name: valueText(name) } as PricingPlan;
   });
 }
 

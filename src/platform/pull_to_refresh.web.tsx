@@ -1,7 +1,9 @@
 // Pull-to-refresh in a browser. react-native-web's RefreshControl is a plain view that never
 // refreshes; ScrollView hands its `refreshControl` element the scroll view as its child, so this
 // one wraps it and reads the pull itself: a touch or a mouse drag downwards while the list is at
-// its top, released past the trigger distance, calls onRefresh.
+// its top, released past the trigger distance, calls onRefresh. Touch moves are read passively,
+// so a scroll never waits for the page's script; only a touch that begins with the list at its
+// top is also watched by a listener that may stop the page moving under the pull.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -58,6 +60,9 @@ export function PullRefreshControl({
     let pulled = 0;
     let travelled = 0;
     const atTop = () => (scrollerOf(node)?.scrollTop ?? 0) <= 0;
+    // a list dragged past its top does not hand the drag on to the page (a reload, a bounce)
+    const scroller = scrollerOf(node);
+    if (scroller !== null) scroller.style.overscrollBehaviorY = 'contain';
 
     function begin(y: number) {
       const { enabled: on, refreshing: busy } = latest.current;
@@ -68,7 +73,7 @@ export function PullRefreshControl({
       travelled = 0;
     }
 
-    function move(y: number, event: Event) {
+    function move(y: number, event: Event | null) {
       if (!tracking) return;
       // the list scrolled back to its top during the drag: the pull starts from here
       if (!atTop()) {
@@ -82,7 +87,7 @@ export function PullRefreshControl({
       pulled = Math.min(Math.max(0, (y - startY) * resistance), maxDistance);
       if (pulled > 0) {
         // the page itself must not scroll, bounce or reload under the pull
-        if (event.cancelable) event.preventDefault();
+        if (event?.cancelable) event.preventDefault();
         window.getSelection()?.removeAllRanges();
       }
       setDistance(pulled);
@@ -99,9 +104,19 @@ export function PullRefreshControl({
       if (reached) void latest.current.onRefresh?.();
     }
 
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
-    const onTouchEnd = () => end(false);
+    // Runs after the passive reader of the same move, so `pulled` is already this move's.
+    const holdPage = (event: TouchEvent) => {
+      if (pulled > 0 && event.cancelable) event.preventDefault();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      begin(event.touches[0].clientY);
+      if (startY !== null) node.addEventListener('touchmove', holdPage, { passive: false });
+    };
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, null);
+    const onTouchEnd = () => {
+      node.removeEventListener('touchmove', holdPage);
+      end(false);
+    };
     const onMouseDown = (event: MouseEvent) => {
       if (event.button === 0) begin(event.clientY);
     };
@@ -113,7 +128,7 @@ export function PullRefreshControl({
     };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchEnd);
     node.addEventListener('mousedown', onMouseDown);
@@ -123,6 +138,7 @@ export function PullRefreshControl({
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchmove', holdPage);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
       node.removeEventListener('mousedown', onMouseDown);

@@ -24,7 +24,7 @@ import { getBool } from '../platform/preferences';
 import { find } from '../platform/registry';
 import { fixedColors } from '../utils/theme';
 import { startCompanyReads } from './company/auth/start_company_reads';
-import { startUserReads } from './user/auth/start_user_reads';
+import { openHomeAfterChecks } from './user/auth/start_user_reads';
 import { fontSizes, spacing } from '../utils/scale';
 
 const { darkBase, lightPage, darkPage, ripple: cardRipple } = fixedColors.chooser;
@@ -149,7 +149,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       const onboardingDone = (await getBool('isUserOnboardingComplete')) === true;
       await controllers.userAuth.checkLoginStatus();
       if (controllers.userAuth.isLoggedIn) {
-        if (await startUserReads()) replace('UserHome');
+        await openHomeAfterChecks(() => replace('UserHome'));
       } else {
         push(onboardingDone ? 'UserLoginScreen' : 'UserOnboardingScreen');
       }

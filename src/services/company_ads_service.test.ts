@@ -1,11 +1,17 @@
 import { Advertisement } from '../models/advertisement';
 import { CompanyAdsService } from './company_ads_service';
-import { errorText } from './service_error';
+import { failureText, type ServiceResult } from './service_result';
 import { installWire, refuse, storeCookie } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 
 const wire = installWire();
+
+async function valueOf<T>(call: () => Promise<ServiceResult<T>>): Promise<T> {
+  const result = await call();
+  if (result.kind !== 'done') throw new Error(`not done: ${result.kind}`);
+  return result.value;
+}
 const service = new CompanyAdsService();
 const cookie = 'company_session=xyz; Path=/; HttpOnly';
 const stats = { total_videos: 4, total_followers: 12, total_views: 1500, total_likes: 30 };
@@ -45,19 +51,22 @@ describe.each(endpoints)('$name', ({ call, path, answer, sentence }) => {
   it.each([
     ['a 403', { status: 403, json: answer }, `Exception: ${sentence}`],
     ['a 201', { status: 201, json: answer }, `Exception: ${sentence}`],
-    ['a body that is not JSON', { body: '{"a":' }, expect.stringMatching(/JSON/)],
-    ['a JSON list', { json: [answer] }, 'The answer is not a JSON object'],
+    ['a body that is not JSON', { body: '{"a":' }, "The server's answer could not be read."],
+    ['a JSON list', { json: [answer] }, "The server's answer could not be read."],
   ])('fails on %s', async (_case, scripted, text) => {
     wire.server.on('GET', path, scripted);
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).toEqual(text);
+    const result = await call();
+    expect(result.kind).not.toBe('done');
+    if (result.kind === 'done') return;
+    expect(failureText(result, sentence)).toEqual(text);
   });
 
   it('fails with the client error when the connection is refused', async () => {
     refuse(wire, 'COMPANY_ADS_URL');
-    const failure = await call().catch((e: unknown) => e);
-    expect(errorText(failure)).not.toMatch(/^Exception: /);
+    const result = await call();
+    expect(result.kind).toBe('unreachable');
+    if (result.kind === 'done') return;
+    expect(failureText(result, sentence)).not.toMatch(/^Exception: /);
   });
 });
 
@@ -65,7 +74,7 @@ it('reads the ads in answer order', async () => {
   wire.server.on('GET', '/company/ads/company/ads', {
     json: { advertisements: [adJson('a2'), adJson('a1')] },
   });
-  const ads = await service.fetchAds();
+  const ads = await valueOf(() => service.fetchAds());
   ads.forEach((ad) => expect(ad).toBeInstanceOf(Advertisement));
   expect(ads.map((ad) => ad.adId)).toEqual(['a2', 'a1']);
 });
@@ -73,12 +82,17 @@ it('reads the ads in answer order', async () => {
 it.each([
   ['without "advertisements"', {}],
   ['with a bad ad', { advertisements: [adJson('a1', { price: 3 })] }],
-])('ads answered %s fail with a type error', async (_case, answer) => {
+])('ads answered %s are unreadable', async (_case, answer) => {
   wire.server.on('GET', '/company/ads/company/ads', { json: answer });
-  await expect(service.fetchAds()).rejects.toThrow(TypeError);
+  await expect(service.fetchAds()).resolves.toMatchObject({ kind: 'unreadable' });
 });
 
-it('returns the statistics object whole', async () => {
+it('reads the statistics into their record, as texts', async () => {
   wire.server.on('GET', '/company/ads/company/stats', { json: { ...stats, extra: 'x' } });
-  await expect(service.fetchCompanyStats()).resolves.toEqual({ ...stats, extra: 'x' });
+  await expect(valueOf(() => service.fetchCompanyStats())).resolves.toEqual({
+    total_videos: '4',
+    total_followers: '12',
+    total_views: '1500',
+    total_likes: '30',
+  });
 });

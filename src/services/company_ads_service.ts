@@ -1,49 +1,68 @@
 import { Advertisement } from '../models/advertisement';
-import type { HttpResponse } from '../platform/http';
-import { companyAdsApi } from './api_client';
-import { jsonObjectBody, listMember } from './json_body';
+import { companyStatsFromJson, type CompanyStats } from '../models/company_stats';
 import type { JsonObject } from '../models/json_reader';
-import { ServiceError } from './service_error';
+import { companyAdsApi } from './api_client';
+import { exchange, jsonObjectBody, listMember, type ServiceResult } from './service_result';
 
 // The advertiser's own ads and statistics, under the advertiser ads base URL.
 export class CompanyAdsService {
-  async fetchAds(): Promise<Advertisement[]> {
-    const body = await this._get('/company/ads', 'Failed to load ads');
-    return listMember(body, 'advertisements', (json) => Advertisement.fromJson(json));
+  fetchAds(): Promise<ServiceResult<Advertisement[]>> {
+    return this._get((body) =>
+      listMember(body, 'advertisements', (json) => Advertisement.fromJson(json)),
+    );
   }
 
-  async fetchCompanyStats(): Promise<JsonObject> {
-    return this._get('/company/stats', 'Failed to load stats');
-  }
-
-  // Ad creation; the screen reads the status (201 is success) and shows a refusal's body.
-  async createAd(body: object): Promise<HttpResponse> {
-    return companyAdsApi.send({
-      method: 'POST',
-      path: '/ad/create',
-      headers: [['content-type', 'application/json'], 'cookie'],
-      json: body,
+  fetchCompanyStats(): Promise<ServiceResult<CompanyStats>> {
+    return exchange({
+      send: () =>
+        companyAdsApi.send({ method: 'GET', path: '/company/stats', headers: ['cookie'] }),
+      read: (res) => companyStatsFromJson(jsonObjectBody(res)),
     });
   }
 
-  // Ad editing: the cookie goes first here, unlike creation.
-  async updateAd(adId: string, body: Record<string, string>): Promise<HttpResponse> {
-    return companyAdsApi.send({
-      method: 'PUT',
-      path: '/update/ad/' + adId,
-      headers: ['cookie', ['content-type', 'application/json']],
-      json: body,
+  // Ad creation; success is 201. The answer's body is not read.
+  createAd(body: object): Promise<ServiceResult<void>> {
+    return exchange({
+      send: () =>
+        companyAdsApi.send({
+          method: 'POST',
+          path: '/ad/create',
+          headers: [['content-type', 'application/json'], 'cookie'],
+          json: body,
+        }),
+      read: () => undefined,
+      done: 201,
     });
   }
 
-  // The ad an accepted update answers with, under "advertisement".
-  updatedAdOf(res: HttpResponse): Advertisement {
-    return Advertisement.fromJson(jsonObjectBody(res).advertisement);
+  // Ad editing: the cookie goes first here, unlike creation. Done: the ad the update answers
+  // with, under "advertisement" (null when that cannot be read: the update is made all the same).
+  updateAd(
+    adId: string,
+    body: Record<string, string>,
+  ): Promise<ServiceResult<Advertisement | null>> {
+    return exchange({
+      send: () =>
+        companyAdsApi.send({
+          method: 'PUT',
+          path: '/update/ad/' + adId,
+          headers: ['cookie', ['content-type', 'application/json']],
+          json: body,
+        }),
+      read: (res) => {
+        try {
+          return Advertisement.fromJson(jsonObjectBody(res).advertisement);
+        } catch {
+          return null;
+        }
+      },
+    });
   }
 
-  private async _get(path: string, failure: string): Promise<JsonObject> {
-    const res = await companyAdsApi.send({ method: 'GET', path, headers: ['cookie'] });
-    if (res.status !== 200) throw new ServiceError(failure);
-    return jsonObjectBody(res);
+  private _get<T>(read: (body: JsonObject) => T): Promise<ServiceResult<T>> {
+    return exchange({
+      send: () => companyAdsApi.send({ method: 'GET', path: '/company/ads', headers: ['cookie'] }),
+      read: (res) => read(jsonObjectBody(res)),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { CompanyAuthService } from './company_auth_service';
-import { errorText } from './service_error';
+import { failureText } from './service_result';
 import { readSessionCookie } from '../platform/session_store';
 import { installWire, refuse, storeCookie } from '../../test/bed';
 import { ownHeaders } from '../../test/recording_server';
@@ -19,15 +19,20 @@ const endpoints = [
   },
   {
     name: 'updateCompanyProfile',
-    call: () => service.updateCompanyProfile('Hilaac', 'Faadumo Cali', '252612000111', 'KM4'),
+    call: () =>
+      service.updateCompanyProfile({
+        companyName: 'Hilaac',
+        contactPerson: 'Faadumo Cali',
+        phoneNumber: '252612000111',
+        address: 'KM4',
+      }),
     method: 'PUT',
     path: '/company/auth/profile/update',
     body: '{"company_name":"Hilaac","contact_person":"Faadumo Cali","phone_number":"252612000111","address":"KM4"}',
   },
   {
     name: 'changePassword',
-    // new password first, yet the body leads with the old one
-    call: () => service.changePassword('new-secret', 'old-secret'),
+    call: () => service.changePassword({ oldPassword: 'old-secret', newPassword: 'new-secret' }),
     method: 'PUT',
     path: '/company/auth/password/change',
     body: '{"old_password":"old-secret","new_password":"new-secret"}',
@@ -53,16 +58,20 @@ describe.each(endpoints)('$name', ({ call, method, path, body }) => {
 
   it('fails with the client error when the connection is refused', async () => {
     refuse(wire, 'COMPANY_AUTH_URL');
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).not.toMatch(/^Exception: /);
+    const result = await call();
+    expect(result.kind).toBe('unreachable');
+    if (result.kind === 'done') return;
+    expect(failureText(result, '')).not.toMatch(/^Exception: /);
   });
 });
 
 describe('checkLoginStatus', () => {
   it('returns the answer object whole', async () => {
     wire.server.on('GET', '/company/auth/login-status', { json: { logged_in: false, role: 'x' } });
-    await expect(service.checkLoginStatus()).resolves.toEqual({ logged_in: false, role: 'x' });
+    await expect(service.checkLoginStatus()).resolves.toEqual({
+      kind: 'done',
+      value: { logged_in: false, role: 'x' },
+    });
   });
 
   it.each([
@@ -76,54 +85,14 @@ describe('checkLoginStatus', () => {
       { status: 201, json: { logged_in: true } },
       'Exception: Failed to check login status',
     ],
-    ['a JSON text', { json: 'yes' }, 'The answer is not a JSON object'],
-    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/JSON/)],
+    ['a JSON text', { json: 'yes' }, "The server's answer could not be read."],
+    ['a body that is not JSON', { body: '<html>' }, "The server's answer could not be read."],
   ])('fails on %s', async (_case, answer, text) => {
     wire.server.on('GET', '/company/auth/login-status', answer);
-    const failure = await service.checkLoginStatus().catch((e: unknown) => e);
-    expect(errorText(failure)).toEqual(text);
-  });
-});
-
-describe.each([
-  ['updateCompanyProfile', endpoints[1]],
-  ['changePassword', endpoints[2]],
-] as const)('%s result', (_name, { call, path }) => {
-  const done =
-    path === '/company/auth/password/change'
-      ? 'Password changed successfully'
-      : 'Company profile updated successfully';
-
-  it.each([
-    [
-      '200 with any body: success',
-      { status: 200, body: 'not even JSON' },
-      { success: true, message: done },
-    ],
-    [
-      '400 with an error text',
-      { status: 400, json: { error: 'Old password is wrong' } },
-      { success: false, message: 'Old password is wrong' },
-    ],
-    ['500 with {}', { status: 500, json: {} }, { success: false, message: 'Something went wrong' }],
-    [
-      '403 with a null error',
-      { status: 403, json: { error: null } },
-      { success: false, message: 'Something went wrong' },
-    ],
-    [
-      '201: not success',
-      { status: 201, json: { error: 'Created?' } },
-      { success: false, message: 'Created?' },
-    ],
-  ])('%s', async (_case, answer, result) => {
-    wire.server.on('PUT', path, answer);
-    await expect(call()).resolves.toEqual(result);
-  });
-
-  it('a refusal whose body is not a JSON object fails the call', async () => {
-    wire.server.on('PUT', path, { status: 502, body: 'Bad gateway' });
-    await expect(call()).rejects.toThrow(SyntaxError);
+    const result = await service.checkLoginStatus();
+    expect(result.kind).not.toBe('done');
+    if (result.kind === 'done') return;
+    expect(failureText(result, 'Failed to check login status')).toEqual(text);
   });
 });
 
@@ -192,13 +161,15 @@ describe('the account requests without a session', () => {
     [
       'a JSON object',
       { status: 400, json: { error: 'Taken' } },
-      { status: 400, body: { error: 'Taken' } },
+      { kind: 'refused', httpStatus: 400, sentence: 'Taken', body: { error: 'Taken' } },
     ],
-    ['a body that is not JSON', { status: 200, body: 'OK' }, { status: 200, body: null }],
-    ['a JSON list', { status: 201, json: [1] }, { status: 201, body: null }],
-  ])('hands the screen the status and %s', async (_case, answer, expected) => {
+    // sent is sent: a 200 is done whatever its body
+    ['a 200 body that is not JSON', { status: 200, body: 'OK' }, { kind: 'done', value: null }],
+    ['a JSON list', { status: 201, json: [1] }, { kind: 'refused', httpStatus: 201, body: null }],
+    ['a 200 with a JSON object', { json: { message: 'Sent' } }, { kind: 'done', value: 'Sent' }],
+  ])('hands the controller the outcome and %s', async (_case, answer, expected) => {
     wire.server.on('POST', '/company/auth/send-otp', answer);
-    await expect(service.sendOtp('612000111')).resolves.toEqual(expected);
+    await expect(service.sendOtp('612000111')).resolves.toMatchObject(expected);
   });
 });
 
@@ -208,13 +179,16 @@ describe('login', () => {
   it('stores the set-cookie of a 200 under the advertiser key, leaving the viewer one alone', async () => {
     await storeCookie('user', 'viewer_session=abc');
     wire.server.on('POST', path, { headers: [['set-cookie', cookie]], json: { message: 'hi' } });
-    await expect(service.login('612000111', 'secret1')).resolves.toBe(200);
+    await expect(service.login('612000111', 'secret1')).resolves.toEqual({
+      kind: 'done',
+      value: undefined,
+    });
     expect(await readSessionCookie('company')).toBe(cookie);
     expect(await readSessionCookie('user')).toBe('viewer_session=abc');
   });
 
   it.each([
-    ['a 200 without set-cookie keeps the stored one', { json: {} }, 200],
+    ['a 200 without set-cookie keeps the stored one', { json: {} }, 'done'],
     [
       'a 401 stores nothing',
       {
@@ -222,18 +196,21 @@ describe('login', () => {
         headers: [['set-cookie', 'company_session=new']] as [string, string][],
         json: {},
       },
-      401,
+      'refused',
     ],
-  ])('%s', async (_case, answer, status) => {
+  ])('%s', async (_case, answer, kind) => {
     await storeCookie('company', 'company_session=old');
     wire.server.on('POST', path, answer);
-    await expect(service.login('612000111', 'secret1')).resolves.toBe(status);
+    await expect(service.login('612000111', 'secret1')).resolves.toMatchObject({ kind });
     expect(await readSessionCookie('company')).toBe('company_session=old');
   });
 
-  it('fails on a body that is not JSON, even on 200, and stores nothing', async () => {
+  it('a 200 whose body is not JSON is done: the backend made the session, and it is stored', async () => {
     wire.server.on('POST', path, { headers: [['set-cookie', cookie]], body: '<html>' });
-    await expect(service.login('612000111', 'secret1')).rejects.toThrow(SyntaxError);
-    expect(await readSessionCookie('company')).toBeNull();
+    await expect(service.login('612000111', 'secret1')).resolves.toEqual({
+      kind: 'done',
+      value: undefined,
+    });
+    expect(await readSessionCookie('company')).toBe(cookie);
   });
 });

@@ -6,9 +6,9 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
-import { errorText } from './service_error';
-import { RefusedAction, UserAdsService } from './user_ads_service';
-import { gateAnswers, installWire, refuse, storeCookie } from '../../test/bed';
+import { failureText, refusalSentence, type ServiceResult } from './service_result';
+import { UserAdsService } from './user_ads_service';
+import { installWire, refuse, storeCookie } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 
@@ -16,7 +16,6 @@ const wire = installWire();
 const service = new UserAdsService();
 const cookie = 'viewer_session=abc123; Path=/; HttpOnly';
 const json = 'application/json; charset=utf-8';
-const gateRequests = ['GET /user/auth/login-status', 'GET /user/auth/plan-status'];
 
 let replaceAll: jest.SpyInstance;
 beforeEach(() => {
@@ -133,7 +132,7 @@ const lists = [
 
 interface Endpoint {
   name: string;
-  call: () => Promise<unknown>;
+  call: () => Promise<ServiceResult<unknown>>;
   method: 'GET' | 'POST';
   path: string;
   gated: boolean;
@@ -210,9 +209,24 @@ const endpoints: Endpoint[] = [
   })),
 ];
 
+// The notice text of a result that is not done ('done' when it is).
+async function failureOf(
+  call: () => Promise<ServiceResult<unknown>>,
+  sentence = '',
+): Promise<string> {
+  const result = await call();
+  return result.kind === 'done' ? 'done' : failureText(result, sentence);
+}
+
+async function valueOf<T>(call: () => Promise<ServiceResult<T>>): Promise<T> {
+  const result = await call();
+  if (result.kind !== 'done') throw new Error(`not done: ${result.kind}`);
+  return result.value;
+}
+
 const line = (r: { method: string; path: string }) => `${r.method} ${r.path}`;
 
-describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, sentence }) => {
+describe.each(endpoints)('$name', ({ call, method, path, body, answer, sentence }) => {
   const url = '/user/ads' + path;
 
   it.each([
@@ -222,10 +236,8 @@ describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, se
     if (stored !== null) await storeCookie('user', stored);
     wire.server.on(method, url, { json: answer });
     await call();
-    expect(wire.server.requests.map(line)).toEqual([
-      ...(gated ? gateRequests : []),
-      `${method} ${url}`,
-    ]);
+    // the gate is the controllers' to run: the service sends its request alone
+    expect(wire.server.requests.map(line)).toEqual([`${method} ${url}`]);
     const request = wire.server.lastRequest()!;
     const expected: [string, string][] = stored === null ? [] : [['Cookie', stored]];
     if (body !== '') expected.push(['content-type', json]);
@@ -237,51 +249,28 @@ describe.each(endpoints)('$name', ({ call, method, path, gated, body, answer, se
   it.each([
     ['201', { status: 201, json: answer }, `Exception: ${sentence}`],
     ['500', { status: 500, json: { error: 'boom' } }, `Exception: ${sentence}`],
-    ['a body that is not JSON', { body: 'oops' }, expect.stringMatching(/JSON/)],
-  ])('fails on %s', async (_case, scripted, text) => {
+    // a read cannot use a body it cannot read; an action answered 200 has been done
+    [
+      'a body that is not JSON',
+      { body: 'oops' },
+      method === 'GET' ? "The server's answer could not be read." : 'done',
+    ],
+  ])('on %s', async (_case, scripted, text) => {
     wire.server.on(method, url, scripted);
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).toEqual(text);
+    await expect(failureOf(call, sentence)).resolves.toEqual(text);
   });
 
   it('fails with the client error when the connection is refused', async () => {
     refuse(wire, 'USER_ADS_URL');
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).not.toMatch(/^Exception: /);
+    await expect(call()).resolves.toMatchObject({ kind: 'unreachable' });
+    expect(await failureOf(call, sentence)).not.toMatch(/^Exception: /);
   });
-
-  if (gated) {
-    it.each([
-      ['signed out: the sign-in screen, and no plan check', false, false, 'UserLoginScreen', 1],
-      ['plan not active: the plan screen', true, false, 'UserPlanActivationScreen', 2],
-    ])(
-      'passes the gate first — %s — and still sends',
-      async (_c, loggedIn, plan, route, checks) => {
-        gateAnswers(wire.server, loggedIn, plan);
-        wire.server.on(method, url, { json: answer });
-        await call();
-        expect(replaceAll.mock.calls).toEqual([[route]]);
-        expect(wire.server.requests.map(line)).toEqual([
-          ...gateRequests.slice(0, checks),
-          `${method} ${url}`,
-        ]);
-      },
-    );
-  }
-});
-
-it('a signed-in viewer with an active plan passes the gate without a change of screen', async () => {
-  wire.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
-  await service.fetchLast10ViewedAds();
-  expect(replaceAll).not.toHaveBeenCalled();
 });
 
 describe.each(lists)('%s', (_name, call, path, key, items, type) => {
   it('builds one record per element, in answer order', async () => {
     wire.server.on('GET', '/user/ads' + path, { json: { [key]: items } });
-    const records = (await call()) as object[];
+    const records = (await valueOf(call as () => Promise<ServiceResult<object[]>>)) as object[];
     expect(records).toHaveLength(items.length);
     records.forEach((record) => expect(record).toBeInstanceOf(type));
     expect(records).toEqual(items.map((item) => type.fromJson(item)));
@@ -291,9 +280,9 @@ describe.each(lists)('%s', (_name, call, path, key, items, type) => {
     ['the wrapping key is missing', {}],
     ['one element breaks its record', { [key]: [items[0], { title: 5 }] }],
     ['the key holds no list', { [key]: items[0] }],
-  ])('fails with a type error when %s', async (_case, answer) => {
+  ])('is unreadable when %s', async (_case, answer) => {
     wire.server.on('GET', '/user/ads' + path, { json: answer });
-    await expect(call()).rejects.toThrow(TypeError);
+    await expect(call()).resolves.toMatchObject({ kind: 'unreadable' });
   });
 });
 
@@ -303,33 +292,38 @@ describe('answers of single reads and actions', () => {
     ['absent', {}],
   ])('an ad whose "advertisement" is %s is not found', async (_case, answer) => {
     wire.server.on('GET', '/user/ads/ad/ad-7', { json: answer });
-    const failure = await service.fetchAdById('ad-7').catch((e: unknown) => e);
-    expect(errorText(failure)).toBe('Exception: Advertisement not found in response');
+    await expect(service.fetchAdById('ad-7')).resolves.toEqual({
+      kind: 'unreadable',
+      reason: 'Advertisement not found in response',
+    });
   });
 
-  it('an "advertisement" that is not an object is a type error', async () => {
+  it('an "advertisement" that is not an object is unreadable', async () => {
     wire.server.on('GET', '/user/ads/ad/ad-7', { json: { advertisement: 'ad-7' } });
-    await expect(service.fetchAdById('ad-7')).rejects.toThrow(TypeError);
+    await expect(service.fetchAdById('ad-7')).resolves.toMatchObject({ kind: 'unreadable' });
   });
 
   it('an ad is read as an Advertisement', async () => {
     wire.server.on('GET', '/user/ads/ad/ad-7', { json: { advertisement: adJson('ad-7') } });
-    const ad = await service.fetchAdById('ad-7');
+    const ad = await valueOf(() => service.fetchAdById('ad-7'));
     expect(ad).toBeInstanceOf(Advertisement);
     expect(ad).toMatchObject({ adId: 'ad-7', companyId: 'c-1', price: 2.5, totalLikes: 7 });
   });
 
   it('an action returns the "message" text', async () => {
     wire.server.on('POST', '/user/ads/ad/request/ad-7', { json: { message: 'Order placed' } });
-    await expect(service.orderAdById('ad-7')).resolves.toBe('Order placed');
+    await expect(service.orderAdById('ad-7')).resolves.toEqual({
+      kind: 'done',
+      value: 'Order placed',
+    });
   });
 
   it.each([
     ['absent', {}],
     ['not a text', { message: 3 }],
-  ])('an action whose "message" is %s fails with a type error', async (_case, answer) => {
+  ])('an action whose "message" is %s is done, without a message', async (_case, answer) => {
     wire.server.on('POST', '/user/ads/ad/like', { json: answer });
-    await expect(service.likeAd('ad-7')).rejects.toThrow(TypeError);
+    await expect(service.likeAd('ad-7')).resolves.toEqual({ kind: 'done', value: null });
   });
 });
 
@@ -399,7 +393,7 @@ describe('money actions', () => {
         '/user/ads' + path,
         typeof answer === 'string' ? { body: answer } : { json: answer },
       );
-      await expect(call()).resolves.toBe(result);
+      await expect(call()).resolves.toEqual({ kind: 'done', value: result });
       expect(wire.server.requests.map(line)).toEqual([`POST /user/ads${path}`]);
       const request = wire.server.lastRequest()!;
       expect(ownHeaders(request)).toEqual([
@@ -427,12 +421,12 @@ describe('money actions', () => {
       { status: 502, body: '<html>' },
       'The request was refused (status 502).',
     ],
-  ])('%s fails as a RefusedAction carrying that text', async (_case, scripted, text) => {
+  ])('%s is refused, told by that text', async (_case, scripted, text) => {
     for (const { call, path } of actions) {
       wire.server.on('POST', '/user/ads' + path, scripted);
-      const failure = await call().catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(RefusedAction);
-      expect((failure as Error).message).toBe(text);
+      const result = await call();
+      expect(result.kind).toBe('refused');
+      if (result.kind === 'refused') expect(refusalSentence(result)).toBe(text);
     }
   });
 
@@ -440,10 +434,10 @@ describe('money actions', () => {
     ['conversion', () => service.convertCoins(50), '/convert_coins', { message: 3 }],
     ['transfer', () => service.transferCoins(5, '61'), '/coins/transfer', { message: 'ok' }],
   ])(
-    'a %s answered 200 without its text member is a type error',
+    'a %s answered 200 without its text member is done, without that text',
     async (_c, call, path, answer) => {
       wire.server.on('POST', '/user/ads' + path, { json: answer });
-      await expect(call()).rejects.toThrow(TypeError);
+      await expect(call()).resolves.toEqual({ kind: 'done', value: null });
     },
   );
 
@@ -454,8 +448,9 @@ describe('money actions', () => {
 
   it('fails with the client error when the connection is refused', async () => {
     refuse(wire, 'USER_ADS_URL');
-    const failure = await service.withdraw(5, 'E-Dahab').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(RefusedAction);
+    await expect(service.withdraw(5, 'E-Dahab')).resolves.toMatchObject({
+      kind: 'unreachable',
+      reason: expect.stringMatching(/./),
+    });
   });
 });

@@ -5,137 +5,135 @@ import { ConversionHistory } from '../models/conversion_history';
 import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
-import { jsonFloat } from '../platform/json';
 import type { HttpResponse } from '../platform/http';
+import { jsonFloat } from '../platform/json';
 import { formatCount } from '../utils/numbers';
-import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
-import { jsonObjectBody, listMember, textMember } from './json_body';
 import type { JsonObject } from '../models/json_reader';
-import { ServiceError } from './service_error';
+import {
+  exchange,
+  jsonObjectBody,
+  listMember,
+  optionalNumber,
+  optionalText,
+  type ServiceResult,
+} from './service_result';
 
-// A money action the backend refused (any status but 200). The message is the answer's own
-// "error" text; an answer without one is described by its status, so no refusal reads as success.
-export class RefusedAction extends Error {
-  readonly status: number;
+// A view report's answer as the report queue reads it: `coinsAwarded` and the refusal's
+// `sentence` when the body has them.
+export type ViewReportAnswer =
+  | { kind: 'answered'; status: number; coinsAwarded: number | null; sentence: string | null }
+  | { kind: 'unreachable' };
 
-  constructor(status: number, reason: string | null) {
-    super(reason ?? `The request was refused (status ${status}).`);
-    this.name = 'RefusedAction';
-    this.status = status;
+export function viewReportAnswerOf(result: ServiceResult<number | null>): ViewReportAnswer {
+  switch (result.kind) {
+    case 'unreachable':
+      return { kind: 'unreachable' };
+    case 'refused':
+      return {
+        kind: 'answered',
+        status: result.httpStatus,
+        coinsAwarded: null,
+        sentence: result.sentence,
+      };
+    case 'done':
+      return { kind: 'answered', status: 200, coinsAwarded: result.value, sentence: null };
+    default:
+      return { kind: 'answered', status: 200, coinsAwarded: null, sentence: null };
   }
-}
-
-function refusalOf(res: HttpResponse): RefusedAction {
-  let reason: string | null = null;
-  try {
-    const body = jsonObjectBody(res);
-    if (typeof body.error === 'string') reason = body.error;
-  } catch {
-    // a refusal whose body is not JSON is described by its status
-  }
-  return new RefusedAction(res.status, reason);
 }
 
 // The viewer's ads and coins reads and the ad actions, under the viewer ads base URL.
 export class UserAdsService {
-  async fetchAllAds(): Promise<Advertisement[]> {
-    const body = await this._get('/ads', 'Failed to load ads');
-    return listMember(body, 'advertisements', (json) => Advertisement.fromJson(json));
+  fetchAllAds(): Promise<ServiceResult<Advertisement[]>> {
+    return this._list('/ads', 'advertisements', (json) => Advertisement.fromJson(json));
   }
 
-  async fetchAdById(adId: string): Promise<Advertisement> {
-    await denyAccess();
-    const body = await this._get('/ad/' + adId, 'Failed to load ad');
-    const ad = body.advertisement;
-    if (ad === undefined || ad === null) {
-      throw new ServiceError('Advertisement not found in response');
-    }
-    return singleAdvertisementFromJson(ad);
-  }
-
-  async fetchLast10ViewedAds(): Promise<AdvertisementHistory[]> {
-    await denyAccess();
-    const body = await this._get('/last-10-ads', 'Failed to load ads');
-    return listMember(body, 'last_10_ads', (json) => AdvertisementHistory.fromJson(json));
-  }
-
-  async fetchOrders(): Promise<Order[]> {
-    await denyAccess();
-    const body = await this._get('/order-history', 'Failed to load orders');
-    return listMember(body, 'ad_requests', (json) => Order.fromJson(json));
-  }
-
-  async fetchTransferHistory(): Promise<TransferHistory[]> {
-    await denyAccess();
-    const body = await this._get('/transfer-history', 'Failed to load transfer history');
-    return listMember(body, 'transfer_history', (json) => TransferHistory.fromJson(json));
-  }
-
-  async fetchUserCoinTransactions(): Promise<CoinTransactions[]> {
-    const body = await this._get('/coin-transactions', 'Failed to load transactions');
-    return listMember(body, 'transactions', (json) => CoinTransactions.fromJson(json));
-  }
-
-  async fetchConversionHistory(): Promise<ConversionHistory[]> {
-    const body = await this._get('/conversion-history', 'Failed to load conversion history');
-    return listMember(body, 'conversion_history', (json) => ConversionHistory.fromJson(json));
-  }
-
-  async fetchWithdrawHistory(): Promise<WithdrawHistory[]> {
-    const body = await this._get('/withdraw-history', 'Failed to load withdraw history');
-    return listMember(body, 'withdraw_history', (json) => WithdrawHistory.fromJson(json));
-  }
-
-  // The order is a bare POST: no body and no content type.
-  async orderAdById(adId: string): Promise<string> {
-    await denyAccess();
-    const res = await userAdsApi.send({
-      method: 'POST',
-      path: '/ad/request/' + adId,
-      headers: ['cookie'],
+  fetchAdById(adId: string): Promise<ServiceResult<Advertisement>> {
+    return this._get('/ad/' + adId, (body) => {
+      const ad = body.advertisement;
+      if (ad === undefined || ad === null) {
+        throw new TypeError('Advertisement not found in response');
+      }
+      return singleAdvertisementFromJson(ad);
     });
-    if (res.status !== 200) throw new ServiceError('Failed to order ad');
-    return textMember(jsonObjectBody(res), 'message');
   }
 
-  async likeAd(adId: string): Promise<string> {
-    await denyAccess();
-    return this._postJson('/ad/like', { ad_id: adId }, 'Failed liking ad');
+  fetchLast10ViewedAds(): Promise<ServiceResult<AdvertisementHistory[]>> {
+    return this._list('/last-10-ads', 'last_10_ads', (json) => AdvertisementHistory.fromJson(json));
   }
 
-  async unlikeAd(adId: string): Promise<string> {
-    await denyAccess();
-    return this._postJson('/ad/unlike', { ad_id: adId }, 'Failed unliking ad');
+  fetchOrders(): Promise<ServiceResult<Order[]>> {
+    return this._list('/order-history', 'ad_requests', (json) => Order.fromJson(json));
   }
 
-  async followCompany(companyId: string): Promise<string> {
-    await denyAccess();
-    return this._postJson(
-      '/follow/company',
-      { follow_company_id: companyId },
-      'Failed following company',
+  fetchTransferHistory(): Promise<ServiceResult<TransferHistory[]>> {
+    return this._list('/transfer-history', 'transfer_history', (json) =>
+      TransferHistory.fromJson(json),
     );
   }
 
-  async unfollowCompany(companyId: string): Promise<string> {
-    await denyAccess();
-    return this._postJson(
-      '/unfollow/company',
-      { follow_company_id: companyId },
-      'Failed unfollowing company',
+  fetchUserCoinTransactions(): Promise<ServiceResult<CoinTransactions[]>> {
+    return this._list('/coin-transactions', 'transactions', (json) =>
+      CoinTransactions.fromJson(json),
     );
   }
 
-  // The finished view that earns the coins; true when the backend credited it (200).
-  async recordAdView(adId: string): Promise<boolean> {
-    const res = await userAdsApi.send({
-      method: 'POST',
-      path: '/ad/view',
-      headers: [['content-type', 'application/json; charset=UTF-8'], 'cookie'],
-      json: { ad_id: adId },
+  fetchConversionHistory(): Promise<ServiceResult<ConversionHistory[]>> {
+    return this._list('/conversion-history', 'conversion_history', (json) =>
+      ConversionHistory.fromJson(json),
+    );
+  }
+
+  fetchWithdrawHistory(): Promise<ServiceResult<WithdrawHistory[]>> {
+    return this._list('/withdraw-history', 'withdraw_history', (json) =>
+      WithdrawHistory.fromJson(json),
+    );
+  }
+
+  // The order is a bare POST: no body and no content type. Done: the backend's "message", when
+  // it has one.
+  orderAdById(adId: string): Promise<ServiceResult<string | null>> {
+    return exchange({
+      send: () =>
+        userAdsApi.send({ method: 'POST', path: '/ad/request/' + adId, headers: ['cookie'] }),
+      read: (res) => optionalText(res, 'message'),
     });
-    return res.status === 200;
+  }
+
+  // Like, unlike, follow and unfollow: done on 200, whatever the body.
+  likeAd(adId: string): Promise<ServiceResult<string | null>> {
+    return this._postJson('/ad/like', { ad_id: adId });
+  }
+
+  unlikeAd(adId: string): Promise<ServiceResult<string | null>> {
+    return this._postJson('/ad/unlike', { ad_id: adId });
+  }
+
+  followCompany(companyId: string): Promise<ServiceResult<string | null>> {
+    return this._postJson('/follow/company', { follow_company_id: companyId });
+  }
+
+  unfollowCompany(companyId: string): Promise<ServiceResult<string | null>> {
+    return this._postJson('/unfollow/company', { follow_company_id: companyId });
+  }
+
+  // The finished view that earns the coins; done when the backend credited it (200), with the
+  // coins it awarded when the answer says.
+  recordAdView(adId: string): Promise<ServiceResult<number | null>> {
+    return exchange({
+      send: () =>
+        userAdsApi.send({
+          method: 'POST',
+          path: '/ad/view',
+          headers: [['content-type', 'application/json; charset=UTF-8'], 'cookie'],
+          json: { ad_id: adId },
+        }),
+      read: (res) => {
+        const awarded = optionalNumber(res, 'coins_awarded');
+        return awarded !== null && Number.isSafeInteger(awarded) ? awarded : null;
+      },
+    });
   }
 
   // The count format with a lower-case thousands letter, as the feed shows it.
@@ -143,56 +141,67 @@ export class UserAdsService {
     return formatCount(count, 'k');
   }
 
-  private async _get(path: string, failure: string): Promise<JsonObject> {
-    const res = await userAdsApi.send({ method: 'GET', path, headers: ['cookie'] });
-    if (res.status !== 200) throw new ServiceError(failure);
-    return jsonObjectBody(res);
-  }
-
-  private async _postJson(path: string, body: JsonObject, failure: string): Promise<string> {
-    const res = await userAdsApi.send({
-      method: 'POST',
-      path,
-      headers: ['cookie', ['content-type', 'application/json']],
-      json: body,
-    });
-    if (res.status !== 200) throw new ServiceError(failure);
-    return textMember(jsonObjectBody(res), 'message');
-  }
-
   // Coins to dollars; the amount always travels as a floating-point number (50 -> 50.0).
-  // Returns the backend's "message"; throws RefusedAction on a refusal.
-  async convertCoins(coins: number): Promise<string> {
-    const res = await this._sendMoney('/convert_coins', { coins: jsonFloat(coins) });
-    return textMember(jsonObjectBody(res), 'message');
+  // Done: the backend's "message", when it has one.
+  convertCoins(coins: number): Promise<ServiceResult<string | null>> {
+    return this._postJson('/convert_coins', { coins: jsonFloat(coins) });
   }
 
   // A payout to mobile money: "amount" as a floating-point number, the method as listed, and the
   // other phone number only when one is given. The answer's body is not read.
-  async withdraw(amount: number, withdrawMethod: string, phoneNumber?: string): Promise<void> {
+  withdraw(
+    amount: number,
+    withdrawMethod: string,
+    phoneNumber?: string,
+  ): Promise<ServiceResult<void>> {
     const body: JsonObject = { amount: jsonFloat(amount), withdraw_method: withdrawMethod };
     if (phoneNumber !== undefined) body.phone_number = phoneNumber;
-    await this._sendMoney('/withdraw', body);
+    return this._post('/withdraw', body, () => undefined);
   }
 
-  // Whole coins to another viewer by phone number; returns the recipient's name as answered.
-  async transferCoins(coinsAmount: number, phoneNumber: string): Promise<string> {
+  // Whole coins to another viewer by phone number; done: the recipient's name as answered, when
+  // the answer has one.
+  async transferCoins(
+    coinsAmount: number,
+    phoneNumber: string,
+  ): Promise<ServiceResult<string | null>> {
     if (!Number.isSafeInteger(coinsAmount)) throw new TypeError('Coins are whole numbers');
-    const res = await this._sendMoney('/coins/transfer', {
-      coins_amount: coinsAmount,
-      phone_number: phoneNumber,
-    });
-    return textMember(jsonObjectBody(res), 'recipient');
+    return this._post(
+      '/coins/transfer',
+      { coins_amount: coinsAmount, phone_number: phoneNumber },
+      (res) => optionalText(res, 'recipient'),
+    );
   }
 
-  private async _sendMoney(path: string, body: JsonObject): Promise<HttpResponse> {
-    const res = await userAdsApi.send({
-      method: 'POST',
-      path,
-      headers: ['cookie', ['content-type', 'application/json']],
-      json: body,
+  private _get<T>(path: string, read: (body: JsonObject) => T): Promise<ServiceResult<T>> {
+    return exchange({
+      send: () => userAdsApi.send({ method: 'GET', path, headers: ['cookie'] }),
+      read: (res) => read(jsonObjectBody(res)),
     });
-    if (res.status !== 200) throw refusalOf(res);
-    return res;
+  }
+
+  private _list<T>(path: string, key: string, read: (json: unknown) => T) {
+    return this._get(path, (body) => listMember(body, key, read));
+  }
+
+  private _postJson(path: string, body: JsonObject): Promise<ServiceResult<string | null>> {
+    return this._post(path, body, (res) => optionalText(res, 'message'));
+  }
+
+  private _post<T>(
+    path: string,
+    body: JsonObject,
+    read: (res: HttpResponse) => T,
+  ): Promise<ServiceResult<T>> {
+    return exchange({
+      send: () =>
+        userAdsApi.send({
+          method: 'POST',
+          path,
+          headers: ['cookie', ['content-type', 'application/json']],
+          json: body,
+        }),
+      read,
+    });
   }
 }

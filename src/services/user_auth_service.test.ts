@@ -1,6 +1,6 @@
 import { UserInfo } from '../models/user_info';
 import { readSessionCookie } from '../platform/session_store';
-import { errorText } from './service_error';
+import { failureText, type ServiceResult } from './service_result';
 import { UserAuthService } from './user_auth_service';
 import { installWire, refuse, storeCookie } from '../../test/bed';
 import { userInfoJson } from '../../test/fixtures';
@@ -8,6 +8,15 @@ import { ownHeaders } from '../../test/recording_server';
 import { testDeviceId } from '../../test/device_fakes';
 
 const wire = installWire();
+
+// The notice text of a result that is not done ('done' when it is).
+async function failureOf(
+  call: () => Promise<ServiceResult<unknown>>,
+  sentence = '',
+): Promise<string> {
+  const result = await call();
+  return result.kind === 'done' ? 'done' : failureText(result, sentence);
+}
 const service = new UserAuthService();
 const cookie = 'viewer_session=abc123; Path=/; HttpOnly; SameSite=Lax';
 
@@ -58,39 +67,39 @@ describe.each(endpoints)('$name', ({ call, path, answer, sentence, query }) => {
   it.each([
     ['201', { status: 201, json: answer }, `Exception: ${sentence}`],
     ['401', { status: 401, json: { error: 'Not signed in' } }, `Exception: ${sentence}`],
-    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/JSON/)],
-    ['a JSON list', { json: [answer] }, 'The answer is not a JSON object'],
+    ['a body that is not JSON', { body: '<html>' }, "The server's answer could not be read."],
+    ['a JSON list', { json: [answer] }, "The server's answer could not be read."],
   ])('fails on %s', async (_case, scripted, text) => {
     wire.server.on('GET', path, scripted);
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).toEqual(text);
+    await expect(failureOf(call, sentence)).resolves.toEqual(text);
   });
 
   it('fails with the client error when the server refuses the connection', async () => {
     refuse(wire, 'USER_AUTH_URL');
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).not.toMatch(/^Exception: /);
+    await expect(call()).resolves.toMatchObject({ kind: 'unreachable' });
+    expect(await failureOf(call, sentence)).not.toMatch(/^Exception: /);
   });
 });
 
 it.each(checks)('$name returns the whole answer object', async ({ call, path, answer }) => {
   wire.server.on('GET', path, { json: answer });
-  await expect(call()).resolves.toEqual(answer);
+  await expect(call()).resolves.toEqual({ kind: 'done', value: answer });
 });
 
 it('reads the profile into a UserInfo record', async () => {
   wire.server.on('GET', '/user/auth/profile', { json: userInfoJson });
-  const info = await service.fetchUserInfo();
+  const result = await service.fetchUserInfo();
+  const info = result.kind === 'done' ? result.value : null;
   expect(info).toBeInstanceOf(UserInfo);
   expect(info).toMatchObject({ userId: 'u-1', firstName: 'Cabdi', balance: 12.5, coins: 340 });
 });
 
 it('fails the profile with the record error when a member breaks its rule', async () => {
   wire.server.on('GET', '/user/auth/profile', { json: { ...userInfoJson, coins: '340' } });
-  const failure = await service.fetchUserInfo().catch((e: unknown) => e);
-  expect(failure).toBeInstanceOf(TypeError);
+  await expect(service.fetchUserInfo()).resolves.toMatchObject({
+    kind: 'unreadable',
+    reason: expect.stringMatching(/./),
+  });
 });
 
 describe('the account requests the screens issue', () => {
@@ -157,11 +166,14 @@ describe('the account requests the screens issue', () => {
 
   it.each(requests)(
     '$name sends its body and never a cookie',
-    async ({ call, path, headers, body }) => {
+    async ({ name, call, path, headers, body }) => {
       await storeCookie('user', cookie);
-      wire.server.on('POST', path, { json: { message: 'ok' } });
-      const res = await call();
-      expect(res.status).toBe(200);
+      // an account is created with 201, everything else done with 200
+      wire.server.on('POST', path, {
+        status: name === 'register' ? 201 : 200,
+        json: { message: 'ok' },
+      });
+      await expect(call()).resolves.toEqual({ kind: 'done', value: undefined });
       const [request] = wire.server.requests;
       expect([request.method, request.path, request.rawQuery]).toEqual(['POST', path, '']);
       expect(ownHeaders(request)).toEqual(headers);
@@ -182,7 +194,11 @@ describe('the account requests the screens issue', () => {
   ])('changePassword sends the three texts %s', async (_case, stored, headers) => {
     if (stored !== null) await storeCookie('user', stored);
     wire.server.on('POST', '/user/auth/change-password', { json: { message: 'ok' } });
-    await service.changePassword('old one', 'a', 'b');
+    await service.changePassword({
+      oldPassword: 'old one',
+      newPassword: 'a',
+      confirmPassword: 'b',
+    });
     const [request] = wire.server.requests;
     expect(ownHeaders(request)).toEqual(headers);
     expect(request.body).toBe(
@@ -206,14 +222,13 @@ describe('the account requests the screens issue', () => {
   });
 
   it.each([
-    [200, null],
-    [401, null],
-    [500, cookie],
-  ])('logout answered %d leaves the stored cookie %p', async (status, left) => {
+    [200, null, 'done'],
+    [401, null, 'done'],
+    [500, cookie, 'refused'],
+  ])('logout answered %d leaves the stored cookie %p', async (status, left, kind) => {
     await storeCookie('user', cookie);
     wire.server.on('POST', '/user/auth/logout', { status, json: { message: 'x' } });
-    const res = await service.logout();
-    expect(res.status).toBe(status);
+    await expect(service.logout()).resolves.toMatchObject({ kind });
     const [request] = wire.server.requests;
     expect(ownHeaders(request)).toEqual([['Cookie', cookie]]);
     expect(request.body).toBe('');

@@ -1,7 +1,7 @@
 // The Somali date text of the coin history: "Talaado, 5 Maarso 2024 09:07:03".
 import { UTCDate } from '@date-fns/utc';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+
+import { gmtFieldsPattern, readUtcDate } from './date_text';
 
 // Thrown when a date text is not in the expected form.
 export class DateFormatError extends Error {
@@ -44,7 +44,7 @@ export function convertDateToSomali(date: Date): string {
 // written. A UTCDate is used so that no device zone (nor its daylight-saving gaps) shifts them.
 export function parseGmtDateFields(text: string): Date {
   const cleaned = text.split('GMT').join('').trim();
-  const date = parse(cleaned, 'EEE, dd MMM yyyy HH:mm:ss', new UTCDate());
-  if (!isValid(date)) throw new DateFormatError(`Invalid date: "${text}"`);
-  return date;
+  const instant = readUtcDate(cleaned, gmtFieldsPattern);
+  if (instant === null) throw new DateFormatError(`Invalid date: "${text}"`);
+  return new UTCDate(instant.getTime());
 }

@@ -1,4 +1,4 @@
-import { timeAgo } from './time_ago';
+import { gmtDatePattern, parsedTimeAgo, plainDatePattern, timeAgo } from './time_ago';
 
 const now = new Date(Date.UTC(2024, 5, 15, 12, 0, 0));
 const second = 1000;
@@ -45,5 +45,15 @@ describe('timeAgo', () => {
 
   it('measures against the device clock by default', () => {
     expect(timeAgo(new Date(Date.now() - 3 * day))).toBe('3 days ago');
+  });
+});
+
+describe('parsedTimeAgo', () => {
+  it('gives the time ago of a text, or null when it does not read', () => {
+    expect(parsedTimeAgo('Sat, 15 Jun 2024 11:55:00 GMT', gmtDatePattern, now)).toBe(
+      '5 minutes ago',
+    );
+    expect(parsedTimeAgo('2024-06-12 12:00:00', plainDatePattern, now)).toBe('3 days ago');
+    expect(parsedTimeAgo('yesterday', plainDatePattern, now)).toBeNull();
   });
 });

@@ -1,12 +1,8 @@
-// How long ago an instant was, in English words ("5 minutes ago"); never fails. Also the one
-// reader of the backend's date texts for that line.
-import { UTCDate } from '@date-fns/utc';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+// How long ago an instant was, in English words ("5 minutes ago"); never fails.
 
-// The backend's two ways of writing a UTC time: the ads' and watch history's, and the orders'.
-export const gmtDatePattern = "EEE, dd MMM yyyy HH:mm:ss 'GMT'";
-export const plainDatePattern = 'yyyy-MM-dd HH:mm:ss';
+import { readUtcDate, type DatePattern } from './date_text';
+
+export { gmtDatePattern, plainDatePattern, type DatePattern } from './date_text';
 
 // Halves away from zero (Math.round sends -2.5 to -2).
 function rounded(x: number): number {
@@ -39,10 +35,9 @@ export function timeAgo(instant: Date, now: Date = new Date()): string {
 // The relative-time text of a UTC date text, or null when the text does not fit its pattern.
 export function parsedTimeAgo(
   text: string,
-  pattern: string,
+  pattern: DatePattern,
   now: Date = new Date(),
 ): string | null {
-  const instant = parse(text, pattern, new UTCDate());
-  if (!isValid(instant)) return null;
-  return timeAgo(new Date(instant.getTime()), now);
+  const instant = readUtcDate(text, pattern);
+  return instant === null ? null : timeAgo(instant, now);
 }

@@ -35,6 +35,11 @@ describe('statusColor', () => {
     ['rejected', '#000000'],
     ['', '#000000'],
     [' active', '#000000'],
+    // names of built-in properties are statuses like any other unknown one
+    ['constructor', '#000000'],
+    ['toString', '#000000'],
+    ['__proto__', '#000000'],
+    ['hasOwnProperty', '#000000'],
   ])('%p is drawn in %p', (status, color) => {
     expect(statusColor(status)).toBe(color);
   });

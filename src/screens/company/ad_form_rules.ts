@@ -1,5 +1,6 @@
 // The rules the ad creation and ad editing forms share: field checks, the audience slider's stops
 // and the budget that follows from the audience shown.
+import { Advertisement } from '../../models/advertisement';
 import { jsonFloat, type JsonFloat } from '../../platform/json';
 import { parseDecimal } from '../../utils/numbers';
 
@@ -95,6 +96,19 @@ export interface EditedAdFields {
 }
 
 // Every value a text as typed, the price too.
+// The ad as an accepted edit left it, for when the answer does not carry it.
+export function editedAd(ad: Advertisement, fields: EditedAdFields): Advertisement {
+  const price = parseDecimal(fields.price);
+  return new Advertisement({
+    ...ad,
+    title: fields.title,
+    description: fields.description,
+    videoUrl: fields.videoUrl,
+    adType: fields.adType,
+    price: price ?? ad.price,
+  });
+}
+
 export function editedAdBody(fields: EditedAdFields): Record<string, string> {
   return {
     title: fields.title,

@@ -18,5 +18,5 @@ export function resolveRouteAd(param: Advertisement | string | undefined): Adver
 
 export function useRouteAd(): Advertisement | null {
   const route = useRoute<AdRoute>();
-  return resolveRouteAd(route.params?.ad as Advertisement | string | undefined);
+  return resolveRouteAd(route.params?.ad);
 }

@@ -74,3 +74,10 @@ it('shows the new list once a reload has finished', async () => {
   act(() => setAds(['a1'], { title: 'Warm bread' }));
   expect(await screen.findByText('Warm bread')).toBeOnTheScreen();
 });
+
+it('keeps only the rows near the screen mounted, however many ads there are', async () => {
+  setAds(Array.from({ length: 1000 }, (_, i) => `a${i}`));
+  await renderList();
+  expect(screen.getByTestId('company-ad-a0')).toBeOnTheScreen();
+  expect(screen.getAllByTestId(/^company-ad-/).length).toBeLessThanOrEqual(30);
+});

@@ -6,11 +6,19 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
+import type { Advertisement } from '../../models/advertisement';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { rowListWindow } from '../widgets/list_window';
 import { CompanyAdRow } from './widgets/company_ad_row';
+
+const watchAd = (ad: Advertisement) => push('CompanyVideoPlayerScreen', { ad });
+const adKey = (ad: Advertisement, index: number) => `${ad.adId}:${index}`;
+const renderAd = ({ item }: { item: Advertisement }) => (
+  <CompanyAdRow ad={item} variant="list" onWatch={watchAd} />
+);
 
 export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
   const colors = useThemeColors();
@@ -34,14 +42,9 @@ export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
       <FlatList
         data={ads}
         alwaysBounceVertical
-        keyExtractor={(ad, index) => `${ad.adId}:${index}`}
-        renderItem={({ item }) => (
-          <CompanyAdRow
-            ad={item}
-            variant="list"
-            onWatch={() => push('CompanyVideoPlayerScreen', { ad: item })}
-          />
-        )}
+        keyExtractor={adKey}
+        renderItem={renderAd}
+        {...rowListWindow}
       />
     );
   }

@@ -41,8 +41,7 @@ export const CompanyChangePasswordScreen = observer(function CompanyChangePasswo
         });
         return;
       }
-      // the new password first; the request body puts the old one first
-      const result = await controller.changePassword(newPassword, oldPassword);
+      const result = await controller.changePassword({ oldPassword, newPassword });
       if (!result.success) {
         showError(result.message);
         return;

@@ -5,6 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { installScreenTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
+import { companyStatsFromJson } from '../../models/company_stats';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -65,7 +66,12 @@ describe('dashboard', () => {
       companyName: 'Hilaac Bakery',
       contactPerson: 'Faadumo Cali',
     });
-    company.stats = { total_videos: 2, total_followers: '1.5K', total_views: 0, total_likes: '9' };
+    company.stats = companyStatsFromJson({
+      total_videos: 2,
+      total_followers: '1.5K',
+      total_views: 0,
+      total_likes: '9',
+    });
     company.ads = [
       Advertisement.fromJson(adJson('a1', { title: 'Bread', status: 'pending', total_views: 12 })),
       Advertisement.fromJson(adJson('a2', { title: 'Cake', video_url: 'not a link' })),
@@ -89,6 +95,14 @@ describe('dashboard', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ad: company.ads[1] });
   });
 
+  it('keeps only the rows near the screen mounted, however many ads there are', async () => {
+    const { company } = bed.controllers;
+    company.ads = Array.from({ length: 1000 }, (_, i) => Advertisement.fromJson(adJson(`a${i}`)));
+    renderHome();
+    expect(await screen.findByTestId('company-ad-a0')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^company-ad-/).length).toBeLessThanOrEqual(30);
+  });
+
   it('before any load: zeros; a statistic missing or unreadable shows as empty text', async () => {
     renderHome();
     const value = (key: string) => screen.getByTestId(`stat-value-${key}`).props.children;
@@ -100,11 +114,11 @@ describe('dashboard', () => {
     ]);
     act(() =>
       runInAction(() => {
-        bed.controllers.company.stats = {
+        bed.controllers.company.stats = companyStatsFromJson({
           total_videos: null,
           total_views: { n: 1 },
           total_likes: 3,
-        };
+        });
       }),
     );
     expect(['total_videos', 'total_followers', 'total_views', 'total_likes'].map(value)).toEqual([
@@ -139,6 +153,24 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'See all ads' }));
     expect(await screen.findByTestId('company-ads')).toBeOnTheScreen();
     expect(stack()).toEqual(['CompanyHome', 'CompanyAdsScreen']);
+  });
+
+  it('a pull reads the statistics and the ads again, and shows them', async () => {
+    renderHome();
+    await screen.findByTestId('company-dashboard-list');
+    bed.server.on('GET', '/company/ads/company/stats', {
+      json: { total_videos: 3, total_followers: 8, total_views: 120, total_likes: 4 },
+    });
+    bed.server.on('GET', '/company/ads/company/ads', {
+      json: { advertisements: [adJson('a9', { title: 'Fresh milk' })] },
+    });
+    await act(async () => {
+      await screen.getByTestId('company-dashboard-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('stat-value-total_views').props.children).toBe('120');
+    expect(await screen.findByText('Fresh milk')).toBeOnTheScreen();
+    expect(bed.server.requestsTo('GET', '/company/ads/company/stats')).toHaveLength(1);
+    expect(bed.server.requestsTo('GET', '/company/ads/company/ads')).toHaveLength(1);
   });
 });
 

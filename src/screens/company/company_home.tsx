@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,6 +50,9 @@ export const CompanyHome = observer(function CompanyHome() {
     selectOnRequest: true,
   });
   const [exitAsked, setExitAsked] = useState(false);
+  // The pages beside the dashboard are drawn on the render after the first: the dashboard's rows
+  // are on screen sooner, and the other two are there long before a tap or swipe reaches them.
+  const besideShown = useDeferredValue(true, false);
   const askExit = useCallback(() => setExitAsked(true), []);
   useBackKey('CompanyHome', true, askExit);
 
@@ -68,11 +71,9 @@ export const CompanyHome = observer(function CompanyHome() {
             <View style={{ width: pager.width }}>
               <CompanyHomePage />
             </View>
+            <View style={{ width: pager.width }}>{besideShown ? <UploadVideoScreen /> : null}</View>
             <View style={{ width: pager.width }}>
-              <UploadVideoScreen />
-            </View>
-            <View style={{ width: pager.width }}>
-              <CompanySettingsScreen />
+              {besideShown ? <CompanySettingsScreen /> : null}
             </View>
           </Animated.View>
         </View>

@@ -42,12 +42,12 @@ export const EditCompanyProfileScreen = observer(function EditCompanyProfileScre
 
   const save = (texts: typeof form.values) =>
     run(async () => {
-      const result = await controller.updateCompanyProfile(
-        texts.companyName,
-        texts.contactPerson,
-        texts.phoneNumber,
-        texts.address,
-      );
+      const result = await controller.updateCompanyProfile({
+        companyName: texts.companyName,
+        contactPerson: texts.contactPerson,
+        phoneNumber: texts.phoneNumber,
+        address: texts.address,
+      });
       if (result.success) {
         showSuccess(result.message);
         goBack();

@@ -126,8 +126,7 @@ describe('saving', () => {
 
   it.each([
     [{ status: 400, json: { error: 'No.' } }, 'Failed to update advertisement.'],
-    [{ status: 200, body: 'not json' }, 'Server error. Please try again.'],
-    [{ status: 200, json: { advertisement: { id: 'a1' } } }, 'Server error. Please try again.'],
+    [{ status: 500, body: 'not json' }, 'Failed to update advertisement.'],
   ])('after %p says %p and keeps the edits', async (answer, message) => {
     bed.server.on('PUT', '/company/ads/update/ad/a1', answer);
     await openEditor();
@@ -140,6 +139,23 @@ describe('saving', () => {
     expect(screen.getByTestId('ad-title')).toHaveDisplayValue('Warm bread');
     expect(stack()).toEqual(['CompanyAdsScreen', 'UpdateCompanyAdScreen']);
     expect(bed.server.requestsTo('GET', '/company/ads/company/ads')).toEqual([]);
+  });
+
+  it.each([
+    ['that is not JSON', { status: 200, body: 'not json' }],
+    ['whose ad cannot be read', { status: 200, json: { advertisement: { id: 'a1' } } }],
+  ])('a 200 %s is an update made: its notice and the preview of the edits', async (_c, answer) => {
+    bed.server.on('PUT', '/company/ads/update/ad/a1', answer);
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('ad-title'), 'Warm bread');
+    fireEvent.press(screen.getByTestId('save-ad'));
+    await waitFor(() => expect(stack()).toEqual(['CompanyAdsScreen', 'CompanyVideoPlayerScreen']));
+    expect(shownNotices()).toContainEqual(
+      expect.objectContaining({ title: 'Success', message: 'Advertisement updated successfully!' }),
+    );
+    expect(screen.getByText('Warm bread')).toBeOnTheScreen();
+    expect(bed.server.requestsTo('PUT', '/company/ads/update/ad/a1')).toHaveLength(1);
+    await screenSettled();
   });
 
   it('sends once however often Save Changes is pressed while busy', async () => {

@@ -19,6 +19,7 @@ import { useStillMounted } from '../hooks/use_still_mounted';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { useForm } from '../widgets/form';
 import {
+  editedAd,
   editedAdBody,
   validateAdLink,
   validateAdTitle,
@@ -72,19 +73,19 @@ const AdEditor = observer(function AdEditor({ ad }: { ad: Advertisement }) {
   const save = () =>
     form.submit((texts) => {
       void run(async () => {
-        try {
-          const res = await controller.adsService.updateAd(ad.adId, editedAdBody(texts));
-          if (res.status !== 200) {
-            showError('Failed to update advertisement.');
-            return;
-          }
-          const updated = controller.adsService.updatedAdOf(res);
-          showSuccess('Advertisement updated successfully!');
-          void controller.fetchAds();
-          if (stillMounted()) showPreview(updated);
-        } catch {
-          showError('Server error. Please try again.');
+        const result = await controller.updateAd(ad.adId, editedAdBody(texts));
+        if (result.kind === 'refused') {
+          showError('Failed to update advertisement.');
+          return;
         }
+        if (result.kind !== 'done') {
+          showError('Server error. Please try again.');
+          return;
+        }
+        showSuccess('Advertisement updated successfully!');
+        void controller.fetchAds();
+        // an answer without a readable ad: the update is made, so preview what was sent
+        if (stillMounted()) showPreview(result.value ?? editedAd(ad, texts));
       });
     });
 

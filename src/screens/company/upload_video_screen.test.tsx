@@ -204,7 +204,7 @@ describe('the create request', () => {
     }
     expect(screen.getByTestId('ad-type')).toHaveAccessibleName('Ad Type: Product');
     expect(shownLines()).toEqual([1000, '10.00']);
-    await waitFor(() => expect(bed.controllers.company.stats).toEqual({ total_videos: '1' }));
+    await waitFor(() => expect(bed.controllers.company.stats).toMatchObject({ total_videos: '1' }));
     expect(bed.server.requestsTo('GET', '/company/ads/company/ads')).toHaveLength(1);
   });
 

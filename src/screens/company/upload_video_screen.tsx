@@ -8,7 +8,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { CompanyController } from '../../controllers/company_controller';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { errorText } from '../../services/service_error';
+import { failureText } from '../../services/service_result';
 import { useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useStillMounted } from '../hooks/use_still_mounted';
@@ -57,20 +57,20 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
     form.submit((fields) => {
       void run(async () => {
         const body = newAdBody(fields, controller.company.companyId);
-        try {
-          const res = await controller.adsService.createAd(body);
-          if (res.status !== 201) {
-            showBottomNotice(`Failed to create ad: ${res.text}`);
-            return;
-          }
-          // the new ad shows on the dashboard and in the list at once, so it is not made twice
-          void controller.fetchAds();
-          void controller.fetchStats();
-          if (stillMounted()) form.reset();
-          showBottomNotice('Ad created successfully');
-        } catch (error) {
-          showBottomNotice(`Failed to create ad: ${errorText(error)}`);
+        const result = await controller.createAd(body);
+        if (result.kind === 'refused') {
+          showBottomNotice(`Failed to create ad: ${result.bodyText}`);
+          return;
         }
+        if (result.kind !== 'done') {
+          showBottomNotice(`Failed to create ad: ${failureText(result, '')}`);
+          return;
+        }
+        // the new ad shows on the dashboard and in the list at once, so it is not made twice
+        void controller.fetchAds();
+        void controller.fetchStats();
+        if (stillMounted()) form.reset();
+        showBottomNotice('Ad created successfully');
       });
     });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ownHeaders, startRecordingServer } from '../../../test/recording_server';
+import { heldAnswer, ownHeaders, startRecordingServer } from '../../../test/recording_server';
 import { installScreenTestBed, renderApp, setupControllers } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -159,4 +159,25 @@ it('the gate sends a signed-out viewer to the sign-in, and the change still goes
   pressChange();
   expect(await screen.findByText('viewer sign-in', undefined, slow)).toBeOnTheScreen();
   await waitFor(() => expect(bed.server.requestsTo('POST', changePath)).toHaveLength(1), slow);
+});
+
+it('asks the gate first: no busy state and no request until the gate has answered', async () => {
+  const gate = heldAnswer();
+  bed.server.on('GET', '/user/auth/login-status', { json: { logged_in: true }, wait: gate.wait });
+  const change = heldAnswer();
+  bed.server.on('POST', changePath, { json: { message: 'ok' }, wait: change.wait });
+  await openScreen();
+  fill('secret1', 'secret2', 'secret2');
+  pressChange();
+  await waitFor(
+    () => expect(bed.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(1),
+    slow,
+  );
+  expect(screen.queryByTestId('change-password-busy')).toBeNull();
+  expect(bed.server.requestsTo('POST', changePath)).toEqual([]);
+  gate.open();
+  expect(await screen.findByTestId('change-password-busy', undefined, slow)).toBeOnTheScreen();
+  change.open();
+  await expectBottomNotice('Password changed successfully');
+  expect(bed.server.requestsTo('POST', changePath)).toHaveLength(1);
 });

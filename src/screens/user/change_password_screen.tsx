@@ -6,8 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { refusalText } from '../../services/json_body';
-import { denyAccess } from '../../services/viewer_gate';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { AppButton, buttonLayouts } from '../widgets/app_button';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -58,36 +56,27 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const { busy, run } = useBusyAction();
   const form = useForm(changePasswordValidators);
 
-  const changePassword = () =>
-    run(async () => {
-      // the gate may already have replaced the stack; the change still goes ahead
-      await denyAccess();
-      let texts: Record<FieldName, string> | null = null;
-      form.submit((valid) => {
-        texts = valid;
-      });
-      if (texts === null) return;
-      const { oldPassword, newPassword, confirmPassword } = texts;
-      let message: string;
-      try {
-        const res = await find(UserAuthController).service.changePassword(
-          oldPassword,
-          newPassword,
-          confirmPassword,
-        );
-        if (res.status === 200) {
+  const changePassword = async () => {
+    const auth = find(UserAuthController);
+    // the gate first, before the busy state; it may already have replaced the stack, and the
+    // change still goes ahead
+    await auth.passAccessGate();
+    form.submit((passwords) =>
+      run(async () => {
+        const result = await auth.changePassword(passwords);
+        let message = 'Password change failed';
+        if (result.kind === 'done') {
           message = 'Password changed successfully';
           if (stillMounted()) {
             for (const name of Object.keys(labels) as FieldName[]) form.setValue(name, '');
           }
-        } else {
-          message = refusalText(res) ?? 'Password change failed';
+        } else if (result.kind === 'refused' && result.sentence !== null) {
+          message = result.sentence;
         }
-      } catch {
-        message = 'Password change failed';
-      }
-      showBottomNotice(message);
-    });
+        showBottomNotice(message);
+      }),
+    );
+  };
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -114,7 +103,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             testID="change-password-busy"
           />
         ) : (
-          <AppButton text="Change Password" onPress={changePassword} style={buttonLayouts.form} />
+          <AppButton
+            text="Change Password"
+            onPress={() => void changePassword()}
+            style={buttonLayouts.form}
+          />
         )}
       </ScrollView>
     </SafeAreaView>

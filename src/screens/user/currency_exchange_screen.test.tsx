@@ -131,8 +131,6 @@ describe('converting', () => {
       { status: 500, json: {} },
       'The request was refused (status 500).',
     ],
-    ['a 200 that is not JSON', { body: 'done' }, expect.stringMatching(/JSON/)],
-    ['a 200 without a "message" text', { json: { message: 50 } }, '"message" is not a text'],
   ])('%s shows its error notice and keeps the screen as it was', async (_case, answer, text) => {
     bed.server.on('POST', convertPath, answer);
     await openExchange();
@@ -144,6 +142,25 @@ describe('converting', () => {
     expect(coins()).toHaveDisplayValue('100');
     expect(dollars()).toHaveDisplayValue('0.1000');
   });
+
+  it.each([
+    ['that is not JSON', { body: 'done' }],
+    ['without a "message" text', { json: { message: 50 } }],
+  ])(
+    'a 200 %s is a conversion made: "Success", sent once, the screen closed',
+    async (_c, answer) => {
+      bed.server.on('POST', convertPath, answer);
+      await openExchange();
+      type('100');
+      fireEvent.press(convert());
+      await waitFor(() => expect(isOpen('CurrencyExchangeScreen')).toBe(false));
+      expect(topNotices()).toEqual([
+        { title: 'Success', message: 'Your coins were converted.', style: 'plain' },
+      ]);
+      expect(bed.server.requestsTo('POST', convertPath)).toHaveLength(1);
+      await waitFor(() => expect(bed.controllers.userAds.isConversionHistoryLoading).toBe(false));
+    },
+  );
 
   it('reports a failed connection in its own words', async () => {
     await openExchange();

@@ -3,20 +3,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { passAccessGate } from '../../controllers/access_gate';
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { MaterialIcons } from '../../platform/app_icons';
-import { goBack } from '../../platform/navigation';
 import { showTopNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
-import { errorText } from '../../services/service_error';
-import { RefusedAction } from '../../services/user_ads_service';
+import { failureText, refusalSentence } from '../../services/service_result';
 import { fixedColors } from '../../utils/theme';
 import { showError } from '../../utils/helper';
 import { dollarPreviewText, parseDecimal } from '../../utils/numbers';
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useStillMounted } from '../hooks/use_still_mounted';
+import { useMoneyMove } from '../hooks/use_money_move';
 import { useForm } from '../widgets/form';
 import { CurrencyLabel, ExchangeTextField } from './widgets/exchange_widgets';
 import { useMoneyColors } from './widgets/money_colors';
@@ -24,14 +19,12 @@ import { MoneyPage, SubmitButton } from './widgets/money_page';
 import { spacing } from '../../utils/scale';
 
 export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen() {
-  const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const colors = useMoneyColors();
   // the dollars are the coins' preview, never typed; the form hands the press the latest coins
   // even when it comes in the same tick as the last keystroke
   const form = useForm({ coins: null, dollars: null }, { coins: '0', dollars: '0.0' });
-  const { busy, run } = useBusyAction();
-  const stillMounted = useStillMounted();
+  const { busy, submit } = useMoneyMove();
 
   const onCoinsChanged = (text: string) => {
     form.setValue('coins', text);
@@ -40,27 +33,24 @@ export const CurrencyExchangeScreen = observer(function CurrencyExchangeScreen()
     if (coins !== null) form.setValue('dollars', dollarPreviewText(coins));
   };
 
-  const convertCoins = (coinText: string) =>
-    run(async () => {
-      // the access gate runs alongside; the conversion does not wait for it
-      void passAccessGate(auth);
-      const coins = parseDecimal(coinText) ?? 0;
-      if (!(coins > 0)) {
-        showError('Please enter valid coin number');
-        return;
-      }
-      let message: string;
-      try {
-        message = await ads.service.convertCoins(coins);
-      } catch (error) {
-        showError(error instanceof RefusedAction ? error.message : errorText(error));
-        return;
-      }
-      showTopNotice({ title: 'Success', message, style: 'plain' });
-      void auth.fetchUserProfile();
-      void ads.fetchUserConversionHistory();
-      if (stillMounted()) goBack();
+  const convertCoins = (coinText: string) => {
+    const coins = parseDecimal(coinText) ?? 0;
+    if (!(coins > 0)) {
+      showError('Please enter valid coin number');
+      return;
+    }
+    return submit({
+      send: () => ads.convertCoins(coins),
+      done: (message) =>
+        showTopNotice({
+          title: 'Success',
+          message: message ?? 'Your coins were converted.',
+          style: 'plain',
+        }),
+      failed: (failure) =>
+        failure.kind === 'refused' ? refusalSentence(failure) : failureText(failure, ''),
     });
+  };
 
   return (
     <MoneyPage title="Convert Coins to USD" centred testID="exchange-screen">

@@ -141,12 +141,29 @@ describe('order history', () => {
     expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(2);
   });
 
-  it('empties the list with the empty text when a refresh fails', async () => {
-    await loadOrders([order('pending')]);
-    renderScreen('orders');
-    await screen.findByText('Ad pending');
-    bed.server.on('GET', '/user/ads/order-history', { status: 500, json: { error: 'down' } });
-    await pull('order-history-list');
-    expect(screen.getByText('No order history yet.')).toBeOnTheScreen();
-  });
+  it.each([
+    ['orders', 'order-history-list', '/user/ads/order-history', 'ad_requests', 'Ad pending'],
+    ['history', 'watch-history-list', '/user/ads/last-10-ads', 'last_10_ads', 'Summer sale'],
+  ] as const)(
+    'the %s emptied by a failed refresh say so and can be pulled again',
+    async (which, list, path, key, title) => {
+      const entry = which === 'orders' ? order('pending') : { ad_id: 'a1', title: 'Summer sale' };
+      bed.server.on('GET', path, { json: { [key]: [entry] } });
+      await (which === 'orders'
+        ? bed.controllers.userAds.fetchOrders()
+        : bed.controllers.userAds.fetchLast10ViewedAds());
+      renderScreen(which);
+      await screen.findByText(title);
+      bed.server.on('GET', path, { status: 500, json: { error: 'down' } });
+      await pull(list);
+      expect(screen.queryByText(title)).toBeNull();
+      expect(
+        screen.getByText('The list could not be loaded. Pull down to try again.'),
+      ).toBeOnTheScreen();
+      bed.server.on('GET', path, { json: { [key]: [entry] } });
+      await pull(list);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
 });

@@ -41,6 +41,9 @@ const WatchedRow = observer(function WatchedRow({ entry }: { entry: Advertisemen
   );
 });
 
+const watchedKey = (entry: AdvertisementHistory, index: number) => `${index}-${entry.adId}`;
+const watchedRow = (entry: AdvertisementHistory) => <WatchedRow entry={entry} />;
+
 export const HistoryScreen = observer(function HistoryScreen() {
   const controller = find(UserAdsController);
   return (
@@ -50,9 +53,10 @@ export const HistoryScreen = observer(function HistoryScreen() {
       items={controller.lastViewedAds}
       isLoading={controller.isLastViewedLoading}
       emptyText="No ads viewed yet."
+      failed={controller.listFailed.lastViewedAds}
       onRefresh={controller.fetchLast10ViewedAds}
-      keyOf={(entry, index) => `${index}-${entry.adId}`}
-      renderRow={(entry) => <WatchedRow entry={entry} />}
+      keyOf={watchedKey}
+      renderRow={watchedRow}
     />
   );
 });

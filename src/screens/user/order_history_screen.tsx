@@ -104,6 +104,9 @@ const OrderRow = observer(function OrderRow({ order }: { order: Order }) {
   );
 });
 
+const orderKey = (order: Order, index: number) => `${index}-${order.createdAt}`;
+const orderRow = (order: Order) => <OrderRow order={order} />;
+
 export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const controller = find(UserAdsController);
   return (
@@ -113,9 +116,10 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
       items={controller.orders}
       isLoading={controller.isOrdersLoading}
       emptyText="No order history yet."
+      failed={controller.listFailed.orders}
       onRefresh={controller.fetchOrders}
-      keyOf={(order, index) => `${index}-${order.createdAt}`}
-      renderRow={(order) => <OrderRow order={order} />}
+      keyOf={orderKey}
+      renderRow={orderRow}
     />
   );
 });

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
+import type { TransferHistory } from '../../models/transfer_history';
 import { PullRefreshControl } from '../../platform/pull_to_refresh';
 import { find } from '../../platform/registry';
 import { fixedColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
+import { rowListWindow } from '../widgets/list_window';
 import { ListShimmer } from '../widgets/shimmer';
 import { OutlinedField } from '../widgets/form_fields';
 import { useMoneyColors } from './widgets/money_colors';
@@ -17,6 +19,8 @@ import { TransferRow, filteredHistory } from './widgets/transfer_row';
 import { spacing } from '../../utils/scale';
 
 const searchSpacing = { margin: spacing.md };
+const noRecords: TransferHistory[] = [];
+const recordKey = (record: TransferHistory, index: number) => `${index}-${record.createdAt}`;
 
 // Every transfer the viewer sent or received, with a search; a pull refreshes it in any state.
 export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistoryScreen() {
@@ -26,7 +30,15 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
   const [search, setSearch] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(ads.fetchTransferHistory);
   const loading = ads.isTransferHistoryLoading;
-  const shown = loading ? [] : filteredHistory(ads.transferHistory, search);
+  const history = ads.transferHistory;
+  // filtered once per list or search, so a redraw hands the list the same rows
+  const found = useMemo(() => filteredHistory(history, search), [history, search]);
+  const shown = loading ? noRecords : found;
+  const userId = auth.userInfo.userId;
+  const renderItem = useCallback(
+    ({ item }: { item: TransferHistory }) => <TransferRow record={item} userId={userId} />,
+    [userId],
+  );
 
   return (
     <SafeAreaView
@@ -47,8 +59,9 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
       />
       <FlatList
         data={shown}
-        keyExtractor={(record, index) => `${index}-${record.createdAt}`}
-        renderItem={({ item }) => <TransferRow record={item} userId={auth.userInfo.userId} />}
+        keyExtractor={recordKey}
+        renderItem={renderItem}
+        {...rowListWindow}
         contentContainerStyle={styles.grow}
         testID="transfer-history-list"
         ListEmptyComponent={

@@ -113,9 +113,9 @@ describe('transferring', () => {
       'Error: The request was refused (status 500).',
     ],
     [
-      'a 200 without the recipient',
-      { json: { message: 'ok' } },
-      'An error occurred: "recipient" is not a text',
+      'a refusal that is not JSON',
+      { status: 502, body: '<html>' },
+      "An error occurred: The server's answer could not be read.",
     ],
   ])('%s shows its error notice and keeps the form', async (_case, answer, text) => {
     bed.server.on('POST', transferPath, answer);
@@ -129,6 +129,30 @@ describe('transferring', () => {
     expect(amount()).toHaveDisplayValue('25');
     expect(phone()).toHaveDisplayValue('615550000');
   });
+
+  it.each([
+    ['without the recipient', { json: { message: 'ok' } }],
+    ['that cannot be read', { body: '<html>' }],
+  ])(
+    'a 200 %s is a transfer made: the typed number in the notice, sent once',
+    async (_c, answer) => {
+      bed.server.on('POST', transferPath, answer);
+      await openTransfer();
+      fireEvent.changeText(amount(), '25');
+      fireEvent.changeText(phone(), '615550000');
+      fireEvent.press(submit());
+      await waitFor(() => expect(isOpen('UserHome')).toBe(true));
+      expect(topNotices()).toEqual([
+        {
+          title: 'Success',
+          message: 'Successfully transferred 25 coins to 615550000',
+          style: 'success',
+        },
+      ]);
+      expect(posts(bed.server, transferPath)).toHaveLength(1);
+      await waitFor(() => expect(bed.controllers.userAds.isTransferHistoryLoading).toBe(false));
+    },
+  );
 
   it('a request that cannot be sent reads "An error occurred: " and its reason', async () => {
     await openTransfer();

@@ -3,17 +3,12 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import { MaterialIcons } from '../../platform/app_icons';
-import { goBack } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { errorText } from '../../services/service_error';
-import { RefusedAction } from '../../services/user_ads_service';
-import { showError, showSuccess } from '../../utils/helper';
+import { showSuccess } from '../../utils/helper';
 import { parseWholeCoins } from '../../utils/numbers';
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useStillMounted } from '../hooks/use_still_mounted';
+import { moneyFailureText, useMoneyMove } from '../hooks/use_money_move';
 import { useForm, type Validators } from '../widgets/form';
 import { useMoneyColors } from './widgets/money_colors';
 import { MoneyField } from './widgets/money_fields';
@@ -39,37 +34,27 @@ export function cleanedCoinText(text: string): string {
 }
 
 export const TransferCoinsScreen = observer(function TransferCoinsScreen() {
-  const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const colors = useMoneyColors();
   const { width } = useWindowDimensions();
   const form = useForm(validators);
-  const { busy, run } = useBusyAction();
-  const stillMounted = useStillMounted();
+  const { busy, submit } = useMoneyMove();
   const amountField = form.field('amount');
 
-  const submitTransfer = (texts: Record<TransferField, string>) =>
-    run(async () => {
-      const coins = parseWholeCoins(texts.amount)!;
-      let recipient: string;
-      try {
-        recipient = await ads.service.transferCoins(coins, texts.phone);
-      } catch (error) {
-        showError(
-          error instanceof RefusedAction
-            ? `Error: ${error.message}`
-            : `An error occurred: ${errorText(error)}`,
-        );
-        return;
-      }
-      showSuccess(`Successfully transferred ${coins} coins to ${recipient}`);
-      void auth.fetchUserProfile();
-      void ads.fetchTransferHistory();
-      if (!stillMounted()) return;
-      form.setValue('amount', '');
-      form.setValue('phone', '');
-      goBack();
+  const submitTransfer = (texts: Record<TransferField, string>) => {
+    const coins = parseWholeCoins(texts.amount)!;
+    return submit({
+      send: () => ads.transferCoins(coins, texts.phone),
+      // an answer without the recipient's name: the number it went to
+      done: (recipient) =>
+        showSuccess(`Successfully transferred ${coins} coins to ${recipient ?? texts.phone}`),
+      failed: moneyFailureText,
+      clear: () => {
+        form.setValue('amount', '');
+        form.setValue('phone', '');
+      },
     });
+  };
 
   return (
     <MoneyPage title="Transfer Coins" testID="transfer-screen">

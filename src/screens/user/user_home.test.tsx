@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import React from 'react';
 import { BackHandler, Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import { currentRouteName } from '../../platform/navigation';
@@ -199,6 +201,29 @@ describe('home', () => {
     await pageDropped('Order history');
     expect(screen.queryByTestId('feed-search')).toBeNull();
     expect(shownAdIds()).toHaveLength(feedAds.length);
+  });
+
+  it('leaves the page it switches away from as it was drawn while that page fades out', async () => {
+    await loadFeed();
+    renderHome();
+    await screen.findByText('Watch ads');
+    // each drawing of a page's title bar, by the title it shows
+    const header = jest.spyOn(Appbar, 'Header');
+    const drawnTitles = () =>
+      header.mock.calls.flatMap(([props]) =>
+        React.Children.toArray(props.children).flatMap((child) =>
+          React.isValidElement<{ title?: string }>(child) && child.props.title
+            ? [child.props.title]
+            : [],
+        ),
+      );
+    pressTab('orders');
+    expect(await screen.findByText('Order history')).toBeOnTheScreen();
+    pressTab('watch-history');
+    await pageDropped('Order history');
+    expect(drawnTitles()).not.toContain('Watch ads');
+    expect(drawnTitles().filter((title) => title === 'Order history')).toHaveLength(1);
+    header.mockRestore();
   });
 
   it.each([

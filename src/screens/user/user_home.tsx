@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,7 +41,15 @@ const easeInToLinear = Easing.bezier(0.67, 0.03, 0.65, 0.09);
 const linearToEaseOut = Easing.bezier(0.35, 0.91, 0.33, 0.97);
 const fadeOutEasing = (t: number) => 1 - linearToEaseOut(1 - t);
 
-function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHandle> }) {
+// Its props never change while it is shown, so the page a switch leaves is not drawn again while
+// it fades out. Only one feed page exists at a time, so the back key's handle can stay on it.
+const TabPage = memo(function TabPage({
+  index,
+  feedRef,
+}: {
+  index: number;
+  feedRef: React.Ref<FeedHandle>;
+}) {
   switch (index) {
     case 0:
       return <HomePage ref={feedRef} />;
@@ -54,7 +62,7 @@ function TabPage({ index, feedRef }: { index: number; feedRef?: React.Ref<FeedHa
     default:
       return <UserProfileScreen />;
   }
-}
+});
 
 interface FadeLayerProps {
   id: number;
@@ -135,7 +143,7 @@ export const UserHome = observer(function UserHome() {
             const leaving = layer.id !== current.id;
             return (
               <FadeLayer key={layer.id} id={layer.id} leaving={leaving} onGone={dropLayer}>
-                <TabPage index={layer.index} feedRef={leaving ? undefined : feedRef} />
+                <TabPage index={layer.index} feedRef={feedRef} />
               </FadeLayer>
             );
           })}

@@ -20,6 +20,7 @@ import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
+import { cardListWindow } from '../widgets/list_window';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
 import { fontSizes, spacing } from '../../utils/scale';
@@ -38,6 +39,9 @@ export function filterAds(ads: readonly Advertisement[], searchText: string): Ad
     (ad) => ad.companyName.toLowerCase().includes(q) || ad.description.toLowerCase().includes(q),
   );
 }
+
+const adKey = (ad: Advertisement, index: number) => `${ad.adId}-${index}`;
+const noAds: Advertisement[] = [];
 
 function LoadingShimmer({ boxHeight }: { boxHeight: number }) {
   const colors = useThemeColors();
@@ -113,8 +117,25 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
   );
 
   const isLoading = controller.isAdsLoading;
-  const filteredAds = filterAds(controller.ads, searchText);
+  const ads = controller.ads;
+  // filtered once per feed or search, so a redraw of the page leaves the mounted cards alone
+  const filteredAds = useMemo(() => filterAds(ads, searchText), [ads, searchText]);
   const thumbnailHeight = width * 0.54;
+  const textColor = colors.text;
+  const metaColor = colors.mutedText;
+  const renderItem = useCallback(
+    ({ item }: { item: Advertisement }) => (
+      <AdCard
+        ad={item}
+        viewsText={service.formatViews(item.views)}
+        thumbnailHeight={thumbnailHeight}
+        textColor={textColor}
+        metaColor={metaColor}
+        onWatch={onWatch}
+      />
+    ),
+    [service, thumbnailHeight, textColor, metaColor, onWatch],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="feed">
@@ -168,18 +189,9 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
       {listShown ? (
         <FlatList
           testID="feed-list"
-          data={isLoading ? [] : filteredAds}
-          keyExtractor={(ad, index) => `${ad.adId}-${index}`}
-          renderItem={({ item }) => (
-            <AdCard
-              ad={item}
-              viewsText={service.formatViews(item.views)}
-              thumbnailHeight={thumbnailHeight}
-              textColor={colors.text}
-              metaColor={colors.mutedText}
-              onWatch={onWatch}
-            />
-          )}
+          data={isLoading ? noAds : filteredAds}
+          keyExtractor={adKey}
+          renderItem={renderItem}
           ListEmptyComponent={
             isLoading ? (
               <LoadingShimmer boxHeight={width / 2} />
@@ -190,10 +202,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           alwaysBounceVertical
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
-          // a long feed keeps only a few screens of cards mounted
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
+          {...cardListWindow}
           refreshControl={
             <PullRefreshControl
               testID="feed-refresh"

@@ -102,12 +102,13 @@ describe('plan list', () => {
     expect(screen.getByText('Choose Your Plan')).toHaveStyle({ fontSize: titleSize });
   });
 
-  it('keeps an empty grid when the list cannot be read, and asks for a plan on Upgrade', async () => {
+  it('says so when the list cannot be read, and still asks for a plan on Upgrade', async () => {
     bed.server.on('GET', '/user/auth/pricing-plans', { json: [{ id: 7, name: 'Basic' }] });
     await renderScreen();
     await waitFor(() =>
       expect(bed.server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(1),
     );
+    expect(screen.getByText('Failed to load plans')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^plan-card-/)).toBeNull();
     fireEvent.press(actionButton());
     expect(shownNotices()).toContainEqual({
@@ -117,6 +118,23 @@ describe('plan list', () => {
     });
     expect(bed.server.requestsTo('POST', '/user/auth/upgrade-plan')).toEqual([]);
   });
+
+  it.each([
+    ['a 500', { status: 500, json: { error: 'boom' } }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])(
+    'after %s: "Failed to load plans" and "Try again" reads the list again',
+    async (_c, answer) => {
+      bed.server.on('GET', '/user/auth/pricing-plans', answer);
+      await renderScreen();
+      expect(await screen.findByText('Failed to load plans')).toBeOnTheScreen();
+      bed.server.on('GET', '/user/auth/pricing-plans', { json: plans });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('plan-card-p-basic')).toBeSelected();
+      expect(screen.queryByText('Failed to load plans')).toBeNull();
+      expect(bed.server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(2);
+    },
+  );
 });
 
 describe('activate or upgrade', () => {

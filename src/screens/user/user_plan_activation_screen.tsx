@@ -1,118 +1,28 @@
 import { MaterialIcons } from '../../platform/app_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import type { PricingPlan } from '../../models/pricing_plan';
-import { replaceAll } from '../../platform/navigation';
-import { showBottomNotice } from '../../platform/notices';
-import { find } from '../../platform/registry';
-import { ServiceError, errorText } from '../../services/service_error';
-import { showError } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useStillMounted } from '../hooks/use_still_mounted';
-import { PlanCard } from './widgets/plan_card';
-import { spacing } from '../../utils/scale';
+import { fontSizes, spacing } from '../../utils/scale';
 import { AppButton } from '../widgets/app_button';
-
-function bottomNotice(title: 'Success' | 'Error', text: string): void {
-  showBottomNotice(text, {
-    title,
-    backgroundColor: title === 'Success' ? fixedColors.noticeSuccess : fixedColors.noticeFailure,
-    textColor: fixedColors.onAccent,
-  });
-}
+import { usePlanActivation } from './use_plan_activation';
+import { PlanCard } from './widgets/plan_card';
 
 export const UserPlanActivationScreen = observer(function UserPlanActivationScreen() {
-  const auth = find(UserAuthController);
   const colors = useThemeColors();
   const { width } = useWindowDimensions();
-  const [plans, setPlans] = useState<PricingPlan[]>([]);
-  const [selectedPlanId, setSelectedPlanId] = useState('');
-  const [selectedPlanName, setSelectedPlanName] = useState('');
-  const [loading, setLoading] = useState(false);
-  // a second press before the first answer must not send the request twice
-  const { busy: submitting, run: whileSubmitting } = useBusyAction();
-  const stillMounted = useStillMounted();
+  const state = usePlanActivation();
+  const { plans, selectedPlanId, activating, submitting } = state;
 
   const large = width > 600;
   const columns = width > 900 ? 2 : 1;
   const barColor = colors.barBackground;
   const cardColor = colors.card;
-
-  const fetchPlans = useCallback(async () => {
-    setLoading(true);
-    try {
-      const received = await auth.service.fetchPricingPlans();
-      if (!stillMounted()) return;
-      setPlans(received);
-      setSelectedPlanId(received[0]?.id ?? '');
-      setSelectedPlanName(received[0]?.name ?? '');
-    } catch {
-      // nothing to show: the grid simply stays empty
-    } finally {
-      if (stillMounted()) setLoading(false);
-    }
-  }, [auth, stillMounted]);
-
-  useEffect(() => {
-    void fetchPlans();
-  }, [fetchPlans]);
-
-  // Sends the selected plan; true when the backend answered 200.
-  const sendPlan = async (path: '/activate-plan' | '/upgrade-plan'): Promise<boolean> => {
-    const res = await auth.service.sendPlanChoice(path, selectedPlanId, auth.userInfo.phoneNumber);
-    return res.status === 200;
-  };
-
-  const activatePlan = async () => {
-    if (selectedPlanId === '') {
-      showError('Please select a plan first');
-      return;
-    }
-    await whileSubmitting(async () => {
-      try {
-        if (!(await sendPlan('/activate-plan'))) throw new ServiceError('Failed to activate plan');
-      } catch {
-        bottomNotice('Error', 'Failed to activate to plan.');
-        return;
-      }
-      bottomNotice('Success', 'Plan activation successful');
-      await auth.fetchUserProfile();
-      replaceAll('UserHome');
-    });
-  };
-
-  const submitPlan = async () => {
-    if (selectedPlanId === '') {
-      bottomNotice('Error', 'Please select a plan first');
-      return;
-    }
-    await whileSubmitting(async () => {
-      try {
-        if (!(await sendPlan('/upgrade-plan'))) {
-          throw new ServiceError('Failed to subscribe to plan');
-        }
-      } catch (error) {
-        bottomNotice('Error', `Failed to subscribe to plan: ${errorText(error)}`);
-        return;
-      }
-      bottomNotice('Success', 'Plan subscription successful');
-      await auth.fetchUserProfile();
-      replaceAll('UserHome');
-    });
-  };
-
-  const activating = selectedPlanName === auth.userInfo.planName;
-  const selectPlan = (plan: PricingPlan) => {
-    setSelectedPlanId(plan.id);
-    setSelectedPlanName(plan.name);
-  };
 
   const rows: PricingPlan[][] = [];
   for (let i = 0; i < plans.length; i += columns) rows.push(plans.slice(i, i + columns));
@@ -131,7 +41,12 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
           titleStyle={[styles.barTitle, { fontSize: large ? 24 : 20 }]}
         />
       </Appbar.Header>
-      {loading || submitting ? (
+      {state.list === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={[styles.failed, { color: colors.text }]}>Failed to load plans</Text>
+          <AppButton variant="outlined" text="Try again" onPress={() => void state.retry()} />
+        </View>
+      ) : state.list === 'loading' || submitting ? (
         <View style={styles.centre}>
           <ActivityIndicator
             accessibilityLabel="Loading"
@@ -157,7 +72,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
                   style={[styles.currentName, { fontSize: large ? 24 : 20 }]}
                   testID="current-plan-name"
                 >
-                  {auth.userInfo.planName}
+                  {state.currentPlanName}
                 </Text>
                 <Text style={styles.activeLabel}>Active Plan</Text>
               </View>
@@ -178,7 +93,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
                         selected={plan.id === selectedPlanId}
                         large={large}
                         aspectRatio={columns === 2 ? 1.5 : 1.3}
-                        onSelect={selectPlan}
+                        onSelect={state.selectPlan}
                       />
                     </View>
                   ))}
@@ -195,7 +110,7 @@ export const UserPlanActivationScreen = observer(function UserPlanActivationScre
           labelStyle={[styles.buttonLabel, { fontSize: large ? 18 : 16 }]}
           busy={submitting}
           busyLook="greyed"
-          onPress={activating ? activatePlan : submitPlan}
+          onPress={() => void state.submit()}
           testID="plan-action"
         />
       </View>
@@ -221,6 +136,7 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: spacing.xl },
   grey: {},
   bold: { fontWeight: 'bold' },
+  failed: { fontSize: fontSizes.body, marginBottom: spacing.md },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { ownHeaders, startRecordingServer } from '../../../test/recording_server';
+import { heldAnswer, ownHeaders, startRecordingServer } from '../../../test/recording_server';
 import {
   answerViewerGates,
   installScreenTestBed,
@@ -323,6 +323,30 @@ describe('sign-out', () => {
     expect(bed.controllers.userAuth.isLoggedIn).toBe(false);
     expect(routeNames()).toEqual(['UserLoginScreen']);
     expect(shownNotices()).toEqual([]);
+  });
+
+  it('asks the gate first: no waiting indicator and no sign-out until it has answered', async () => {
+    await writeSessionCookie('user', cookie);
+    await openProfile('Basic', () =>
+      bed.server.on('POST', '/user/auth/logout', { json: { message: 'bye' } }),
+    );
+    const gate = heldAnswer();
+    bed.server.on('GET', '/user/auth/login-status', { json: { logged_in: true }, wait: gate.wait });
+    const checksBefore = bed.server.requestsTo('GET', '/user/auth/login-status').length;
+    await confirmLogout();
+    await waitFor(
+      () =>
+        expect(bed.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(
+          checksBefore + 1,
+        ),
+      slow,
+    );
+    expect(screen.queryByTestId('profile-waiting')).toBeNull();
+    expect(bed.server.requestsTo('POST', '/user/auth/logout')).toEqual([]);
+    gate.open();
+    expect(await screen.findByText('viewer sign-in', undefined, slow)).toBeOnTheScreen();
+    expect(bed.server.requestsTo('POST', '/user/auth/logout')).toHaveLength(1);
+    await screenSettled();
   });
 
   it('a refusal: "Logout failed", still signed in with the cookie kept', async () => {

@@ -1,41 +1,21 @@
-import * as Clipboard from 'expo-clipboard';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserAuthController } from '../../controllers/user_auth_controller';
-import type { PricingPlan } from '../../models/pricing_plan';
 import { MaterialIcons } from '../../platform/app_icons';
-import { push, replaceAll } from '../../platform/navigation';
-import { showBottomNotice } from '../../platform/notices';
+import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { denyAccess } from '../../services/viewer_gate';
-import { showError, showSuccess } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useStillMounted } from '../hooks/use_still_mounted';
-import {
-  ProfileDialogs,
-  WaitingIndicator,
-  type ProfileDialog,
-  type UpgradeEntry,
-} from './profile/profile_dialogs';
+import { ProfileDialogs, WaitingIndicator } from './profile/profile_dialogs';
+import { useProfileActions } from './profile/use_profile_actions';
 import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
 import { fontSizes, spacing } from '../../utils/scale';
 
-// The upgrade dialog's entries; every one needs a text name, id and price, or none is shown.
-export function upgradeEntries(plans: readonly PricingPlan[]): UpgradeEntry[] {
-  return plans.map(({ name, id, price }) => {
-    if (typeof name !== 'string' || typeof id !== 'string' || typeof price !== 'string') {
-      throw new TypeError('A plan has no text name, id or price');
-    }
-    return { name, id, price };
-  });
-}
+export { upgradeEntries } from './profile/use_profile_actions';
 
 // The Account tab: who is signed in, the plan, the settings and sign-out. Observes the profile,
 // so an upgraded plan shows as soon as the new profile arrives.
@@ -43,86 +23,11 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
   const auth = find(UserAuthController);
   const theme = find(ThemeController);
   const colors = useThemeColors();
-  const stillMounted = useStillMounted();
-  const upgrade = useBusyAction();
-  const plansRun = useBusyAction();
-  const logoutRun = useBusyAction();
-  const [dialog, setDialog] = useState<ProfileDialog>({ kind: 'none' });
-  // read when the dialog opens, as the Select buttons are then drawn
-  const upgrading = useRef(false);
+  const actions = useProfileActions();
+  const { dialog, setDialog, close } = actions;
   const info = auth.userInfo;
-  const close = () => setDialog({ kind: 'none' });
 
-  const copyUserId = async () => {
-    try {
-      await Clipboard.setStringAsync(info.userId);
-    } catch {
-      showError('Failed to copy the user ID');
-      return;
-    }
-    showBottomNotice('User ID copied to clipboard');
-  };
-
-  const fetchAvailablePlans = async (): Promise<UpgradeEntry[] | null> => {
-    try {
-      return upgradeEntries(await auth.service.fetchPricingPlans());
-    } catch {
-      // nothing to show: the dialog simply does not open
-      return null;
-    }
-  };
-
-  const showUpgradeDialog = () =>
-    plansRun.run(async () => {
-      const entries = await fetchAvailablePlans();
-      if (entries !== null && stillMounted()) {
-        setDialog({ kind: 'upgrade', entries, selectDisabled: upgrading.current });
-      }
-    });
-
-  const upgradeToPlan = (planId: string) => {
-    close();
-    void upgrade.run(async () => {
-      upgrading.current = true;
-      try {
-        const res = await auth.service.upgradePlanFromProfile(planId, info.phoneNumber);
-        if (res.status === 200) {
-          showSuccess('Plan upgraded successfully');
-          void auth.fetchUserProfile();
-        } else {
-          showError('Upgrade failed');
-        }
-      } catch {
-        showError('Upgrade Error');
-      } finally {
-        upgrading.current = false;
-      }
-    });
-  };
-
-  const logout = () => {
-    close();
-    void logoutRun.run(async () => {
-      // sign-out goes on whatever the gate did
-      await denyAccess();
-      try {
-        const res = await auth.service.logout();
-        // 401: the session had already ended; the service has dropped the cookie all the same
-        if (res.status === 200 || res.status === 401) {
-          runInAction(() => {
-            auth.isLoggedIn = false;
-          });
-          replaceAll('UserLoginScreen');
-        } else {
-          showError('Logout failed');
-        }
-      } catch {
-        showError('Logout Error');
-      }
-    });
-  };
-
-  if (upgrade.busy) {
+  if (actions.upgrading) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         <ActivityIndicator color={fixedColors.accent} size="large" testID="profile-upgrading" />
@@ -133,8 +38,8 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="user-profile">
       <ScrollView contentContainerStyle={styles.content}>
-        <ProfileHeader info={info} onCopyId={() => void copyUserId()} />
-        <PlanCard planName={info.planName} onUpgrade={() => void showUpgradeDialog()} />
+        <ProfileHeader info={info} onCopyId={() => void actions.copyUserId()} />
+        <PlanCard planName={info.planName} onUpgrade={() => void actions.showUpgradeDialog()} />
         <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
           Settings
         </Text>
@@ -197,10 +102,10 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
         dialog={dialog}
         currentPlanName={info.planName}
         onClose={close}
-        onConfirmLogout={logout}
-        onSelectPlan={upgradeToPlan}
+        onConfirmLogout={() => void actions.logout()}
+        onSelectPlan={actions.upgradeToPlan}
       />
-      <WaitingIndicator visible={plansRun.busy || logoutRun.busy} />
+      <WaitingIndicator visible={actions.waiting} />
     </View>
   );
 });

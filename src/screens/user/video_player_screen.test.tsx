@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Button, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
+import { viewerReadsSettled } from '../../../test/bed';
 import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
 import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
@@ -167,18 +168,19 @@ describe('progress bar', () => {
 });
 
 describe('end of the video', () => {
-  function spyOnConfetti() {
-    return screen.UNSAFE_getAllByType(ConfettiCannon).map((emitter) => {
+  // the cannons mounted now, each checked for its settings and whether it has been fired
+  function mountedConfetti() {
+    return screen.UNSAFE_queryAllByType(ConfettiCannon).map((emitter) => {
       expect(emitter.props).toMatchObject({ autoStart: false });
       expect(emitter.props.explosionSpeed + emitter.props.fallSpeed).toBe(10_000);
-      return jest.spyOn(emitter.instance as { start: () => void }, 'start');
+      return { fired: (emitter.instance as { sequence?: unknown }).sequence !== undefined };
     });
   }
 
   it('reports the view, then refreshes profile, watch history and coins and plays confetti', async () => {
     const player = await openPlayer();
-    const confetti = spyOnConfetti();
-    expect(confetti).toHaveLength(3);
+    // nothing to celebrate yet: no cannon is mounted
+    expect(mountedConfetti()).toEqual([]);
     bed.server.on('POST', '/user/ads/ad/view', { json: { message: 'Coins credited' } });
     bed.server.on('GET', '/user/auth/profile', {
       json: {
@@ -198,7 +200,7 @@ describe('end of the video', () => {
 
     act(() => player.fireEnded());
 
-    await waitFor(() => expect(confetti[2]).toHaveBeenCalled());
+    await waitFor(() => expect(mountedConfetti()).toEqual(Array(3).fill({ fired: true })));
     const [report] = bed.server.requestsTo('POST', '/user/ads/ad/view');
     expect(bed.server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1);
     expect(report.rawHeaders.filter(([name]) => !isTransportHeader(name))).toEqual([
@@ -206,7 +208,6 @@ describe('end of the video', () => {
       ['Cookie', cookie],
     ]);
     expect(report.body).toBe('{"ad_id":"a1"}');
-    confetti.forEach((start) => expect(start).toHaveBeenCalledTimes(1));
     await waitFor(() => {
       expect(bed.server.requestsTo('GET', '/user/auth/profile')).toHaveLength(1);
       expect(bed.server.requestsTo('GET', '/user/ads/last-10-ads')).toHaveLength(1);
@@ -220,7 +221,6 @@ describe('end of the video', () => {
     ['a non-200 success', 201],
   ])('fails silently on %s: no notice, no refresh, no confetti', async (_name, status) => {
     const player = await openPlayer();
-    const confetti = spyOnConfetti();
     bed.server.on('POST', '/user/ads/ad/view', { status, json: { error: 'No coins today' } });
 
     act(() => player.fireEnded());
@@ -230,7 +230,38 @@ describe('end of the video', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
     expect(shownNotices()).toEqual([]);
-    confetti.forEach((start) => expect(start).not.toHaveBeenCalled());
+    expect(mountedConfetti()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'what was earned, with the confetti',
+      { json: { message: 'You earned 10 Dorvi coins.', coins_awarded: 10, coins: 40 } },
+      { title: 'Success', message: 'You earned 10 coins', style: 'success' },
+      1,
+    ],
+    [
+      'that the ad was already credited today, without confetti',
+      { status: 409, json: { error: 'You have already earned coins for this ad today.' } },
+      {
+        title: 'No coins',
+        message: 'You have already earned coins for this ad today.',
+        style: 'plain',
+      },
+      0,
+    ],
+  ])('tells the viewer %s', async (_name, answer, notice, confettiStarts) => {
+    const player = await openPlayer();
+    bed.server.on('POST', '/user/ads/ad/view', answer);
+    act(() => player.fireEnded());
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    expect(shownNotices()[0]).toMatchObject(notice);
+    // the three cannons are mounted and fired for a credit only
+    await waitFor(() =>
+      expect(mountedConfetti()).toEqual(Array(3 * confettiStarts).fill({ fired: true })),
+    );
+    // the refreshes a credit starts are done before the case ends
+    await waitFor(() => expect(viewerReadsSettled(bed.controllers)).toBe(true));
   });
 
   it('reports again when the video is watched to its end again', async () => {

@@ -9,7 +9,6 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAdsController } from '../../controllers/user_controller';
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import type { Advertisement } from '../../models/advertisement';
 import { find } from '../../platform/registry';
 import { youtubeVideoId } from '../../platform/youtube_id';
@@ -29,7 +28,6 @@ interface ConfettiHandle {
 
 // The screen's state, created with the screen and dropped with it.
 export class VideoPlayerScreenState implements PlayerDetailsSource {
-  readonly authController = find(UserAuthController);
   readonly adsController = find(UserAdsController);
   // The ad this screen plays: the feed's current ad when it opened, then the related ads chosen
   // here. A later Watch opens another player and leaves this one's ad alone.
@@ -38,13 +36,15 @@ export class VideoPlayerScreenState implements PlayerDetailsSource {
   isAdLoading = false;
   readonly playback = new AdPlayback({ onEnded: () => this._onVideoEnded() });
   readonly confetti: (ConfettiHandle | null)[] = [null, null, null];
+  // Counts the credited views; the confetti layer is mounted (afresh) only while one plays.
+  confettiRun = 0;
+  isConfettiPlaying = false;
 
   constructor() {
     this.ad = this.adsController.currentAd;
     makeAutoObservable(
       this,
       {
-        authController: false,
         adsController: false,
         ad: observableRef,
         playback: false,
@@ -89,17 +89,21 @@ export class VideoPlayerScreenState implements PlayerDetailsSource {
     void this.recordAdView(this.ad.adId);
   }
 
-  // The view report that earns the coins. Silent whatever happens: no notice, no state change.
+  // The view report that earns the coins; the queue keeps it until it is answered, refreshes what
+  // a credit changes and tells the viewer. The confetti is this screen's part.
   async recordAdView(adId: string): Promise<void> {
-    try {
-      if (!(await this.adsController.service.recordAdView(adId))) return;
-      void this.authController.fetchUserProfile();
-      void this.adsController.fetchLast10ViewedAds();
-      void this.adsController.fetchUserCoinsTransactions();
-      if (!this.playback.isClosed) this.confetti.forEach((emitter) => emitter?.start());
-    } catch {
-      // not credited; the viewer is not told
-    }
+    const outcome = await this.adsController.viewReports.report(adId);
+    if (outcome === 'credited' && !this.playback.isClosed) this._celebrate();
+  }
+
+  _celebrate(): void {
+    this.confettiRun += 1;
+    this.isConfettiPlaying = true;
+  }
+
+  confettiEnded(run: number): void {
+    // a later credited view has started its own play meanwhile
+    if (run === this.confettiRun) this.isConfettiPlaying = false;
   }
 
   async chooseRelatedAd(adId: string): Promise<void> {
@@ -144,9 +148,13 @@ const PlayerArea = observer(function PlayerArea({ state }: { state: VideoPlayerS
 
 // Three emitters at the top centre, top left and top right, each playing for 10 seconds. The cannon
 // throws upwards from its own box, so the box sits at the bottom edge and the origins at screen top.
-function Confetti({ state }: { state: VideoPlayerScreenState }) {
+// Its 180 pieces cost a player that earns nothing, so the layer exists only while it plays.
+function Confetti({ state, run }: { state: VideoPlayerScreenState; run: number }) {
   const { width, height } = useWindowDimensions();
   const origins = [width / 2, 0, width];
+  useEffect(() => {
+    state.confetti.forEach((emitter) => emitter?.start());
+  }, [state]);
   return (
     <View style={styles.confettiLayer} pointerEvents="none" testID="confetti">
       {origins.map((x, index) => (
@@ -161,11 +169,21 @@ function Confetti({ state }: { state: VideoPlayerScreenState }) {
           fadeOut
           explosionSpeed={confettiExplosionMs}
           fallSpeed={confettiPlayMs - confettiExplosionMs}
+          onAnimationEnd={index === 0 ? () => state.confettiEnded(run) : undefined}
         />
       ))}
     </View>
   );
 }
+
+const ConfettiWhilePlaying = observer(function ConfettiWhilePlaying({
+  state,
+}: {
+  state: VideoPlayerScreenState;
+}) {
+  if (!state.isConfettiPlaying) return null;
+  return <Confetti key={state.confettiRun} state={state} run={state.confettiRun} />;
+});
 
 export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
   const [state] = useState(() => new VideoPlayerScreenState());
@@ -182,7 +200,7 @@ export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
       <VideoProgressBar progress={state.playback.progress} />
       <TitleBlock ad={state.ad} />
       <DetailsList source={state} />
-      <Confetti state={state} />
+      <ConfettiWhilePlaying state={state} />
     </SafeAreaView>
   );
 });

@@ -184,8 +184,13 @@ describe('withdrawing', () => {
     ],
     [
       'a refusal without a reason',
-      { status: 400, body: 'bad' },
+      { status: 400, json: { message: 'bad' } },
       'Error: The request was refused (status 400).',
+    ],
+    [
+      'a refusal that is not JSON',
+      { status: 400, body: 'bad' },
+      "An error occurred: The server's answer could not be read.",
     ],
   ])('%s shows its error notice and keeps the form', async (_case, answer, text) => {
     bed.server.on('POST', withdrawPath, answer);

@@ -3,16 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
-import { goBack } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { errorText } from '../../services/service_error';
-import { RefusedAction } from '../../services/user_ads_service';
-import { showError, showSuccess } from '../../utils/helper';
+import { showSuccess } from '../../utils/helper';
 import { dollarText, parseDecimal } from '../../utils/numbers';
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useStillMounted } from '../hooks/use_still_mounted';
+import { moneyFailureText, useMoneyMove } from '../hooks/use_money_move';
 import { useForm, type Validators } from '../widgets/form';
 import { useMoneyColors } from './widgets/money_colors';
 import { CheckRow, ChoiceField, MoneyField } from './widgets/money_fields';
@@ -36,39 +31,27 @@ const validators: Validators<WithdrawField> = {
 };
 
 export const WithdrawScreen = observer(function WithdrawScreen() {
-  const auth = find(UserAuthController);
   const ads = find(UserAdsController);
   const colors = useMoneyColors();
   const form = useForm(validators);
-  const { busy, run } = useBusyAction();
-  const stillMounted = useStillMounted();
+  const { busy, submit } = useMoneyMove();
   const otherNumber = form.values.otherNumber === '1';
 
-  const submitWithdrawal = (texts: Record<WithdrawField, string>) =>
-    run(async () => {
-      const amount = parseDecimal(texts.amount)!;
-      const method = texts.method;
-      const phone = texts.otherNumber === '1' ? texts.phone : undefined;
-      try {
-        await ads.service.withdraw(amount, method, phone);
-      } catch (error) {
-        showError(
-          error instanceof RefusedAction
-            ? `Error: ${error.message}`
-            : `An error occurred: ${errorText(error)}`,
-        );
-        return;
-      }
-      showSuccess(`Withdrawal of ${dollarText(amount)} initiated via ${method}`);
-      void auth.fetchUserProfile();
-      // the lowered balance comes with its pending row
-      void ads.fetchUserWithdrawHistory();
-      if (!stillMounted()) return;
-      for (const name of ['amount', 'phone', 'method', 'otherNumber'] as const) {
-        form.setValue(name, '');
-      }
-      goBack();
+  const submitWithdrawal = (texts: Record<WithdrawField, string>) => {
+    const amount = parseDecimal(texts.amount)!;
+    const method = texts.method;
+    const phone = texts.otherNumber === '1' ? texts.phone : undefined;
+    return submit({
+      send: () => ads.withdraw(amount, method, phone),
+      done: () => showSuccess(`Withdrawal of ${dollarText(amount)} initiated via ${method}`),
+      failed: moneyFailureText,
+      clear: () => {
+        for (const name of ['amount', 'phone', 'method', 'otherNumber'] as const) {
+          form.setValue(name, '');
+        }
+      },
     });
+  };
 
   return (
     <MoneyPage title="Withdraw Funds" testID="withdraw-screen">

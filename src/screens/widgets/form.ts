@@ -23,8 +23,10 @@
  *
  *   const form = useForm({ title: validateTitle, viewers: null }, { title: '', viewers: 1000 });
  *   form.setValue('viewers', 1040);
+ * - setValue and each field's onChangeText stay the same function from render to render, so a
+ *   memoized field is redrawn only when its own value or message changes.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 export type Validator<K extends string> = (
   value: string,
@@ -87,10 +89,23 @@ export function useForm<T extends Record<string, unknown>>(
   // validate() may run in the same tick as the last keystroke, before a redraw: the values are
   // also kept here, written only by setValue and reset
   const latest = useRef<T | null>(null);
+  const handlers = useRef(new Map<keyof T, (text: string) => void>());
 
-  const setValue = <N extends keyof T>(name: N, value: T[N]) => {
-    latest.current = { ...(latest.current ?? values), [name]: value };
-    setValues(latest.current);
+  const setValue = useCallback(
+    <N extends keyof T>(name: N, value: T[N]) => {
+      latest.current = { ...(latest.current ?? start), [name]: value };
+      setValues(latest.current);
+    },
+    [start],
+  );
+
+  const changeHandler = (name: TextField<T>): ((text: string) => void) => {
+    let handler = handlers.current.get(name);
+    if (handler === undefined) {
+      handler = (text: string) => setValue(name, text as T[typeof name]);
+      handlers.current.set(name, handler);
+    }
+    return handler;
   };
 
   const validate = (): boolean => {
@@ -112,7 +127,7 @@ export function useForm<T extends Record<string, unknown>>(
 
   const field = (name: TextField<T>): FieldBinding => ({
     value: values[name] as string,
-    onChangeText: (text: string) => setValue(name, text as T[typeof name]),
+    onChangeText: changeHandler(name),
     error: errors[name],
   });
 

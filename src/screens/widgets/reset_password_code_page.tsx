@@ -8,6 +8,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceAll } from '../../platform/navigation';
+import { tooManyTriesSentence } from '../../services/service_result';
 import { showError } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -89,14 +90,12 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
   const handleResetPassword = () =>
     form.submit((texts) =>
       run(async () => {
-        try {
-          const res = await flow
-            .service()
-            .resetPassword(flow.phoneNumber, texts.otp, texts.newPassword);
-          if (res.status !== 200) throw new Error('refused');
-        } catch {
+        const result = await flow
+          .account()
+          .resetPassword(flow.phoneNumber, texts.otp, texts.newPassword);
+        if (result.kind !== 'done') {
           // the same words as step one's
-          showError('Failed to send OTP');
+          showError(tooManyTriesSentence(result) ?? 'Failed to send OTP');
           return;
         }
         flow.phoneNumber = '';

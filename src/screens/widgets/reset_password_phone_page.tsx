@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
+import { tooManyTriesSentence } from '../../services/service_result';
 import { showError } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -29,11 +30,9 @@ export const ResetPasswordPhonePage = observer(function ResetPasswordPhonePage({
   const submitForm = () =>
     form.submit((texts) =>
       run(async () => {
-        try {
-          const res = await flow.service().sendResetPasswordOtp(texts.phone);
-          if (res.status !== 200) throw new Error('refused');
-        } catch {
-          showError('Failed to send OTP');
+        const result = await flow.account().sendResetPasswordOtp(texts.phone);
+        if (result.kind !== 'done') {
+          showError(tooManyTriesSentence(result) ?? 'Failed to send OTP');
           return;
         }
         flow.phoneNumber = texts.phone;

@@ -109,6 +109,23 @@ it('signs in: notice, cookie under the advertiser key, the three reads in order,
   expect(bed.controllers.companyAuth.isLoggedIn).toBe(false);
 });
 
+it('a 200 that is not JSON is a sign-in made: the session is stored and the home opens', async () => {
+  bed.server.on('POST', loginPath, { headers: [['set-cookie', cookie]], body: '<html>' });
+  bed.server.on('GET', '/company/auth/profile', { json: companyJson });
+  bed.server.on('GET', '/company/ads/company/stats', { json: { total_videos: 0 } });
+  bed.server.on('GET', '/company/ads/company/ads', { json: { advertisements: [] } });
+  await openSignIn();
+  fill('612000111', 'secret1');
+  pressLogin();
+  expect(await screen.findByText('advertiser home', undefined, slow)).toBeOnTheScreen();
+  expect(topNotices()).toEqual([
+    { title: 'Success', message: 'You are Vu Viro', style: 'success' },
+  ]);
+  expect(await readSessionCookie('company')).toBe(cookie);
+  expect(bed.server.requestsTo('POST', loginPath)).toHaveLength(1);
+  await waitFor(() => expect(bed.server.requests).toHaveLength(4), slow);
+});
+
 it('shows only a progress indicator while the request runs, so Login cannot be pressed twice', async () => {
   const held = heldAnswer();
   bed.server.on('POST', loginPath, { status: 401, json: {}, wait: held.wait });
@@ -127,8 +144,8 @@ describe('failures keep the form and the stored session', () => {
     ['a 401', { status: 401, json: { error: 'Wrong' } }, 'Error: Failed to login.'],
     ['a 201', { status: 201, json: {} }, 'Error: Failed to login.'],
     [
-      'a 200 that is not JSON',
-      { status: 200, body: '<html>' },
+      'a 500 that is not JSON',
+      { status: 500, body: '<html>' },
       'An error occurred: failed to login',
     ],
   ])('%s', async (_case, answer, notice) => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
 import { push, replace } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { showError, showSuccess } from '../../../utils/helper';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { AuthLinkRow, AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
@@ -26,16 +27,15 @@ export const CompanyLoginScreen = observer(function CompanyLoginScreen() {
   const form = useForm({ phone: null, password: null });
 
   async function loginCompany(phoneNumber: string, password: string) {
-    try {
-      const status = await find(CompanyAuthController).service.login(phoneNumber, password);
-      if (status === 200) {
-        showSuccess('You are Vu Viro');
-        await startCompanyReads();
-        replace('CompanyHome');
-      } else {
-        showError('Error: Failed to login.');
-      }
-    } catch {
+    const result = await find(CompanyAuthController).login(phoneNumber, password);
+    if (result.kind === 'done') {
+      showSuccess('You are Vu Viro');
+      await startCompanyReads();
+      replace('CompanyHome');
+    } else if (result.kind === 'refused' && result.body !== null) {
+      showError(tooManyTriesSentence(result) ?? 'Error: Failed to login.');
+    } else {
+      // no answer, or one that is not JSON
       showError('An error occurred: failed to login');
     }
   }

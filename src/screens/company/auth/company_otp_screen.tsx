@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
 import { replace } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
+import type { ServiceResult } from '../../../services/service_result';
 import { showError, showSuccess } from '../../../utils/helper';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
@@ -17,52 +18,47 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { refusalReason, registrationHandOver, type RegistrationData } from './registration_data';
 import { fontSizes, spacing } from '../../../utils/scale';
 
-const service = () => find(CompanyAuthController).service;
+const account = () => find(CompanyAuthController);
+
+// a refusal with a readable body gives its reason; anything else gets the fixed text
+function refusalWithReason(result: ServiceResult<unknown>): string | null {
+  return result.kind === 'refused' && result.body !== null ? refusalReason(result.body) : null;
+}
 
 async function resend(data: RegistrationData): Promise<void> {
-  try {
-    const answer = await service().sendOtp(data.phone_number);
-    if (answer.status === 200) showSuccess('OTP sent successfully.');
-    else if (answer.body === null) showError('Error: Failed to send OTP');
-    else showError(`Failed to send OTP: ${refusalReason(answer.body)}`);
-  } catch {
-    showError('Error: Failed to send OTP');
-  }
+  const result = await account().sendOtp(data.phone_number);
+  const reason = refusalWithReason(result);
+  // a sent code is a sent code, whatever its answer's body
+  if (result.kind === 'done' || result.kind === 'unreadable') showSuccess('OTP sent successfully.');
+  else if (reason === null) showError('Error: Failed to send OTP');
+  else showError(`Failed to send OTP: ${reason}`);
 }
 
 async function register(data: RegistrationData): Promise<void> {
-  try {
-    const answer = await service().register(data);
-    if (answer.status === 201) {
-      showSuccess('Registration successful.');
-      replace('CompanyLoginScreen');
-    } else if (answer.body === null) {
-      showError('Failed to register company');
-    } else {
-      showError(`Failed to register: ${refusalReason(answer.body)}`);
-    }
-  } catch {
+  const result = await account().register(data);
+  const reason = refusalWithReason(result);
+  if (result.kind === 'done') {
+    showSuccess('Registration successful.');
+    replace('CompanyLoginScreen');
+  } else if (reason === null) {
     showError('Failed to register company');
+  } else {
+    showError(`Failed to register: ${reason}`);
   }
 }
 
 // The busy flag stays up through the registration that a verified code starts.
 async function verify(data: RegistrationData, otp: string): Promise<void> {
-  let verified = false;
-  try {
-    const answer = await service().verifyOtp(data.phone_number, otp);
-    if (answer.status === 200) {
-      showSuccess('OTP verified successfully. Proceeding to register.');
-      verified = true;
-    } else if (answer.body === null) {
-      showError('Error: Server failed to verify OTP');
-    } else {
-      showError(`Failed to verify OTP: ${refusalReason(answer.body)}`);
-    }
-  } catch {
+  const result = await account().verifyOtp(data.phone_number, otp);
+  const reason = refusalWithReason(result);
+  if (result.kind === 'done') {
+    showSuccess('OTP verified successfully. Proceeding to register.');
+    await register(data);
+  } else if (reason === null) {
     showError('Error: Server failed to verify OTP');
+  } else {
+    showError(`Failed to verify OTP: ${reason}`);
   }
-  if (verified) await register(data);
 }
 
 export const CompanyOTPScreen = observer(function CompanyOTPScreen() {

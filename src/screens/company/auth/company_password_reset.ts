@@ -2,10 +2,10 @@ import { CompanyAuthController } from '../../../controllers/company_auth_control
 import { find } from '../../../platform/registry';
 import { createPasswordResetFlow } from '../../widgets/password_reset_flow';
 
-// The advertiser's forgotten-password flow: the advertiser service, ending on the advertiser
+// The advertiser's forgotten-password flow: the advertiser account, ending on the advertiser
 // sign-in.
 export const companyPasswordReset = createPasswordResetFlow({
-  service: () => find(CompanyAuthController).service,
+  account: () => find(CompanyAuthController),
   codeRoute: 'CompanyResetPasswordScreen',
   signInRoute: 'CompanyLoginScreen',
 });

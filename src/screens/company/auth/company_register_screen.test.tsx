@@ -181,7 +181,7 @@ describe('sending the code', () => {
       { status: 500, json: {} },
       'Failed to send otp: the server gave no reason',
     ],
-    ['a 200 that is not JSON', { status: 200, body: 'sent' }, 'Exception caught: server error'],
+    ['a 500 that is not JSON', { status: 500, body: 'down' }, 'Exception caught: server error'],
   ])('%s: its notice, the fields kept', async (_case, answer, notice) => {
     bed.server.on('POST', sendOtp, answer);
     await openForm();
@@ -190,6 +190,17 @@ describe('sending the code', () => {
     await waitFor(() => expect(topNotices()).toEqual([error(notice)]), slow);
     expect(await screen.findByDisplayValue('Hilaac Bakery', undefined, slow)).toBeOnTheScreen();
     expect(stack()).toEqual(['CompanyRegisterScreen']);
+    await settle();
+  });
+
+  it('a 200 that is not JSON is a code sent: a plain success and the OTP screen, sent once', async () => {
+    bed.server.on('POST', sendOtp, { status: 200, body: 'sent' });
+    await openForm();
+    fill({});
+    pressSignUp();
+    expect(await screen.findByText('OTP Verification', undefined, slow)).toBeOnTheScreen();
+    expect(topNotices()).toEqual([success('OTP sent successfully.')]);
+    expect(bed.server.requestsTo('POST', sendOtp)).toHaveLength(1);
     await settle();
   });
 

@@ -37,19 +37,16 @@ export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
   const form = useForm(fields);
 
   async function sendOtp(data: RegistrationData) {
-    try {
-      const answer = await find(CompanyAuthController).service.sendOtp(data.phone_number);
-      if (answer.body === null) throw new TypeError('not JSON');
-      if (answer.status === 200) {
-        const message = answer.body.message;
-        showSuccess(typeof message === 'string' ? message : '');
-        for (const name of Object.keys(fields) as (keyof typeof fields)[]) form.setValue(name, '');
-        registrationHandOver.give(data);
-        push('CompanyOTPScreen');
-      } else {
-        showError(`Failed to send otp: ${refusalReason(answer.body)}`);
-      }
-    } catch {
+    const result = await find(CompanyAuthController).sendOtp(data.phone_number);
+    if (result.kind === 'done') {
+      // the code is sent, even when the answer says nothing readable about it
+      showSuccess(result.value ?? 'OTP sent successfully.');
+      for (const name of Object.keys(fields) as (keyof typeof fields)[]) form.setValue(name, '');
+      registrationHandOver.give(data);
+      push('CompanyOTPScreen');
+    } else if (result.kind === 'refused' && result.body !== null) {
+      showError(`Failed to send otp: ${refusalReason(result.body)}`);
+    } else {
       showError('Exception caught: server error');
     }
   }

@@ -19,7 +19,8 @@ export const CompanyAdRow = observer(function CompanyAdRow({
   variant = 'dashboard',
 }: {
   ad: Advertisement;
-  onWatch: () => void;
+  // one function for every row, so that a list's redraw leaves its rows alone
+  onWatch: (ad: Advertisement) => void;
   variant?: 'dashboard' | 'list';
 }) {
   const colors = useThemeColors();
@@ -60,7 +61,7 @@ export const CompanyAdRow = observer(function CompanyAdRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Watch ${ad.title}`}
-        onPress={onWatch}
+        onPress={() => onWatch(ad)}
         style={styles.watch}
         testID={`watch-ad-${ad.adId}`}
       >

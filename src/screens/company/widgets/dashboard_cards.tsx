@@ -4,16 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { Company } from '../../../models/company';
+import type { CompanyStats, StatKey } from '../../../models/company_stats';
 import { MaterialIcons, type MaterialIconName } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { fontSizes, spacing } from '../../../utils/scale';
-
-// A statistic as text; a missing or unreadable one shows as empty text.
-export function statText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 export const CompanyCard = observer(function CompanyCard({ company }: { company: Company }) {
   const colors = useThemeColors();
@@ -47,7 +41,7 @@ export const CompanyCard = observer(function CompanyCard({ company }: { company:
 
 type StatColor = 'statVideos' | 'statFollowers' | 'statViews' | 'statLikes';
 
-const cells: { label: string; key: string; icon: MaterialIconName; color: StatColor }[][] = [
+const cells: { label: string; key: StatKey; icon: MaterialIconName; color: StatColor }[][] = [
   [
     { label: 'Videos', key: 'total_videos', icon: 'video-collection', color: 'statVideos' },
     {
@@ -67,7 +61,7 @@ export const StatsCard = observer(function StatsCard({
   stats,
   loading,
 }: {
-  stats: Record<string, unknown>;
+  stats: CompanyStats;
   loading: boolean;
 }) {
   const colors = useThemeColors();
@@ -92,7 +86,7 @@ export const StatsCard = observer(function StatsCard({
                   style={[styles.value, { color: colors[cell.color] }]}
                   testID={`stat-value-${cell.key}`}
                 >
-                  {statText(stats[cell.key])}
+                  {stats[cell.key]}
                 </Text>
               </View>
             ))}

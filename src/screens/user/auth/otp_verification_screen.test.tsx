@@ -124,7 +124,8 @@ describe('the two-minute window', () => {
   });
 
   it.each([
-    ['answered 429', { status: 429, json: { error: 'wait' } }, 'Failed to resend OTP.'],
+    // too many tries: the backend's own words say why
+    ['answered 429', { status: 429, json: { error: 'wait' } }, 'wait'],
     ['answered 201', { status: 201, json: {} }, 'Failed to resend OTP.'],
   ])('a resend %s keeps the window expired', async (_case, answer, notice) => {
     bed.server.on('POST', resendPath, answer);

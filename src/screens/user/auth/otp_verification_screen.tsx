@@ -6,6 +6,7 @@ import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { replace } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
@@ -41,27 +42,25 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
   const verifyOtp = () =>
     form.submit((texts) =>
       run(async () => {
-        try {
-          const res = await find(UserAuthController).service.verifyOtp(phoneNumber, texts.otp);
-          if (res.status === 200) replace('PlanSelectionScreen');
-          else showBottomNotice('OTP verification failed. Please try again.');
-        } catch {
-          showBottomNotice('An error occurred. Please try again.');
-        }
+        const result = await find(UserAuthController).verifyOtp(phoneNumber, texts.otp);
+        if (result.kind === 'done') replace('PlanSelectionScreen');
+        else if (result.kind === 'refused') {
+          showBottomNotice(
+            tooManyTriesSentence(result) ?? 'OTP verification failed. Please try again.',
+          );
+        } else showBottomNotice('An error occurred. Please try again.');
       }),
     );
 
   const resendOtp = () =>
     run(async () => {
-      try {
-        const res = await find(UserAuthController).service.resendOtp(phoneNumber);
-        if (res.status === 200) {
-          restart();
-          showBottomNotice('OTP resent successfully.');
-        } else {
-          showBottomNotice('Failed to resend OTP.');
-        }
-      } catch {
+      const result = await find(UserAuthController).resendOtp(phoneNumber);
+      if (result.kind === 'done') {
+        restart();
+        showBottomNotice('OTP resent successfully.');
+      } else if (result.kind === 'refused') {
+        showBottomNotice(tooManyTriesSentence(result) ?? 'Failed to resend OTP.');
+      } else {
         showBottomNotice('An error occurred. Please try again.');
       }
     });

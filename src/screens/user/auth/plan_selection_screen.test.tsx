@@ -118,6 +118,20 @@ describe('the plan cards', () => {
   });
 });
 
+describe('only the first plan must carry its id and name as texts', () => {
+  it('a later plan with a numeric id and name is shown and sent in its text form', async () => {
+    await openWithPlans([plans[0], { id: 2, name: 7, price: '3', duration: 10 }]);
+    expect(screen.queryByText('Failed to load plans')).toBeNull();
+    expect(card('2').getByText('7')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('plan-select-2'));
+    expect(screen.getByTestId('plan-select-2')).toBeChecked();
+    bed.server.on('POST', registerPath, { status: 201, json: { message: 'ok' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Selected Plan' }));
+    await screen.findByText('viewer sign-in', undefined, slow);
+    expect(JSON.parse(bed.server.requestsTo('POST', registerPath)[0].body).plan_id).toBe('2');
+  });
+});
+
 describe('a plan list that cannot be shown', () => {
   it.each([
     ['answered 500', { status: 500, json: { error: 'down' } }],

@@ -16,7 +16,6 @@ import { UserAuthController } from '../../../controllers/user_auth_controller';
 import type { PricingPlan } from '../../../models/pricing_plan';
 import { replace } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
-import { refusalText } from '../../../services/json_body';
 import { showError, showSuccess } from '../../../utils/helper';
 import { useBusyAction } from '../../hooks/use_busy_action';
 import { useStillMounted } from '../../hooks/use_still_mounted';
@@ -41,15 +40,17 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
 
   const fetchPlans = useCallback(async () => {
     setList({ state: 'loading' });
-    try {
-      const plans = await find(UserAuthController).service.fetchPricingPlans();
-      if (!stillMounted()) return;
-      setList({ state: 'ready', plans });
-      setSelectedPlanId(plans[0]?.id ?? '');
-    } catch {
+    // only the first plan's id and name must be texts here
+    const result = await find(UserAuthController).fetchPricingPlans('first');
+    if (!stillMounted()) return;
+    if (result.kind !== 'done') {
       // said on the page, with a way to try again: a spinner would wait for ever
-      if (stillMounted()) setList({ state: 'failed' });
+      setList({ state: 'failed' });
+      return;
     }
+    const plans = result.value;
+    setList({ state: 'ready', plans });
+    setSelectedPlanId(plans[0]?.id ?? '');
   }, [stillMounted]);
 
   useEffect(() => {
@@ -60,18 +61,14 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
     run(async () => {
       const registration = heldRegistration();
       if (registration === null || selectedPlanId === '') return;
-      try {
-        const res = await find(UserAuthController).service.register(registration, selectedPlanId);
-        if (res.status === 201) {
-          forgetRegistration();
-          replace('UserLoginScreen');
-          showSuccess('Congrats, you are an VuViro');
-          return;
-        }
-        showError(refusalText(res) ?? 'Failed to register');
-      } catch {
-        showError('Failed to register');
+      const result = await find(UserAuthController).register(registration, selectedPlanId);
+      if (result.kind === 'done') {
+        forgetRegistration();
+        replace('UserLoginScreen');
+        showSuccess('Congrats, you are an VuViro');
+        return;
       }
+      showError((result.kind === 'refused' ? result.sentence : null) ?? 'Failed to register');
     });
 
   const background = colors.planPage;

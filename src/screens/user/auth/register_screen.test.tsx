@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { Text } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { testDeviceId } from '../../../../test/device_fakes';
 import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
@@ -207,6 +208,19 @@ describe('the controls', () => {
     expect(screen.queryByPlaceholderText('Referral Phone Number')).toBeNull();
     await toggleReferral();
     expect(screen.getByPlaceholderText('Referral Phone Number')).toHaveDisplayValue('');
+  });
+
+  it('draws again only the field typed into', async () => {
+    await openForm();
+    // each field makes its leading icon whenever it is drawn
+    // (the module object itself: an import would give a copy of it)
+    const made = jest.spyOn(jest.requireActual('react/jsx-runtime'), 'jsx');
+    const fieldsDrawn = () => made.mock.calls.filter(([type]) => type === TextInput.Icon).length;
+    fireEvent.changeText(screen.getByPlaceholderText('Address'), 'H');
+    fireEvent.changeText(screen.getByPlaceholderText('Address'), 'Ho');
+    expect(screen.getByPlaceholderText('Address').props.value).toBe('Ho');
+    expect(fieldsDrawn()).toBe(2);
+    made.mockRestore();
   });
 
   it('offers Male and Female, Male first', async () => {

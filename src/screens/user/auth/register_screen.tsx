@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { getDeviceId } from '../../../platform/device';
 import { push } from '../../../platform/navigation';
 import { setString } from '../../../platform/preferences';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { showError } from '../../../utils/helper';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
@@ -85,31 +86,61 @@ const emptyRegistration: RegistrationValues = {
   hasReferral: false,
 };
 
+// A keypress redraws the screen: each part below is redrawn only when its own props change, so
+// only the field typed into is drawn again.
+const Input = memo(InputWidget);
+const Password = memo(PasswordInputWidget);
+const BirthDate = memo(BirthDateField);
+const Button = memo(CustomButton);
+
+const RegisterHeader = memo(function RegisterHeader() {
+  const { height } = useWindowDimensions();
+  return (
+    <>
+      <Image
+        source={require('../../../../assets/images/AppBarColoredLogo.gif')}
+        style={[styles.logo, { height: height * 0.15 }]}
+        contentFit="contain"
+        accessibilityLabel="DORVI ADVERTS"
+      />
+      <Text accessibilityRole="header" style={styles.title}>
+        Sign Up
+      </Text>
+    </>
+  );
+});
+
 export const RegisterScreen = observer(function RegisterScreen() {
   const colors = useThemeColors();
-  const { height } = useWindowDimensions();
   const { busy, run } = useBusyAction();
   // read once on opening; the code is asked only once it is there (null: it could not be read)
   const [deviceId] = useState(() => getDeviceId().catch(() => null));
   const form = useForm(registrationValidators, emptyRegistration);
+  const { setValue } = form;
   const { sex, hasReferral } = form.values;
 
-  const toggleReferral = () => {
-    if (hasReferral) form.setValue('referralPhone', '');
-    form.setValue('hasReferral', !hasReferral);
-  };
+  const toggleReferral = useCallback(() => {
+    if (hasReferral) setValue('referralPhone', '');
+    setValue('hasReferral', !hasReferral);
+  }, [hasReferral, setValue]);
+  const setSex = useCallback((choice: Sex) => setValue('sex', choice), [setValue]);
+  const setDateOfBirth = useCallback((text: string) => setValue('dateOfBirth', text), [setValue]);
 
-  // The code to the mobile number; the data for the next step, or null when it was not sent.
-  const requestCode = async (texts: RegistrationValues): Promise<ViewerRegistrationData | null> => {
+  // The code to the mobile number; the data for the next step, or why it was not sent.
+  const requestCode = async (
+    texts: RegistrationValues,
+  ): Promise<ViewerRegistrationData | { failure: string }> => {
+    const failed = { failure: 'Failed to send OTP' };
     try {
       const macAddress = await deviceId;
-      if (macAddress === null) return null;
-      const res = await find(UserAuthController).service.sendOtp(texts.mobile);
-      if (res.status !== 200) return null;
+      if (macAddress === null) return failed;
+      const result = await find(UserAuthController).sendOtp(texts.mobile);
+      if (result.kind !== 'done')
+        return { failure: tooManyTriesSentence(result) ?? failed.failure };
       await setString('macAddress', macAddress);
       return buildRegistrationData(texts, texts.sex, texts.hasReferral, macAddress);
     } catch {
-      return null;
+      return failed;
     }
   };
 
@@ -117,14 +148,18 @@ export const RegisterScreen = observer(function RegisterScreen() {
     form.submit((texts) =>
       run(async () => {
         const data = await requestCode(texts);
-        if (data === null) {
-          showError('Failed to send OTP');
+        if ('failure' in data) {
+          showError(data.failure);
           return;
         }
         holdRegistration(data);
         push('OtpVerificationScreen');
       }),
     );
+  // the button keeps one handler, which submits with the form as it is at the press
+  const latestSubmit = useRef(submitForm);
+  latestSubmit.current = submitForm;
+  const onNext = useCallback(() => latestSubmit.current(), []);
 
   // while busy only the spinner shows; the form stays mounted underneath, as it was
   return (
@@ -139,39 +174,31 @@ export const RegisterScreen = observer(function RegisterScreen() {
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <Image
-          source={require('../../../../assets/images/AppBarColoredLogo.gif')}
-          style={[styles.logo, { height: height * 0.15 }]}
-          contentFit="contain"
-          accessibilityLabel="DORVI ADVERTS"
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          Sign Up
-        </Text>
-        <InputWidget {...form.field('firstName')} hintText="First name" icon="person" />
-        <InputWidget {...form.field('lastName')} hintText="Last name" icon="person-outline" />
-        <InputWidget {...form.field('username')} hintText="Username" icon="person" />
-        <SexDropDown value={sex} onChange={(choice) => form.setValue('sex', choice)} />
-        <InputWidget
+        <RegisterHeader />
+        <Input {...form.field('firstName')} hintText="First name" icon="person" />
+        <Input {...form.field('lastName')} hintText="Last name" icon="person-outline" />
+        <Input {...form.field('username')} hintText="Username" icon="person" />
+        <SexDropDown value={sex} onChange={setSex} />
+        <Input
           {...form.field('mobile')}
           hintText="Mobile"
           icon="phone"
           keyboardType="phone-pad"
           testID="register-mobile"
         />
-        <InputWidget {...form.field('address')} hintText="Address" icon="location-on" />
-        <BirthDateField
+        <Input {...form.field('address')} hintText="Address" icon="location-on" />
+        <BirthDate
           value={form.values.dateOfBirth}
-          onChange={(text) => form.setValue('dateOfBirth', text)}
+          onChange={setDateOfBirth}
           error={form.errors.dateOfBirth}
         />
-        <PasswordInputWidget
+        <Password
           {...form.field('password')}
           hintText="Password"
           icon="vpn-key"
           testID="register-password"
         />
-        <PasswordInputWidget
+        <Password
           {...form.field('confirmPassword')}
           hintText="Confirm Password"
           icon="key"
@@ -184,7 +211,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           testID="register-referral"
         />
         {hasReferral ? (
-          <InputWidget
+          <Input
             {...form.field('referralPhone')}
             hintText="Referral Phone Number"
             icon="person-add"
@@ -192,7 +219,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             testID="register-referral-phone"
           />
         ) : null}
-        <CustomButton text="Next" onTap={submitForm} color={fixedColors.accent} />
+        <Button text="Next" onTap={onNext} color={fixedColors.accent} />
       </ScrollView>
     </SafeAreaView>
   );

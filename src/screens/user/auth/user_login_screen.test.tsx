@@ -219,6 +219,49 @@ describe('failures keep the form and the session store as they were', () => {
     expect(currentRouteName()).toBe('UserLoginScreen');
   });
 
+  it("too many tries (429): the bottom notice carries the backend's sentence", async () => {
+    const sentence = 'Too many failed sign-ins. Try again in 15 minutes.';
+    bed.server.on('POST', loginPath, { status: 429, json: { error: sentence } });
+    await openSignIn();
+    fill('611234567', 'secret1');
+    pressLogin();
+    expect(await screen.findByText(sentence, undefined, slow)).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to login. Please try again.')).toBeNull();
+    await screenSettled();
+    expect(currentRouteName()).toBe('UserLoginScreen');
+  });
+
+  it.each([
+    [
+      'the session check',
+      '/user/auth/login-status',
+      'Your session could not be checked. Please try again.',
+    ],
+    [
+      'the plan check',
+      '/user/auth/plan-status',
+      'Your plan could not be checked. Please try again.',
+    ],
+  ])(
+    'a correct sign-in whose %s fails says so and stays, the form kept',
+    async (_c, path, text) => {
+      bed.server.on('POST', loginPath, {
+        json: { message: 'ok' },
+        headers: [['set-cookie', cookie]],
+      });
+      bed.server.on('GET', path, { status: 500, body: '<html>' });
+      await openSignIn();
+      fill('611234567', 'secret1');
+      pressLogin();
+      expect(await screen.findByText(text, undefined, slow)).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('611234567')).toBeOnTheScreen();
+      await screenSettled();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UserLoginScreen']);
+      // nothing was read for a viewer whose checks could not be made
+      expect(bed.server.requestsTo('GET', '/user/auth/profile')).toEqual([]);
+    },
+  );
+
   it('an unreachable server: error notice "Login Error"', async () => {
     const gone = await startRecordingServer();
     await gone.close();

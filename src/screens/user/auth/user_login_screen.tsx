@@ -5,6 +5,7 @@ import { getDeviceId } from '../../../platform/device';
 import { push, replaceAll } from '../../../platform/navigation';
 import { showBottomNotice } from '../../../platform/notices';
 import { find } from '../../../platform/registry';
+import { tooManyTriesSentence } from '../../../services/service_result';
 import { UserAuthController } from '../../../controllers/user_auth_controller';
 import { fixedColors } from '../../../utils/theme';
 import { showError } from '../../../utils/helper';
@@ -16,7 +17,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { ForgetText } from '../widgets/forget_text';
 import { InputWidget } from '../widgets/input_widget';
 import { PasswordInputWidget } from '../widgets/password_input_widget';
-import { startUserReads } from './start_user_reads';
+import { openHomeAfterChecks } from './start_user_reads';
 
 export function validatePhone(value: string): string | undefined {
   if (value === '') return 'Please enter your phone number';
@@ -49,18 +50,16 @@ export const UserLoginScreen = observer(function UserLoginScreen() {
 
   const loginUser = (phoneNumber: string, password: string) =>
     run(async () => {
-      try {
-        const response = await find(UserAuthController).service.login(
-          phoneNumber,
-          password,
-          macAddress.current,
-        );
-        if (response.status === 200) {
-          if (await startUserReads()) replaceAll('UserHome');
-        } else {
-          showBottomNotice('Failed to login. Please try again.');
-        }
-      } catch {
+      const result = await find(UserAuthController).login(
+        phoneNumber,
+        password,
+        macAddress.current,
+      );
+      if (result.kind === 'done') {
+        await openHomeAfterChecks(() => replaceAll('UserHome'));
+      } else if (result.kind === 'refused') {
+        showBottomNotice(tooManyTriesSentence(result) ?? 'Failed to login. Please try again.');
+      } else {
         showError('Login Error');
       }
     });

@@ -1,6 +1,8 @@
-import { format } from 'date-fns';
 import React, { useState } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+// the picker's own modules: its index brings the time pickers and every language along
+import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { PickerField } from './picker_field';
 
@@ -11,7 +13,8 @@ const earliest = new Date(1900, 0, 1);
 // The picked day as written in the form: its local calendar fields, "yyyy-MM-dd" (the picker
 // gives local midnight; written as UTC it would be the day before east of Greenwich).
 export function birthDateText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(day.getFullYear()).padStart(4, '0')}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 export interface BirthDateFieldProps {

@@ -1,11 +1,12 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import React, { memo, useRef } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PullRefreshControl } from '../../../platform/pull_to_refresh';
 import { fixedColors } from '../../../utils/theme';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
+import { rowListWindow } from '../../widgets/list_window';
 import { useMoneyColors } from './money_colors';
 
 interface FinanceListProps<T> {
@@ -36,11 +37,13 @@ const Rows = memo(function Rows<T>({
   testID,
 }: RowsProps<T>) {
   const colors = useMoneyColors();
+  const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
   return (
     <FlatList
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={renderItem}
+      {...rowListWindow}
       testID={`${testID}-list`}
       refreshControl={
         <PullRefreshControl

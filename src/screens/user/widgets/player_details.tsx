@@ -1,8 +1,8 @@
 // The viewer player's rows under the video: title and meta line, advertiser with Follow, like and
 // order, then the other ads of the feed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,11 +14,13 @@ import {
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
+import { PaperIcons } from '../../../platform/paper_icons';
 import { formatDouble } from '../../../utils/numbers';
 import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
 import { useThemeColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
 import { fontSizes, spacing } from '../../../utils/scale';
+import { cardListWindow } from '../../widgets/list_window';
 
 // The ad's age for the title line; null when createdAt does not read with its pattern (the empty
 // advertisement after a failed fetch), and the line then leaves the age out.
@@ -120,7 +122,7 @@ const ActionRow = observer(function ActionRow({ source }: { source: PlayerDetail
         accessibilityState={{ disabled: isOrdering }}
         testID="order-button"
       >
-        <MaterialCommunityIcons name="cart-plus" size={24} color={colors.accent} />
+        <PaperIcons name="cart-plus" size={24} color={colors.accent} />
         <Text style={[styles.orderLabel, { color: colors.text }]}>
           {isOrdering ? 'Loading' : 'Order Now'}
         </Text>
@@ -170,6 +172,9 @@ const RelatedAdRow = observer(function RelatedAdRow({
   );
 });
 
+const noAds: Advertisement[] = [];
+const relatedKey = (item: Advertisement, index: number) => `${item.adId}:${index}`;
+
 // Advertiser and actions as the list's header, then the feed without the ad on screen.
 export const DetailsList = observer(function DetailsList({
   source,
@@ -178,15 +183,25 @@ export const DetailsList = observer(function DetailsList({
 }) {
   const colors = useThemeColors();
   const { feed, ad, isFeedLoading } = source;
-  const related = isFeedLoading ? [] : feed.filter((other) => other.adId !== ad.adId);
-  const chooseRelated = (adId: string) => void source.chooseRelatedAd(adId);
+  const adId = ad.adId;
+  // built once per feed and ad, so a redraw (a like, an order) leaves the mounted rows alone
+  const related = useMemo(
+    () => (isFeedLoading ? noAds : feed.filter((other) => other.adId !== adId)),
+    [feed, adId, isFeedLoading],
+  );
+  const choose = useCallback((id: string) => void source.chooseRelatedAd(id), [source]);
+  const renderItem = useCallback(
+    ({ item }: { item: Advertisement }) => <RelatedAdRow ad={item} onChoose={choose} />,
+    [choose],
+  );
   const divider = { height: 1, backgroundColor: colors.divider };
   return (
     <FlatList
       style={styles.flex}
       contentContainerStyle={isFeedLoading ? styles.grow : undefined}
       data={related}
-      keyExtractor={(item, index) => `${item.adId}:${index}`}
+      keyExtractor={relatedKey}
+      {...cardListWindow}
       ListHeaderComponent={
         <View>
           <AdvertiserRow source={source} />
@@ -202,7 +217,7 @@ export const DetailsList = observer(function DetailsList({
           </View>
         ) : null
       }
-      renderItem={({ item }) => <RelatedAdRow ad={item} onChoose={chooseRelated} />}
+      renderItem={renderItem}
     />
   );
 });

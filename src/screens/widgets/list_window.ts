@@ -1,0 +1,16 @@
+// How many rows a long list keeps mounted. A slow phone pays for every mounted row on each
+// frame of a scroll and on every press (style and hit-testing), so only the screen in view and
+// half a screen either side stay (about 25 rows on a phone); rows come in small batches as the
+// list moves.
+export const rowListWindow = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 6,
+  windowSize: 2,
+} as const;
+
+// The same for lists of tall cards (the feed, the player's other ads): a few cards per screen.
+export const cardListWindow = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+  windowSize: 5,
+} as const;
