@@ -79,7 +79,11 @@ it.each([
     await bed.controllers.theme.toggleTheme(dark);
     await openChooser();
     expect(screen.getByTestId('switch-user-body')).toHaveStyle({ backgroundColor: page });
-    expect(screen.getByTestId('Viewer-card')).toHaveProp('colors', argb);
+    // on Android the gradient's colours sit on its native view inside the card's box, as the
+    // signed 32-bit ints Android's colour type holds
+    const card = screen.getByTestId('Viewer-card');
+    const [gradient] = card.findAll((node) => node.props.colors !== undefined);
+    expect(gradient.props.colors).toEqual(argb.map((colour) => colour | 0));
   },
 );
 

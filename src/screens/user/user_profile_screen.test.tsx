@@ -120,20 +120,29 @@ describe('who is signed in', () => {
   });
 });
 
+// Testing Library counts only iOS's switch as an accessibility element; Android's native switch is
+// one by itself, so its role, name and state (`on`) are read from its own props.
+function darkModeSwitch() {
+  const toggle = screen.getByTestId('profile-dark-mode');
+  expect(toggle).toHaveProp('accessibilityRole', 'switch');
+  expect(toggle).toHaveAccessibleName('Dark Mode');
+  return toggle;
+}
+
 describe('settings', () => {
   it('switches the dark mode through the theme controller, and back', async () => {
     await openProfile();
-    const toggle = screen.getByRole('switch', { name: 'Dark Mode' });
-    expect(toggle).not.toBeChecked();
+    const toggle = darkModeSwitch();
+    expect(toggle).toHaveProp('on', false);
     await act(async () => {
       fireEvent(toggle, 'valueChange', true);
     });
     expect(bed.controllers.theme.isDarkMode).toBe(true);
     expect(await getBool('isDarkMode')).toBe(true);
     expect(screen.getByTestId('user-profile')).toHaveStyle({ backgroundColor: '#121212' });
-    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    expect(darkModeSwitch()).toHaveProp('on', true);
     await act(async () => {
-      fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false);
+      fireEvent(darkModeSwitch(), 'valueChange', false);
     });
     expect(await getBool('isDarkMode')).toBe(false);
     expect(screen.getByTestId('user-profile')).toHaveStyle({ backgroundColor: '#FFFFFF' });

@@ -448,7 +448,7 @@ it('releases the player when the screen is closed', async () => {
     initialRouteName: 'UserHome',
     screens: { UserHome: Feed, UserVideoPlayerScreen: VideoPlayerScreen },
   });
-  fireEvent.press(await screen.findByText('Watch'));
+  fireEvent.press(await screen.findByRole('button', { name: /^watch$/i }));
   await screen.findByText('Ad a1');
   const player: FakePlayer = fakePlayers.current();
   act(() => goBack());
