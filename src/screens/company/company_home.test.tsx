@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installScreenTestBed, renderApp, untilGone } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
@@ -174,7 +174,7 @@ describe('pages and bar', () => {
       expect(await screen.findByText('Confirm Action')).toBeOnTheScreen();
       expect(screen.getByText('Are you sure you want to exit?')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: button }));
-      await waitFor(() => expect(screen.queryByText('Confirm Action')).toBeNull(), slow);
+      await untilGone(() => screen.queryByText('Confirm Action'));
       expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
       expect(stack()).toEqual(after);
       expect(selected('settings')).toBe(true);
@@ -227,7 +227,7 @@ describe('settings page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Are you sure you want to logout?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByText('Warning!')).toBeNull(), slow);
+    await untilGone(() => screen.queryByText('Warning!'));
     expect(await readSessionCookie('company')).toBe('company_session=a');
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));

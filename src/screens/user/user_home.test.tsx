@@ -13,6 +13,7 @@ import {
   installScreenTestBed,
   renderApp,
   screenSettled,
+  untilGone,
 } from '../../../test/render';
 import { UserHome } from './user_home';
 
@@ -222,12 +223,12 @@ describe('home', () => {
     fireEvent.press(await screen.findByLabelText('Show amounts'));
     expect(screen.getByLabelText('Hide amounts')).toBeOnTheScreen();
     pressTab('home');
-    await waitFor(() => expect(screen.queryByText('Money and Coins')).toBeNull());
+    await untilGone(() => screen.queryByText('Money and Coins'));
     pressTab('finance');
     expect(await screen.findByLabelText('Show amounts')).toBeOnTheScreen();
     expect(screen.getByTestId('finance-coins')).toHaveTextContent('●●●●●');
     // the feed's page fades out before the case ends
-    await waitFor(() => expect(screen.queryByText('Watch ads')).toBeNull());
+    await untilGone(() => screen.queryByText('Watch ads'));
   });
 
   describe('back key', () => {
@@ -264,7 +265,7 @@ describe('home', () => {
       expect(await screen.findByText('Confirm Exit')).toBeOnTheScreen();
       expect(screen.getByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Cancel'));
-      await waitFor(() => expect(screen.queryByText('Confirm Exit')).toBeNull());
+      await untilGone(() => screen.queryByText('Confirm Exit'));
     });
 
     it('closes the app on "Yes"', async () => {

@@ -9,6 +9,7 @@ import {
   renderApp,
   screenSettled,
   setupControllers,
+  untilGone,
 } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -191,8 +192,11 @@ describe('settings', () => {
     for (const paragraph of paragraphs) {
       expect(screen.getByText(paragraph, { normalizer: (text) => text })).toBeOnTheScreen();
     }
+    // the closing animation runs on the fake clock
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     press(button);
-    await waitFor(() => expect(screen.queryByText(paragraphs[0])).toBeNull(), slow);
+    await untilGone(() => screen.queryByText(paragraphs[0]));
+    jest.useRealTimers();
   });
 });
 
@@ -217,7 +221,7 @@ describe('upgrade', () => {
     expect(screen.getByText('Price: 10.00')).toBeOnTheScreen();
     expect(ownHeaders(bed.server.requestsTo('GET', '/user/auth/pricing-plans')[0])).toEqual([]);
     press('Cancel');
-    await waitFor(() => expect(screen.queryByText('Pro Plan')).toBeNull(), slow);
+    await untilGone(() => screen.queryByText('Pro Plan'));
   });
 
   it.each([
@@ -226,7 +230,7 @@ describe('upgrade', () => {
   ])('a plan list %s opens no dialog and says nothing', async (_case, answer) => {
     await openProfile('Basic', () => bed.server.on('GET', '/user/auth/pricing-plans', answer));
     fireEvent.press(screen.getByTestId('profile-upgrade'));
-    await waitFor(() => expect(screen.queryByTestId('profile-waiting')).toBeNull(), slow);
+    await untilGone(() => screen.queryByTestId('profile-waiting'));
     expect(bed.server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(1);
     expect(screen.queryByText('Upgrade Plan')).toBeNull();
     expect(shownNotices()).toEqual([]);
@@ -302,7 +306,7 @@ describe('sign-out', () => {
     press('Logout');
     expect(await screen.findByText('Are you sure you want to logout?')).toBeOnTheScreen();
     press('Cancel');
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    await untilGone(() => screen.queryByText('Are you sure you want to logout?'));
     expect(bed.server.requests).toHaveLength(0);
   });
 
@@ -341,7 +345,7 @@ describe('sign-out', () => {
     );
     await confirmLogout();
     await expectTopNotice('Error', 'Logout failed');
-    await waitFor(() => expect(screen.queryByTestId('profile-waiting')).toBeNull(), slow);
+    await untilGone(() => screen.queryByTestId('profile-waiting'));
     // the dialog's closing animation ends inside act, not during the read below
     await screenSettled();
     expect(await readSessionCookie('user')).toBe(cookie);

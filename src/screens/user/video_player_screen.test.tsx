@@ -11,6 +11,7 @@ import {
   installScreenTestBed,
   renderApp,
   screenSettled,
+  untilGone,
 } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
@@ -425,7 +426,7 @@ describe('one player per Watch', () => {
     await screen.findByLabelText(`video ${videoIdOf('b2')}`);
 
     act(() => goBack());
-    await waitFor(() => expect(screen.queryByLabelText(`video ${videoIdOf('b2')}`)).toBeNull());
+    await untilGone(() => screen.queryByLabelText(`video ${videoIdOf('b2')}`));
     expect(screen.getByLabelText(`video ${videoIdOf('a1')}`)).toBeOnTheScreen();
     // the first player's rows still belong to its ad: the feed without a1
     expect(screen.getByTestId('related-ad-b2')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import { installScreenTestBed, renderApp, untilGone } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { topNotices } from '../../../../test/notice_log';
 import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
@@ -125,7 +125,7 @@ describe('Sign Up checks', () => {
     expect(screen.getByText('The passwords do not match. Please try again.')).toBeOnTheScreen();
     expect(topNotices()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Password Mismatch')).toBeNull());
+    await untilGone(() => screen.queryByText('Password Mismatch'));
     expect(bed.server.requests).toHaveLength(0);
   });
 

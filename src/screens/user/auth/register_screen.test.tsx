@@ -4,7 +4,15 @@ import { Text } from 'react-native';
 
 import { testDeviceId } from '../../../../test/device_fakes';
 import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
+import {
+  advanceClock,
+  installScreenTestBed,
+  renderApp,
+  setupControllers,
+  untilGone,
+  useFakeClock,
+  wireQuiet,
+} from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
@@ -14,17 +22,20 @@ import { birthDateText } from '../widgets/birth_date_field';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { RegisterScreen } from './register_screen';
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+// on the fake clock a wait is counted in steps of 50 ms of clock time, each one turn of the event
+// loop: a request and its answer take a few turns
+const slow = { timeout: 30_000 };
 
 const sendOtpPath = '/user/auth/send-otp';
 const OtpStandIn = () => <Text>otp step</Text>;
 
 const bed = installScreenTestBed();
 beforeEach(forgetRegistration);
+// the fields' placeholder delay and the menu and picker animations run on the fake clock
+useFakeClock();
 
-// Lets the fields' placeholder delay and the menu and picker animations finish inside act().
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+// Lets the clock run past the fields' placeholder delay and the menu and picker animations.
+const settle = () => advanceClock(600);
 
 async function openForm() {
   renderApp({
@@ -68,7 +79,7 @@ async function pickToday() {
 
 // The picker's modal goes once its closing animation is over.
 async function pickerClosed() {
-  await waitFor(() => expect(screen.queryByText('Save')).toBeNull(), slow);
+  await untilGone(() => screen.queryByText('Save'));
   await settle();
 }
 
@@ -163,7 +174,8 @@ describe('validation, every field at once, only when Next is pressed', () => {
       if (messages.includes(message)) expect(screen.getByText(message)).toBeOnTheScreen();
       else expect(screen.queryByText(message)).toBeNull();
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await advanceClock(20);
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 });
@@ -294,7 +306,8 @@ describe('the code request', () => {
       await pickToday();
       pressNext();
       expect(await screen.findByTestId('register-busy')).toBeOnTheScreen();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await advanceClock(50);
+      await wireQuiet();
       expect(bed.server.requests).toHaveLength(0);
       release('late-device');
       expect(await screen.findByText('otp step', undefined, slow)).toBeOnTheScreen();
