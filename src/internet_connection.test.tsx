@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setNetworkState } from '../test/device_fakes';
-import { installScreenTestBed, renderApp } from '../test/render';
+import { installTestBed, renderApp } from '../test/render';
 import { ConnectivityListener } from './internet_connection';
 import { push, replace, replaceAll } from './platform/navigation';
 
@@ -29,7 +29,7 @@ function Unwatched() {
 const title = 'No Internet Connection';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-installScreenTestBed();
+installTestBed();
 
 async function open() {
   renderApp({

@@ -13,17 +13,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppProviders } from '../src/app_providers';
 import { ThemeController } from '../src/controllers/theme_controller';
 import type { RootStackParamList, RouteName } from '../src/navigation_types';
+import { navigationRef } from '../src/platform/navigation';
 import { isRegistered, put } from '../src/platform/registry';
 import { requestsInFlight } from './wire_log';
 
 export {
   answerViewerGates,
   configTextFor,
-  installScreenTestBed,
   installTestBed,
   setupControllers,
   viewerReadsSettled,
-  type ScreenTestBed,
   type TestControllers,
 } from './bed';
 
@@ -78,7 +77,7 @@ export function screenSettled(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 
-// On the fake clock (useFakeClock()): lets `ms` of clock time pass inside act(). Work the last step
+// On the fake clock (runOnFakeClock()): lets `ms` of clock time pass inside act(). Work the last step
 // queued as a promise (a menu starts its closing animation one microtask after the press) runs
 // first, so the time passes for it too.
 export function advanceClock(ms: number): Promise<void> {
@@ -127,13 +126,18 @@ export async function wireQuiet(): Promise<void> {
 
 // Puts every case of the file on Jest's fake clock; requests and answers still travel for real
 // (the event loop's own turns are not faked).
-export function useFakeClock(): void {
+export function runOnFakeClock(): void {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
     jest.useRealTimers();
   });
+}
+
+// The names of the routes on the app's stack, bottom first.
+export function stack(): RouteName[] | undefined {
+  return navigationRef.getRootState()?.routes.map((route) => route.name as RouteName);
 }
 
 // Stand-ins for the routes a test only navigates to: each draws its text and nothing else.
@@ -149,6 +153,10 @@ export function placeholderScreen(text: string): ComponentType {
     return <Text>{text}</Text>;
   };
 }
+
+// The two sign-in screens' stand-ins, for cases that end on a sign-in.
+export const ViewerSignInStandIn = placeholderScreen('viewer sign-in');
+export const AdvertiserSignInStandIn = placeholderScreen('advertiser sign-in');
 
 // How far above the window's bottom edge the bottom notice stands (its snackbar's outer box).
 export function bottomNoticeOffset(): unknown {

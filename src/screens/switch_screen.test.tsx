@@ -3,9 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   answerViewerGates,
-  installScreenTestBed,
+  installTestBed,
   placeholderScreens,
   renderApp,
+  stack,
   viewerReadsSettled,
 } from '../../test/render';
 import { navigationRef } from '../platform/navigation';
@@ -29,7 +30,7 @@ const screens = {
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 afterEach(async () => {
   const { company } = bed.controllers;
@@ -42,8 +43,6 @@ afterEach(async () => {
     ]);
   }, slow);
 });
-
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openChooser() {
   renderApp({ initialRouteName: 'SwitchUserScreen', screens });

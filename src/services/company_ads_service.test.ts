@@ -1,11 +1,11 @@
 import { Advertisement } from '../models/advertisement';
 import { CompanyAdsService } from './company_ads_service';
 import { errorText } from './service_error';
-import { installWire, refuse, storeCookie } from '../../test/bed';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 const service = new CompanyAdsService();
 const cookie = 'company_session=xyz; Path=/; HttpOnly';
 const stats = { total_videos: 4, total_followers: 12, total_views: 1500, total_likes: 30 };

@@ -3,7 +3,13 @@ import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
-import { installScreenTestBed, renderApp, untilGone } from '../../../test/render';
+import {
+  AdvertiserSignInStandIn,
+  installTestBed,
+  renderApp,
+  stack,
+  untilGone,
+} from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
@@ -13,9 +19,6 @@ import { adJson } from '../../../test/fixtures';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyHome } from './company_home';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
 function Preview() {
   return <Text>ad preview</Text>;
 }
@@ -25,8 +28,7 @@ function Stand({ name }: { name: string }) {
 
 jest.setTimeout(20000);
 const slow = { timeout: 5000 };
-const bed = installScreenTestBed();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bed = installTestBed();
 
 function renderHome() {
   renderApp({
@@ -34,7 +36,7 @@ function renderHome() {
     screens: {
       CompanyHome,
       CompanyAdsScreen,
-      CompanyLoginScreen: SignIn,
+      CompanyLoginScreen: AdvertiserSignInStandIn,
       CompanyVideoPlayerScreen: Preview,
       CompanyProfileScreen: () => <Stand name="profile screen" />,
       CompanyChangePasswordScreen: () => <Stand name="password screen" />,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { BackHandler, Text } from 'react-native';
 
@@ -10,7 +10,7 @@ import { find } from '../../platform/registry';
 import { adJson } from '../../../test/fixtures';
 import {
   bottomNoticeOffset,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   screenSettled,
   untilGone,
@@ -39,7 +39,7 @@ const Player = observer(function Player() {
   return <Text>{`player:${currentAd.adId === '' ? 'empty' : currentAd.adId}`}</Text>;
 });
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 async function loadFeed(ads: unknown[] = feedAds) {
   bed.server.on('GET', '/user/ads/ads', { json: { advertisements: ads } });

@@ -4,12 +4,7 @@ import { Text, useWindowDimensions } from 'react-native';
 import { currentRouteName } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
 import { writeSessionCookie } from '../../platform/session_store';
-import {
-  answerViewerGates,
-  installScreenTestBed,
-  renderApp,
-  untilGone,
-} from '../../../test/render';
+import { answerViewerGates, installTestBed, renderApp, untilGone } from '../../../test/render';
 import { UserPlanActivationScreen } from './user_plan_activation_screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -39,7 +34,7 @@ function HomeStandIn() {
   return <Text>home</Text>;
 }
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 beforeEach(async () => {
   jest

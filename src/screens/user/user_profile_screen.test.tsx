@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { ownHeaders, startRecordingServer } from '../../../test/recording_server';
+import { ownHeaders } from '../../../test/recording_server';
 import {
   answerViewerGates,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   screenSettled,
   setupControllers,
   untilGone,
+  ViewerSignInStandIn,
 } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -39,10 +40,9 @@ const plans = [
   { id: 'pro', name: 'Pro', price: '10.00', duration: 30 },
 ];
 
-const SignInStandIn = () => <Text>viewer sign-in</Text>;
 const ChangePasswordStandIn = () => <Text>change password</Text>;
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 // The profile read first; the requests and answers the case scripts start afterwards.
 async function openProfile(planName = 'Basic', script: () => void = () => {}) {
@@ -56,7 +56,7 @@ async function openProfile(planName = 'Basic', script: () => void = () => {}) {
     screens: {
       UserHome: UserProfileScreen,
       ChangePasswordScreen: ChangePasswordStandIn,
-      UserLoginScreen: SignInStandIn,
+      UserLoginScreen: ViewerSignInStandIn,
     },
   });
   expect(await screen.findByText('Settings', undefined, slow)).toBeOnTheScreen();
@@ -282,10 +282,8 @@ describe('upgrade', () => {
 
   it('an unreachable server: "Upgrade Error"', async () => {
     await openUpgradeDialog('Basic');
-    const gone = await startRecordingServer();
-    await gone.close();
     act(() => {
-      setupControllers(gone.url);
+      setupControllers(bed.closedUrl);
     });
     press('Select Pro Plan');
     await expectTopNotice('Error', 'Upgrade Error');
@@ -355,10 +353,8 @@ describe('sign-out', () => {
   it('an unreachable server: "Logout Error"', async () => {
     await writeSessionCookie('user', cookie);
     await openProfile();
-    const gone = await startRecordingServer();
-    await gone.close();
     act(() => {
-      setupControllers(gone.url);
+      setupControllers(bed.closedUrl);
     });
     await confirmLogout();
     await expectTopNotice('Error', 'Logout Error');

@@ -8,7 +8,7 @@ import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
 import {
   answerViewerGates,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   screenSettled,
   untilGone,
@@ -40,7 +40,7 @@ function playerAd(id: string, overrides: Record<string, unknown> = {}) {
   });
 }
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 beforeEach(async () => {
   secureStoreFake.values.set('user_session_cookie', cookie);

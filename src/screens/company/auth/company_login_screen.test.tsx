@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { companyJson } from '../../../../test/fixtures';
 import { shownNotices, topNotices } from '../../../../test/notice_log';
-import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
-import { currentRouteName, navigationRef } from '../../../platform/navigation';
+import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
+import { installTestBed, renderApp, setupControllers, stack } from '../../../../test/render';
+import { currentRouteName } from '../../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
 import { CompanyLoginScreen } from './company_login_screen';
 
@@ -22,7 +22,7 @@ function Reset() {
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 afterEach(async () => {
   const { company } = bed.controllers;
@@ -39,7 +39,6 @@ afterEach(async () => {
 
 const loginPath = '/company/auth/login';
 const cookie = 'company_session=s3cr3t; HttpOnly; SameSite=Lax; Path=/';
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openSignIn() {
   renderApp({
@@ -147,9 +146,7 @@ describe('failures keep the form and the stored session', () => {
   });
 
   it('an unreachable server', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openSignIn();
     fill('612000111', 'secret1');
     pressLogin();

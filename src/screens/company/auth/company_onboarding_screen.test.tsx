@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import { AdvertiserSignInStandIn, installTestBed, renderApp } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { getBool } from '../../../platform/preferences';
 import { CompanyOnboardingScreen } from './company_onboarding_screen';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
-
-installScreenTestBed();
+installTestBed();
 
 it('shows its own three pages; Done stores the flag and replaces itself with the sign-in', async () => {
   renderApp({
     initialRouteName: 'CompanyOnboardingScreen',
-    screens: { CompanyOnboardingScreen, CompanyLoginScreen: SignIn },
+    screens: { CompanyOnboardingScreen, CompanyLoginScreen: AdvertiserSignInStandIn },
   });
   expect(await screen.findByText('Welcome to Doravuzerudu')).toBeOnTheScreen();
   expect(screen.getByText('Get started with our amazing app!')).toBeOnTheScreen();

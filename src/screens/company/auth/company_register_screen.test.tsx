@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp, untilGone } from '../../../../test/render';
+import {
+  AdvertiserSignInStandIn,
+  installTestBed,
+  renderApp,
+  stack,
+  untilGone,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { topNotices } from '../../../../test/notice_log';
 import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
@@ -9,15 +14,10 @@ import { CompanyOTPScreen } from './company_otp_screen';
 import { CompanyRegisterScreen } from './company_register_screen';
 import { registrationHandOver } from './registration_data';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
-
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-const bed = installScreenTestBed();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bed = installTestBed();
 const error = (message: string) => ({ title: 'Error', message, style: 'error' });
 const success = (message: string) => ({ title: 'Success', message, style: 'success' });
 
@@ -43,7 +43,11 @@ async function settle() {
 async function openForm() {
   renderApp({
     initialRouteName: 'CompanyRegisterScreen',
-    screens: { CompanyRegisterScreen, CompanyOTPScreen, CompanyLoginScreen: SignIn },
+    screens: {
+      CompanyRegisterScreen,
+      CompanyOTPScreen,
+      CompanyLoginScreen: AdvertiserSignInStandIn,
+    },
   });
   expect(await screen.findByRole('button', { name: 'Sign Up' }, slow)).toBeOnTheScreen();
   await settle();

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { Text } from 'react-native';
 
 import { testDeviceId } from '../../../../test/device_fakes';
-import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
+import { ownHeaders } from '../../../../test/recording_server';
 import {
   advanceClock,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   setupControllers,
   untilGone,
-  useFakeClock,
+  runOnFakeClock,
   wireQuiet,
 } from '../../../../test/render';
 import * as device from '../../../platform/device';
@@ -29,10 +29,10 @@ const slow = { timeout: 30_000 };
 const sendOtpPath = '/user/auth/send-otp';
 const OtpStandIn = () => <Text>otp step</Text>;
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 beforeEach(forgetRegistration);
 // the fields' placeholder delay and the menu and picker animations run on the fake clock
-useFakeClock();
+runOnFakeClock();
 
 // Lets the clock run past the fields' placeholder delay and the menu and picker animations.
 const settle = () => advanceClock(600);
@@ -344,9 +344,7 @@ describe('the code request', () => {
   });
 
   it('an unreachable server: "Failed to send OTP"', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openForm();
     fill(typed);
     await pickToday();

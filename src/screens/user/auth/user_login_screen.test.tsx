@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testDeviceId } from '../../../../test/device_fakes';
 import { shownNotices } from '../../../../test/notice_log';
-import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
+import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
 import {
-  installScreenTestBed,
+  installTestBed,
   placeholderScreens,
   renderApp,
   screenSettled,
@@ -20,7 +20,7 @@ import { UserLoginScreen } from './user_login_screen';
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 afterEach(async () => {
   await waitFor(() => expect(viewerReadsSettled(bed.controllers)).toBe(true), slow);
@@ -220,9 +220,7 @@ describe('failures keep the form and the session store as they were', () => {
   });
 
   it('an unreachable server: error notice "Login Error"', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();

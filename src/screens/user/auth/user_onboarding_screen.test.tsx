@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import { installTestBed, renderApp, stack, ViewerSignInStandIn } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { getBool } from '../../../platform/preferences';
 import { UserOnboardingScreen } from './user_onboarding_screen';
 
-function SignIn() {
-  return <Text>viewer sign-in</Text>;
-}
-
-installScreenTestBed();
-
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+installTestBed();
 
 async function open() {
   renderApp({
     initialRouteName: 'UserOnboardingScreen',
-    screens: { UserOnboardingScreen, UserLoginScreen: SignIn },
+    screens: { UserOnboardingScreen, UserLoginScreen: ViewerSignInStandIn },
   });
   expect(await screen.findByText('Sign Up')).toBeOnTheScreen();
 }
