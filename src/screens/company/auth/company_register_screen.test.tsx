@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  advanceClock,
   AdvertiserSignInStandIn,
   installTestBed,
   renderApp,
+  runOnFakeClock,
   stack,
   untilGone,
+  wireQuiet,
 } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { topNotices } from '../../../../test/notice_log';
@@ -14,8 +17,9 @@ import { CompanyOTPScreen } from './company_otp_screen';
 import { CompanyRegisterScreen } from './company_register_screen';
 import { registrationHandOver } from './registration_data';
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+// on the fake clock a wait is counted in steps of 50 ms of clock time, each one turn of the event
+// loop: a request and its answer take a few turns
+const slow = { timeout: 30_000 };
 
 const bed = installTestBed();
 const error = (message: string) => ({ title: 'Error', message, style: 'error' });
@@ -35,9 +39,12 @@ const good = {
 };
 type Field = keyof typeof good;
 
+// the fields' placeholder delay and the dialogs' animations run on the fake clock
+runOnFakeClock();
+
 async function settle() {
   // the toolkit shows the password hints 50 ms after the fields appear
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await advanceClock(60);
 }
 
 async function openForm() {
@@ -117,7 +124,8 @@ describe('Sign Up checks', () => {
     fill(texts);
     pressSignUp();
     expect(topNotices()).toEqual([error(notice)]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await advanceClock(20);
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 
