@@ -2,7 +2,7 @@
 // settings, a password change, sign-out and a password reset, against the real local backend.
 import type { Page } from 'playwright-core';
 
-import { appOrigin, describeInBrowser, startStack, type Stack } from './harness';
+import { appOrigin, describeInBrowser, oneAtATime, startStack, type Stack } from './harness';
 import {
   fillRegistration,
   lastCode,
@@ -31,6 +31,8 @@ describeInBrowser('a new viewer account in the browser', () => {
     stack = await startStack();
   }, 60_000);
   afterAll(() => stack?.close());
+
+  const clipboardTurn = oneAtATime();
 
   interface Run {
     theme: string;
@@ -140,10 +142,13 @@ describeInBrowser('a new viewer account in the browser', () => {
     );
     expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe(String(dark));
 
-    // the id to the clipboard
-    await page.getByRole('button', { name: 'Copy user ID' }).click();
-    await noticeShown(page, 'User ID copied to clipboard');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(idText.slice(4));
+    // the id to the clipboard (the browser's one clipboard, so one flow at a time)
+    const copied = await clipboardTurn(async () => {
+      await page.getByRole('button', { name: 'Copy user ID' }).click();
+      await noticeShown(page, 'User ID copied to clipboard');
+      return page.evaluate(() => navigator.clipboard.readText());
+    });
+    expect(copied).toBe(idText.slice(4));
 
     // help and privacy, word for word
     await page.getByRole('button', { name: 'About Dorvi Adverts' }).click();
