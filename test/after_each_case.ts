@@ -5,9 +5,15 @@
 // answer still on its way (a reload the last step started lowers its busy flag when it lands).
 // This hook lets the requests still out be answered and read, then that turn run, inside act().
 // Cases on the fake clock fire nothing by themselves, so they are skipped.
+import { configure } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { requestsInFlight } from './wire_log';
+
+// A wait for something to appear is bounded by 10 s (Testing Library's default is 1 s): on a
+// loaded machine a screen's first render alone can take longer. On the fake clock the bound is
+// clock time, in steps of 50 ms, each one turn of the event loop.
+configure({ asyncUtilTimeout: 10_000 });
 
 // an answer a case held back and never let go is not waited for longer than this
 const longestAnswerMs = 5_000;

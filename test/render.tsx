@@ -74,6 +74,7 @@ export function renderApp<Name extends RouteName>({
 // run inside act(): a case that ends right after changing what a list shows awaits it, or the timer
 // would fire between the case and its cleanup, outside act().
 export function screenSettled(): Promise<void> {
+  if ('clock' in setTimeout) return advanceClock(100);
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 

@@ -1,10 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { companyJson } from '../../../../test/fixtures';
 import { shownNotices, topNotices } from '../../../../test/notice_log';
 import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
-import { installTestBed, renderApp, setupControllers, stack } from '../../../../test/render';
+import {
+  advanceClock,
+  installTestBed,
+  renderApp,
+  runOnFakeClock,
+  setupControllers,
+  stack,
+} from '../../../../test/render';
 import { currentRouteName } from '../../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
 import { CompanyLoginScreen } from './company_login_screen';
@@ -19,10 +26,11 @@ function Reset() {
   return <Text>password reset</Text>;
 }
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+const slow = { timeout: 30_000 };
 
 const bed = installTestBed();
+// animations and the fields' placeholder delays run on the fake clock
+runOnFakeClock();
 
 afterEach(async () => {
   const { company } = bed.controllers;
@@ -52,7 +60,7 @@ async function openSignIn() {
   });
   expect(await screen.findByText('Sign In', undefined, slow)).toBeOnTheScreen();
   // the toolkit shows the password hint 50 ms after the field appears
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await advanceClock(60);
 }
 
 function fill(phone: string, password: string) {

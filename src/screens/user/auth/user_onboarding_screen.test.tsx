@@ -1,11 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installTestBed, renderApp, stack, ViewerSignInStandIn } from '../../../../test/render';
+import {
+  advanceClock,
+  installTestBed,
+  renderApp,
+  runOnFakeClock,
+  stack,
+  ViewerSignInStandIn,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { getBool } from '../../../platform/preferences';
 import { UserOnboardingScreen } from './user_onboarding_screen';
 
 installTestBed();
+// animations and the fields' placeholder delays run on the fake clock
+runOnFakeClock();
 
 async function open() {
   renderApp({
@@ -17,7 +26,7 @@ async function open() {
 
 // The page animations run on real timers: a case lets the last one end inside act() (Done ignores
 // presses until then, and a frame after the case would update an unwrapped screen).
-const pagesAtRest = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+const pagesAtRest = () => advanceClock(600);
 
 async function pressDoneOnceReady() {
   const done = await screen.findByRole('button', { name: 'Done' });
