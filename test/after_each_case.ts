@@ -8,6 +8,7 @@
 import { configure } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { clearLeftoverTimers, noteTimers } from './leftover_timers';
 import { requestsInFlight } from './wire_log';
 
 // A wait for something to appear is bounded by 10 s (Testing Library's default is 1 s): on a
@@ -20,6 +21,10 @@ const longestAnswerMs = 5_000;
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+beforeEach(noteTimers);
+// the file's last timers end with it
+afterAll(clearLeftoverTimers);
 
 afterEach(async () => {
   if ('clock' in setTimeout) return;

@@ -7,6 +7,7 @@ import {
   answerViewerGates,
   installTestBed,
   renderApp,
+  runOnFakeClock,
   screenSettled,
   setupControllers,
   untilGone,
@@ -18,9 +19,9 @@ import { getBool } from '../../platform/preferences';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
 import { UserProfileScreen } from './user_profile_screen';
 
-// each wait crosses a real socket or a dialog's animation; a loaded machine needs the margin
-const slow = { timeout: 10000 };
-jest.setTimeout(20000);
+// the dialogs' animations run on the fake clock, where a wait is counted in steps of 50 ms of clock
+// time, each one turn of the event loop: a request and its answer take a few turns
+const slow = { timeout: 30_000 };
 
 const cookie = 'viewer_session=abc; Path=/';
 const profile = {
@@ -43,6 +44,7 @@ const plans = [
 const ChangePasswordStandIn = () => <Text>change password</Text>;
 
 const bed = installTestBed({ viewerSignedIn: true });
+runOnFakeClock();
 
 // The profile read first; the requests and answers the case scripts start afterwards.
 async function openProfile(planName = 'Basic', script: () => void = () => {}) {
