@@ -62,7 +62,7 @@ export function registerControllers(): void {
   put(new CompanyAuthController(new CompanyAuthService()));
   installAccessGate(put(new UserAuthController(new UserAuthService())));
   put(new CompanyController());
-  put(new UserAdsController());
+  put(new UserAdsController()).viewReports.start();
 }
 
 export function MyApp() {

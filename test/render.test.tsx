@@ -60,21 +60,21 @@ describe('notices', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows top notices one after another, each with its title and message', async () => {
+  it('shows the newest top notice with its title and message; earlier ones give way', async () => {
     renderApp({ initialRouteName: 'SwitchUserScreen', screens: { SwitchUserScreen: First } });
+    act(() => showTopNotice({ title: 'Error', message: 'Error fetching ads', style: 'error' }));
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Error fetching ads')).toBeOnTheScreen();
     act(() => {
-      showTopNotice({ title: 'Error', message: 'Error fetching ads', style: 'error' });
       showTopNotice({ title: 'Success', message: 'Saved', style: 'success' });
       showTopNotice({ title: 'Note', message: 'Plain one', style: 'plain' });
     });
-    expect(screen.getByText('Error')).toBeOnTheScreen();
-    expect(screen.getByText('Error fetching ads')).toBeOnTheScreen();
-    expect(screen.queryByText('Saved')).toBeNull();
-    act(() => jest.advanceTimersByTime(4000));
-    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Note')).toBeOnTheScreen();
+    expect(screen.getByText('Plain one')).toBeOnTheScreen();
     expect(screen.queryByText('Error fetching ads')).toBeNull();
     act(() => jest.advanceTimersByTime(4000));
-    expect(screen.getByText('Plain one')).toBeOnTheScreen();
+    expect(screen.queryByText('Saved')).toBeNull();
     expect(shownNotices().map((n) => n.title)).toEqual(['Error', 'Success', 'Note']);
   });
 

@@ -36,12 +36,14 @@ export function phoneTaken(ctx: Context, role: Role, phoneNumber: string, except
 
 const otpCode = (body: Body) => text(body, 'otp', { label: 'The code', max: 12 });
 
+/**
+ * Answers alike whether or not the phone has an account, limits included: only its holder
+ * learns which, from the message (a code, or a note that the phone is already registered).
+ */
 export function sendRegistrationOtp(ctx: Context, role: Role, body: Body, address: string): string {
   const phoneNumber = newPhone(body, role);
-  if (phoneTaken(ctx, role, phoneNumber)) {
-    throw refuse(409, 'An account with this phone number already exists.');
-  }
-  ctx.otps.send(role, 'register', phoneNumber, address);
+  const content = phoneTaken(ctx, role, phoneNumber) ? 'account-exists' : 'code';
+  ctx.otps.send(role, 'register', phoneNumber, address, content);
   return `A code was sent to ${phoneNumber}.`;
 }
 
@@ -51,10 +53,18 @@ export function verifyRegistrationOtp(ctx: Context, role: Role, body: Body): voi
   ctx.otps.check(role, 'register', phoneNumber, code);
 }
 
+/** Registration is open only to the holder of a verified code; checked before any hashing. */
+export function requireVerified(ctx: Context, role: Role, phoneNumber: string): void {
+  if (!ctx.otps.isVerified(role, phoneNumber)) {
+    throw refuse(403, 'Please verify your phone number with the code we sent first.');
+  }
+}
+
+/** Answers alike whether or not the phone has an account; a phone without one is sent nothing. */
 export function sendResetOtp(ctx: Context, role: Role, body: Body, address: string): void {
-  const phoneNumber = phoneKey(body);
-  if (!phoneTaken(ctx, role, phoneNumber)) throw refuse(404, 'No account uses this phone number.');
-  ctx.otps.send(role, 'reset', phoneNumber, address);
+  const phoneNumber = newPhone(body, role);
+  const content = phoneTaken(ctx, role, phoneNumber) ? 'code' : 'nothing';
+  ctx.otps.send(role, 'reset', phoneNumber, address, content);
 }
 
 export async function resetPassword(ctx: Context, role: Role, body: Body): Promise<void> {

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { immediate } from './db';
 import { milliText, plainDate } from './format';
 import { ledgerProblems } from './ledger';
+import { printable } from './validate';
 
 export const adminUsage = `Usage: npm run backend:admin -- <command> [arguments]
 
@@ -85,7 +86,9 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
         .all(rest[0] ?? null, rest[0] ?? null) as Record<string, string | number>[];
       return rows.map(
         (r) =>
-          `${r.id}\t${r.status}\t${r.total_views}/${r.number_of_users} views\t${r.company_name}\t${r.title}`,
+          // Texts typed by advertisers are escaped: older rows may hold terminal controls.
+          `${r.id}\t${r.status}\t${r.total_views}/${r.number_of_users} views\t` +
+          `${printable(String(r.company_name))}\t${printable(String(r.title))}`,
       );
     }
     case 'approve-ad':
@@ -110,7 +113,7 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
         .all(rest[0] ?? null, rest[0] ?? null) as Record<string, string | number>[];
       return rows.map(
         (r) =>
-          `${r.id}\t${r.status}\t$${milliText(Number(r.amount_milli))}\t${r.method} ${r.phone_number}\t` +
+          `${r.id}\t${r.status}\t$${milliText(Number(r.amount_milli))}\t${r.method} ${printable(String(r.phone_number))}\t` +
           `viewer ${r.viewer}\t${plainDate(Number(r.created_at))}`,
       );
     }

@@ -9,6 +9,8 @@ import { cookieNames, cookieValue, setCookieText } from './sessions';
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_MAX_FAILURES = 5;
+export const ADDRESS_FAILURE_WINDOW_MS = 60 * 60 * 1000;
+export const ADDRESS_MAX_FAILURES = 30;
 
 const accountTable: Record<Role, string> = { viewer: 'viewers', company: 'companies' };
 
@@ -46,40 +48,82 @@ export function sendSessionCookie(reply: FastifyReply, text: string): void {
   reply.header('set-cookie', text).header('x-set-cookie', text);
 }
 
+/** The refusals of a password check: one phone locked for this client, or this client capped. */
+interface LockTexts {
+  phone: string;
+  address: string;
+}
+
 /**
- * Checks a password against an account's hash with a bound on wrong ones, shared by the
- * sign-in and both password changes (one secret, one budget of guesses). The attempt is
- * counted before the hash is computed, so a burst of simultaneous guesses meets the bound
- * too; a right password clears the count.
+ * Checks a password against an account's hash with bounds on wrong ones, shared by the sign-in
+ * and both password changes (one secret, one budget of guesses). A phone locks for the client
+ * address that failed on it, so a stranger cannot lock its owner out elsewhere; and one address
+ * is capped over all phones, so it cannot try a password on many. The attempt is counted
+ * before the hash is computed, so a burst of simultaneous guesses meets both bounds too; a
+ * right password clears the phone's count for that address and gives back its own.
  */
 export async function limitedPasswordCheck(
   ctx: Context,
   role: Role,
   phoneNumber: string,
+  address: string,
   password: string,
   storedHash: string | undefined,
-  lockedText: string,
+  texts: LockTexts,
 ): Promise<boolean> {
   immediate(ctx.db, () => {
     const at = ctx.now();
-    const row = ctx
-      .q('SELECT failures, first_at FROM login_failures WHERE role = ? AND phone_number = ?')
-      .get(role, phoneNumber) as { failures: number; first_at: number } | undefined;
-    if (row && row.failures >= LOGIN_MAX_FAILURES && row.first_at > at - LOGIN_WINDOW_MS) {
-      throw refuse(429, lockedText);
+    const phoneRow = ctx
+      .q(
+        `SELECT failures, first_at FROM login_failures
+         WHERE role = ? AND phone_number = ? AND address = ?`,
+      )
+      .get(role, phoneNumber, address) as { failures: number; first_at: number } | undefined;
+    if (
+      phoneRow &&
+      phoneRow.failures >= LOGIN_MAX_FAILURES &&
+      phoneRow.first_at > at - LOGIN_WINDOW_MS
+    ) {
+      throw refuse(429, texts.phone);
+    }
+    const addressRow = ctx
+      .q('SELECT failures, first_at FROM address_failures WHERE address = ?')
+      .get(address) as { failures: number; first_at: number } | undefined;
+    if (
+      addressRow &&
+      addressRow.failures >= ADDRESS_MAX_FAILURES &&
+      addressRow.first_at > at - ADDRESS_FAILURE_WINDOW_MS
+    ) {
+      throw refuse(429, texts.address);
     }
     ctx
       .q(
-        `INSERT INTO login_failures (role, phone_number, failures, first_at) VALUES (?, ?, 1, ?)
-         ON CONFLICT (role, phone_number) DO UPDATE SET
+        `INSERT INTO login_failures (role, phone_number, address, failures, first_at)
+         VALUES (?, ?, ?, 1, ?)
+         ON CONFLICT (role, phone_number, address) DO UPDATE SET
            failures = CASE WHEN first_at > ? THEN failures + 1 ELSE 1 END,
            first_at = CASE WHEN first_at > ? THEN first_at ELSE excluded.first_at END`,
       )
-      .run(role, phoneNumber, at, at - LOGIN_WINDOW_MS, at - LOGIN_WINDOW_MS);
+      .run(role, phoneNumber, address, at, at - LOGIN_WINDOW_MS, at - LOGIN_WINDOW_MS);
+    ctx
+      .q(
+        `INSERT INTO address_failures (address, failures, first_at) VALUES (?, 1, ?)
+         ON CONFLICT (address) DO UPDATE SET
+           failures = CASE WHEN first_at > ? THEN failures + 1 ELSE 1 END,
+           first_at = CASE WHEN first_at > ? THEN first_at ELSE excluded.first_at END`,
+      )
+      .run(address, at, at - ADDRESS_FAILURE_WINDOW_MS, at - ADDRESS_FAILURE_WINDOW_MS);
   });
   const right = await verifyPassword(password, storedHash ?? (await decoyHash()));
   if (right && storedHash !== undefined) {
-    ctx.q('DELETE FROM login_failures WHERE role = ? AND phone_number = ?').run(role, phoneNumber);
+    immediate(ctx.db, () => {
+      ctx
+        .q('DELETE FROM login_failures WHERE role = ? AND phone_number = ? AND address = ?')
+        .run(role, phoneNumber, address);
+      ctx
+        .q('UPDATE address_failures SET failures = MAX(failures - 1, 0) WHERE address = ?')
+        .run(address);
+    });
     return true;
   }
   return false;
@@ -92,6 +136,7 @@ export async function signIn(
   phoneNumber: string,
   password: string,
   macAddress: string | null,
+  address: string,
 ): Promise<string> {
   const account = ctx
     .q(`SELECT id, password_hash FROM ${accountTable[role]} WHERE phone_number = ?`)
@@ -100,9 +145,13 @@ export async function signIn(
     ctx,
     role,
     phoneNumber,
+    address,
     password,
     account?.password_hash,
-    'Too many failed sign-ins. Please try again in 15 minutes.',
+    {
+      phone: 'Too many failed sign-ins. Please try again in 15 minutes.',
+      address: 'Too many failed sign-ins from this network. Please try again later.',
+    },
   );
   if (!account || !right) throw refuse(401, 'The phone number or password is not correct.');
   if (role === 'viewer' && macAddress !== null) {
@@ -120,6 +169,7 @@ export async function checkOldPassword(
   role: Role,
   accountId: number,
   oldPassword: string,
+  address: string,
 ): Promise<void> {
   const account = ctx
     .q(`SELECT phone_number, password_hash FROM ${accountTable[role]} WHERE id = ?`)
@@ -128,9 +178,13 @@ export async function checkOldPassword(
     ctx,
     role,
     account.phone_number,
+    address,
     oldPassword,
     account.password_hash,
-    'Too many wrong passwords. Please try again in 15 minutes.',
+    {
+      phone: 'Too many wrong passwords. Please try again in 15 minutes.',
+      address: 'Too many wrong passwords from this network. Please try again later.',
+    },
   );
   if (!right) throw refuse(400, 'The old password is not correct.');
 }

@@ -15,6 +15,16 @@ export interface Config {
   logRequests: boolean;
   /** Codes one client address may ask for in an hour, over all phones and both roles. */
   otpSendsPerAddressPerHour: number;
+  /** The longest a request (headers and body) may take to arrive. */
+  requestTimeoutMs: number;
+  /** The longest a request's headers may take to arrive. */
+  headersTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Connections held at once; more are closed as they arrive. */
+  maxConnections: number;
+  /** How long a write waits for the database's write lock before it is refused with 503. */
+  lockWaitMs: number;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -78,5 +88,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'OTP_SENDS_PER_ADDRESS',
       30,
     ),
+    requestTimeoutMs: positiveWhole(env.REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMs: positiveWhole(env.HEADERS_TIMEOUT_MS, 'HEADERS_TIMEOUT_MS', 10_000),
+    keepAliveTimeoutMs: positiveWhole(env.KEEP_ALIVE_TIMEOUT_MS, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    maxConnections: positiveWhole(env.MAX_CONNECTIONS, 'MAX_CONNECTIONS', 1_000),
+    lockWaitMs: positiveWhole(env.LOCK_WAIT_MS, 'LOCK_WAIT_MS', 3_000),
   };
 }

@@ -22,6 +22,8 @@ export function openDatabase(dbPath: string): OpenedDatabase {
   // Checkpoints are where NORMAL syncs; fewer of them (a WAL of up to ~16 MB) lifts write throughput.
   db.pragma('wal_autocheckpoint = 4000');
   db.pragma('foreign_keys = ON');
+  // Opening may wait for another process's write (migration, the admin command); the server
+  // then stops waiting inside SQLite (see lockFree) so that a held lock never blocks its loop.
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > migrations.length) {
@@ -34,6 +36,23 @@ export function openDatabase(dbPath: string): OpenedDatabase {
   });
   migrate.immediate();
   return { db, created: version === 0 };
+}
+
+/** From now on a write that meets another connection's lock fails at once with SQLITE_BUSY. */
+export function lockFree(db: Db): void {
+  db.pragma('busy_timeout = 0');
+}
+
+/** True for the error of a statement that could not get the lock it needed. */
+export function isLockBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code === 'SQLITE_LOCKED');
+}
+
+/** A count that moves with every row this connection writes (rolled-back ones included). */
+export function changeCounter(db: Db): () => number {
+  const statement = db.prepare('SELECT total_changes()').pluck();
+  return () => statement.get() as number;
 }
 
 /** Runs fn in one BEGIN IMMEDIATE transaction: the write lock is taken before the first read. */

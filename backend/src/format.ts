@@ -27,7 +27,8 @@ export function milliText(milli: number): string {
 
 /** Dollars as a JSON number to thousandths, exactly when the value has at most three decimals. */
 export function toMilli(dollars: number): number | null {
-  const scaled = dollars * 1000;
-  const rounded = Math.round(scaled);
-  return Math.abs(scaled - rounded) < 1e-6 ? rounded : null;
+  const rounded = Math.round(dollars * 1000);
+  // Exact when the thousandths read back as the very number sent: 2.675 does, while 0.0001 and
+  // 5e-324, which a tolerance would round to nothing, do not.
+  return rounded / 1000 === dollars ? rounded : null;
 }

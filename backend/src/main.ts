@@ -19,11 +19,7 @@ async function main() {
       );
     }
   }
-  const shownHost = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : null;
-  console.log(
-    `DORVI ADVERTS is running at ${shownHost ? `http://localhost:${server.port}` : server.url}`,
-  );
-
+  // before the address is announced: whoever reads it may ask the server to stop at once
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
@@ -39,6 +35,11 @@ async function main() {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+
+  const shownHost = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : null;
+  console.log(
+    `DORVI ADVERTS is running at ${shownHost ? `http://localhost:${server.port}` : server.url}`,
+  );
 }
 
 main().catch((error) => {

@@ -11,8 +11,18 @@ export interface OtpMessage {
   role: Role;
   purpose: OtpPurpose;
   phoneNumber: string;
-  code: string;
+  /** Null in a message that tells the holder something instead of carrying a code. */
+  code: string | null;
+  /** The message as the phone's holder reads it. */
+  text: string;
 }
+
+/**
+ * What a send puts on the phone: the code; a note that the phone already has an account (a
+ * registration code asked for such a phone); or nothing (a reset for a phone without one).
+ * The answer and the limits are the same for all three, so only the holder learns which it was.
+ */
+export type OtpContent = 'code' | 'account-exists' | 'nothing';
 
 export type OtpSink = (message: OtpMessage) => void;
 
@@ -26,14 +36,36 @@ const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
 export interface Otps {
-  /** Sends a code; `address` is the asking client's, counted against its own hourly bound. */
-  send(role: Role, purpose: OtpPurpose, phoneNumber: string, address: string): void;
-  /** Checks a code; a right one is marked verified (registration) or used up (reset). */
+  /**
+   * Sends a code; `address` is the asking client's, counted against its own hourly bound. Asked
+   * again within the minute while the code sent is still usable, it keeps that code (and its
+   * window) and sends nothing.
+   */
+  send(
+    role: Role,
+    purpose: OtpPurpose,
+    phoneNumber: string,
+    address: string,
+    content: OtpContent,
+  ): void;
+  /**
+   * Checks a code; a right one is marked verified (registration) or used up (reset). A verified
+   * registration code checks again as right until it is taken or its verification lapses.
+   */
   check(role: Role, purpose: OtpPurpose, phoneNumber: string, code: string): void;
   /** True when the phone's registration code was verified lately. */
   isVerified(role: Role, phoneNumber: string): boolean;
   /** Inside the caller's transaction: true and used up when the phone was verified lately. */
   takeVerified(role: Role, phoneNumber: string): boolean;
+}
+
+function accountExistsText(role: Role): string {
+  const kind = role === 'viewer' ? 'a viewer' : 'an advertiser';
+  return (
+    `A registration was asked for this phone number, but it already has ${kind} account ` +
+    'with DORVI ADVERTS, so no code was sent. If you forgot your password, use ' +
+    '"Forget Password?" on the sign-in screen.'
+  );
 }
 
 export function otpStore(
@@ -59,10 +91,17 @@ export function otpStore(
   }
 
   return {
-    send(role, purpose, phoneNumber, address) {
+    send(role, purpose, phoneNumber, address, content) {
       const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
-      immediate(db, () => {
+      const sent = immediate(db, () => {
         const at = now();
+        const pending = q(
+          `SELECT created_at, tries FROM otps WHERE role = ? AND purpose = ? AND phone_number = ?`,
+        ).get(role, purpose, phoneNumber) as { created_at: number; tries: number } | undefined;
+        // Back and "Next" again: the code sent a moment ago still works, so nothing is sent.
+        if (pending && at - pending.created_at < OTP_RESEND_MS && pending.tries < OTP_MAX_TRIES) {
+          return false;
+        }
         const recent = q(
           `SELECT COUNT(*) AS day, COALESCE(SUM(sent_at > ?), 0) AS hour, MAX(sent_at) AS last
            FROM otp_sends WHERE role = ? AND phone_number = ? AND sent_at > ?`,
@@ -106,8 +145,14 @@ export function otpStore(
           address,
           at,
         );
+        return true;
       });
-      deliver({ role, purpose, phoneNumber, code });
+      if (!sent || content === 'nothing') return;
+      if (content === 'code') {
+        deliver({ role, purpose, phoneNumber, code, text: `Your DORVI ADVERTS code is ${code}.` });
+      } else {
+        deliver({ role, purpose, phoneNumber, code: null, text: accountExistsText(role) });
+      }
     },
 
     check(role, purpose, phoneNumber, code) {
@@ -119,14 +164,17 @@ export function otpStore(
         ).get(role, purpose, phoneNumber) as
           | { code_hash: string; expires_at: number; tries: number; verified_at: number | null }
           | undefined;
-        if (!row || row.verified_at !== null) {
+        if (!row) {
           return refuse(
             400,
             'No code is waiting for this phone number. Please ask for a new code.',
           );
         }
-        if (row.expires_at <= now())
-          return refuse(400, 'This code has expired. Please ask for a new one.');
+        const at = now();
+        // A verified code lives on for the registration it opened, so "Verify" can be pressed again.
+        const live =
+          row.verified_at === null ? row.expires_at > at : row.verified_at > at - VERIFIED_VALID_MS;
+        if (!live) return refuse(400, 'This code has expired. Please ask for a new one.');
         if (row.tries >= OTP_MAX_TRIES) {
           return refuse(429, 'Too many wrong codes were tried. Please ask for a new code.');
         }
@@ -144,10 +192,10 @@ export function otpStore(
             purpose,
             phoneNumber,
           );
-        } else {
+        } else if (row.verified_at === null) {
           q(
             'UPDATE otps SET verified_at = ? WHERE role = ? AND purpose = ? AND phone_number = ?',
-          ).run(now(), role, purpose, phoneNumber);
+          ).run(at, role, purpose, phoneNumber);
         }
         return null;
       });

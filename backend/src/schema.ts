@@ -181,4 +181,23 @@ export const migrations: string[] = [
   );
   CREATE INDEX coin_grants_by_viewer ON coin_grants (viewer_id, id);
   `,
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE login_failures (
+    role TEXT NOT NULL,
+    phone_number TEXT NOT NULL,
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    PRIMARY KEY (role, phone_number, address)
+  );
+  CREATE INDEX login_failures_by_time ON login_failures (first_at);
+
+  CREATE TABLE address_failures (
+    address TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL
+  );
+  CREATE INDEX address_failures_by_time ON address_failures (first_at);
+  `,
 ];

@@ -4,7 +4,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, RouteHandlerMethod } from 'fastify';
 
 import { companyAdsArea } from './areas/company_ads';
 import { companyAuthArea } from './areas/company_auth';
@@ -14,10 +14,11 @@ import type { Config } from './config';
 import { loadConfig, repoRoot } from './config';
 import type { Context } from './context';
 import type { Db } from './db';
-import { openDatabase, statementCache } from './db';
-import { HttpError } from './errors';
+import { changeCounter, isLockBusy, lockFree, openDatabase, statementCache } from './db';
+import { connectionKeeper, retryingOnLock } from './lifecycle';
 import type { OtpMessage, OtpSink } from './otp';
 import { otpStore } from './otp';
+import { clientErrorHandler, frameworkErrors, refusalOf, sendRefusal } from './refusals';
 import { answer } from './reply';
 import type { Seeded } from './seed';
 import { seedDemo, seedPlans } from './seed';
@@ -51,29 +52,6 @@ export interface RunningServer extends BuiltServer {
 
 const apiPrefixes = ['/user/auth', '/user/ads', '/company/auth', '/company/ads'];
 
-function refusalOf(error: FastifyError & { code?: string }): { status: number; text: string } {
-  if (error instanceof HttpError) return { status: error.status, text: error.message };
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-    return { status: 400, text: 'The request body is not valid JSON.' };
-  }
-  switch (error.code) {
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, text: 'The request body is empty.' };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, text: 'The request body is too large.' };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return {
-        status: 415,
-        text: 'Send the body as JSON, with the content type application/json.',
-      };
-    case 'SQLITE_CONSTRAINT_UNIQUE':
-      return { status: 409, text: 'This clashes with data that already exists.' };
-  }
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status, text: 'The request could not be read.' };
-  return { status: 500, text: 'Something went wrong on our side. Please try again.' };
-}
-
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
   const merged: Config = { ...loadConfig(), ...stripUndefined(options) };
   // Paths given by a caller read like the settings: relative to the repository.
@@ -85,10 +63,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(config.dbPath);
 
-  const outbox = new Map<string, string>();
+  const outbox = new Map<string, string | null>();
   const deliver: OtpSink = (otp: OtpMessage) => {
-    if (config.otpDelivery === 'console') console.log(`OTP for ${otp.phoneNumber}: ${otp.code}`);
-    else outbox.set(`${otp.role}\n${otp.phoneNumber}`, otp.code);
+    if (config.otpDelivery === 'memory') outbox.set(`${otp.role}\n${otp.phoneNumber}`, otp.code);
+    else if (otp.code !== null) console.log(`OTP for ${otp.phoneNumber}: ${otp.code}`);
+    else console.log(`Message for ${otp.phoneNumber}: ${otp.text}`);
     options.onOtp?.(otp);
   };
   const ctx: Context = {
@@ -114,14 +93,50 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     try {
       sweep(db, now());
     } catch (error) {
-      console.error(error);
+      // another process holds the write lock: the next round clears what this one left
+      if (!isLockBusy(error)) console.error(error);
     }
   }, options.sweepEveryMs ?? SWEEP_EVERY_MS).unref();
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  // The database now refuses a held lock at once; the routes retry without blocking the loop.
+  lockFree(db);
+  const changes = changeCounter(db);
+
+  const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout,
+      // how often Node looks for requests past their time (its default is every 30 s)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+    // A stop lets requests being answered finish (connectionKeeper), so none is refused then.
+    return503OnClosing: false,
+    frameworkErrors,
+    clientErrorHandler,
+  });
+  app.server.maxConnections = config.maxConnections;
+  const connections = connectionKeeper(app.server);
+  app.addHook('preClose', (done) => {
+    connections.dropAll();
+    done();
+  });
   app.addHook('onClose', async () => {
     clearInterval(sweeping);
     db.close();
+  });
+  app.addHook('onRoute', (route) => {
+    const url = route.url ?? '';
+    if (apiPrefixes.some((prefix) => url.startsWith(prefix + '/'))) {
+      route.handler = retryingOnLock(
+        route.handler as RouteHandlerMethod,
+        changes,
+        config.lockWaitMs,
+      );
+    }
   });
   // Bodies are JSON only: any other type (text/plain included) is refused with 415.
   app.removeContentTypeParser('text/plain');
@@ -161,8 +176,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const refusal = refusalOf(error);
-    if (refusal.status >= 500) console.error(error);
-    return answer(reply, { error: refusal.text }, refusal.status);
+    if (refusal.status >= 500 && refusal.status !== 503) console.error(error);
+    return sendRefusal(reply, refusal);
   });
 
   await app.register(userAuthArea(ctx), { prefix: '/user/auth' });

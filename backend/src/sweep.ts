@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { immediate, statementCache } from './db';
-import { LOGIN_WINDOW_MS } from './auth';
+import { ADDRESS_FAILURE_WINDOW_MS, LOGIN_WINDOW_MS } from './auth';
 import { VERIFIED_VALID_MS } from './otp';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -16,6 +16,7 @@ export function sweep(db: Db, now: number): void {
   const q = statementCache(db);
   immediate(db, () => {
     q('DELETE FROM login_failures WHERE first_at <= ?').run(now - LOGIN_WINDOW_MS);
+    q('DELETE FROM address_failures WHERE first_at <= ?').run(now - ADDRESS_FAILURE_WINDOW_MS);
     q('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     q(
       `DELETE FROM otps WHERE (verified_at IS NULL AND expires_at <= ?)

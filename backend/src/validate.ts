@@ -13,6 +13,10 @@ export function objectBody(body: unknown): Body {
 
 interface TextRule {
   label: string;
+  /** Line breaks and tabs allowed (a description); other control characters never are. */
+  multiline?: boolean;
+  /** Any well-formed text (a password: never shown, compared exactly). */
+  anyCharacter?: boolean;
   max?: number;
   min?: number;
   pattern?: RegExp;
@@ -25,6 +29,10 @@ export function text(body: Body, key: string, rule: TextRule): string {
   if (value === undefined || value === null) throw refuse(400, `${rule.label} is required.`);
   if (typeof value !== 'string') throw refuse(400, `${rule.label} must be text.`);
   const result = rule.trim === false ? value : value.trim();
+  const unsafe = rule.anyCharacter
+    ? brokenCharacter(result)
+    : unsafeCharacter(result, rule.multiline === true);
+  if (unsafe) throw refuse(400, `${rule.label} ${unsafe}.`);
   if (result === '' && (rule.min ?? 1) > 0) throw refuse(400, `${rule.label} is required.`);
   if (rule.min !== undefined && result.length < rule.min) {
     throw refuse(400, `${rule.label} must be at least ${rule.min} characters long.`);
@@ -59,9 +67,37 @@ export function wholeNumber(body: Body, key: string, label: string): number {
   return value;
 }
 
+// C0 and C1 controls (NUL and the ESC of terminal escapes among them), DEL, and the bidi
+// embeddings, overrides and isolates that make a text read differently from what it holds.
+const controls = /[\u0000-\u001f\u007f-\u009f]/;
+const lineControls = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const bidiControls = /[\u202a-\u202e\u2066-\u2069]/;
+
+// A lone surrogate cannot be written as UTF-8: it would come back as replacement characters.
+const brokenCharacter = (value: string): string | null =>
+  value.isWellFormed() ? null : 'contains a character that is not valid text';
+
+/** Why a text cannot be stored or shown as it is, as the end of a sentence; null when it can. */
+export function unsafeCharacter(value: string, multiline = false): string | null {
+  const broken = brokenCharacter(value);
+  if (broken) return broken;
+  if ((multiline ? lineControls : controls).test(value))
+    return 'must not contain control characters';
+  if (bidiControls.test(value)) return 'must not contain text-direction control characters';
+  return null;
+}
+
+/** A text as a terminal may print it: every character unsafeCharacter refuses as an escape. */
+export function printable(value: string): string {
+  return value.replace(
+    /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|[\ud800-\udfff]/gu,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
 /** A password as typed: never trimmed, bounded so that hashing stays cheap. */
 export function password(body: Body, key: string, label: string, min = 1): string {
-  return text(body, key, { label, min, max: 128, trim: false });
+  return text(body, key, { label, min, max: 128, trim: false, anyCharacter: true });
 }
 
 export const viewerPhonePattern = /^\d{9}$/;

@@ -106,18 +106,11 @@ const cases: [string, string, string, Who, string | object | undefined][] = [
     { phone_number: '+25261' },
   ],
   [
-    'an OTP for a registered phone',
-    'POST',
-    '/user/auth/send-otp',
-    'nobody',
-    { phone_number: '610000001' },
-  ],
-  [
-    'a reset for an unknown phone',
+    'a reset code for a malformed phone',
     'POST',
     '/user/auth/send-reset-password-otp',
     'nobody',
-    { phone_number: '699999999' },
+    { phone_number: '+25261' },
   ],
   [
     'a reset with no code ever sent',
@@ -403,6 +396,38 @@ const cases: [string, string, string, Who, string | object | undefined][] = [
     'company',
     adBody({ video_url: 'javascript:alert(1)' }),
   ],
+  ...(
+    [
+      ['a budget below a thousandth', { budget: 5e-324 }],
+      ['a price below a thousandth', { price: 0.0001 }],
+      ['a link with no YouTube video', { video_url: 'https://example.com/ads/camel-milk.mp4' }],
+      ['a plain-http YouTube link', { video_url: 'http://www.youtube.com/watch?v=aqz-KE-bpKQ' }],
+      ['a title with a lone surrogate', { title: 'Camel \ud800 milk' }],
+      ['a title with a NUL', { title: 'Camel\u0000milk' }],
+      ['a title with a terminal escape', { title: '\u001b[2J\u001b[31mCamel milk' }],
+      ['a title with a right-to-left override', { title: 'Camel \u202emilk' }],
+      ['a description with a bell', { description: 'Fresh\u0007 every day' }],
+      ['a description with a directional isolate', { description: 'Fresh \u2067every day' }],
+    ] as const
+  ).map(([name, overrides]): [string, string, string, Who, object] => [
+    `ad creation with ${name}`,
+    'POST',
+    '/company/ads/ad/create',
+    'company',
+    adBody(overrides),
+  ]),
+  [
+    'a profile update with a control character in the name',
+    'PUT',
+    '/company/auth/profile/update',
+    'company',
+    {
+      company_name: 'Sahan\u0008 Foods',
+      contact_person: 'b',
+      phone_number: '620000009',
+      address: 'c',
+    },
+  ],
   [
     'an edit of another advertiser’s ad',
     'PUT',
@@ -499,16 +524,6 @@ describe('codes', () => {
     const right = await post(server, '/user/auth/verify-otp', { phone_number: '613000002', otp });
     expect(right.status).toBe(429);
     expect(right.json.error).toMatch(/Too many/);
-  });
-
-  it('sends at most one code a minute to a phone', async () => {
-    await codeFor('613000003');
-    const again = await post(server, '/user/auth/resend-otp', { phone_number: '613000003' });
-    expect(again.status).toBe(429);
-    server.clock.advance(61_000);
-    expect(
-      (await post(server, '/user/auth/resend-otp', { phone_number: '613000003' })).status,
-    ).toBe(200);
   });
 
   it('keeps codes of one role from opening the other', async () => {

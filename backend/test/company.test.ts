@@ -199,6 +199,53 @@ describe('advertiser ads', () => {
     expect(moved.json.advertisement.status).toBe('pending');
   });
 
+  it('takes only links the app can play, at creation and at an edit', async () => {
+    const owner = await newCompany(server);
+    const id = (await create(owner.session)).json.advertisement.id;
+    const refusal = { error: 'The video link must be a YouTube video link.' };
+    for (const link of [
+      'https://example.com/ads/camel-milk.mp4',
+      'https://www.youtube.com/channel/UC123',
+      'http://youtu.be/aqz-KE-bpKQ',
+    ]) {
+      const created = await create(owner.session, adBody({ video_url: link }));
+      expect([created.status, created.json]).toEqual([400, refusal]);
+      const edited = await update(owner.session, id, { ...editBody, video_url: link });
+      expect([edited.status, edited.json]).toEqual([400, refusal]);
+    }
+    for (const link of [
+      'https://m.youtube.com/watch?v=aqz-KE-bpKQ&t=10',
+      'https://www.youtube.com/shorts/aqz-KE-bpKQ',
+      'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ',
+    ]) {
+      expect((await create(owner.session, adBody({ video_url: link }))).status).toBe(201);
+    }
+    const count = server.db.prepare('SELECT COUNT(*) AS n FROM ads WHERE company_id = ?');
+    const ownerId = (await get(server, '/company/auth/profile', owner.session)).json.company_id;
+    expect(count.get(ownerId)).toEqual({ n: 4 });
+  });
+
+  it('refuses prices and budgets finer than a thousandth, however small', async () => {
+    const owner = await newCompany(server);
+    const id = (await create(owner.session)).json.advertisement.id;
+    for (const [member, value] of [
+      ['budget', 5e-324],
+      ['budget', 1e-9],
+      ['price', 0.0005],
+    ] as const) {
+      const created = await create(owner.session, adBody({ [member]: value }));
+      expect(created.status).toBe(400);
+      expect(created.json.error).toMatch(/at most three decimals/);
+    }
+    const edited = await update(owner.session, id, { ...editBody, price: '0.0000000001' });
+    expect([edited.status, edited.json.error]).toEqual([
+      400,
+      'The price can have at most three decimals.',
+    ]);
+    const exact = await create(owner.session, adBody({ budget: 2.675, price: 0.001 }));
+    expect(exact.json.advertisement).toMatchObject({ budget: '2.675', price: '0.001' });
+  });
+
   it('counts its statistics from the data', async () => {
     const company = await newCompany(server);
     const id = (await create(company.session)).json.advertisement.id;

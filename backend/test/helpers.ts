@@ -49,12 +49,15 @@ export interface Answer {
 
 type Header = [string, string];
 
-/** One request with headers sent in the given order and case, as the app sends them. */
+/**
+ * One request with headers sent in the given order and case, as the app sends them; `from` is
+ * the client address to send from (any 127.x.y.z stands for another client).
+ */
 export function call(
   server: RunningServer,
   method: string,
   path: string,
-  options: { headers?: Header[]; body?: string | object } = {},
+  options: { headers?: Header[]; body?: string | object; from?: string } = {},
 ): Promise<Answer> {
   const body =
     options.body === undefined
@@ -67,7 +70,15 @@ export function call(
   if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port: server.port, method, path, headers, agent: false },
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path,
+        headers,
+        agent: false,
+        localAddress: options.from,
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk) => chunks.push(chunk));

@@ -385,7 +385,7 @@ describe('dotfiles', () => {
 describe('spent rows', () => {
   const counts = (target: RunningServer) =>
     Object.fromEntries(
-      ['login_failures', 'sessions', 'otps', 'otp_sends'].map((table) => [
+      ['login_failures', 'address_failures', 'sessions', 'otps', 'otp_sends'].map((table) => [
         table,
         (target.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
       ]),
@@ -405,7 +405,13 @@ describe('spent rows', () => {
         phone_number: '633000002',
         otp: first.lastOtp('633000002'),
       });
-      expect(counts(first)).toEqual({ login_failures: 1, sessions: 1, otps: 2, otp_sends: 2 });
+      expect(counts(first)).toEqual({
+        login_failures: 1,
+        address_failures: 1,
+        sessions: 1,
+        otps: 2,
+        otp_sends: 2,
+      });
       start = first.clock.now();
     } finally {
       await first.close();
@@ -413,7 +419,13 @@ describe('spent rows', () => {
     // 31 days on: the sign-in's session has ended too
     const later = await startTestServer({ dbPath, now: () => start + 31 * DAY });
     try {
-      expect(counts(later)).toEqual({ login_failures: 0, sessions: 0, otps: 0, otp_sends: 0 });
+      expect(counts(later)).toEqual({
+        login_failures: 0,
+        address_failures: 0,
+        sessions: 0,
+        otps: 0,
+        otp_sends: 0,
+      });
     } finally {
       await later.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -9,8 +9,11 @@ import type { TransferHistory } from '../models/transfer_history';
 import type { WithdrawHistory } from '../models/withdraw_history';
 import { UserAdsService } from '../services/user_ads_service';
 import { denyAccess } from '../services/viewer_gate';
+import { find } from '../platform/registry';
 import { showError, showSuccess } from '../utils/helper';
 import { flagged } from './flagged';
+import { UserAuthController } from './user_auth_controller';
+import { ViewReportQueue } from './view_report_queue';
 
 // The placeholder shown before the first ad and after a failed fetch: everything empty except
 // the budget "0.0" and the advertiser id "NA".
@@ -98,13 +101,18 @@ export class UserAdsController {
   isTransferHistoryLoading = false;
   isWithdrawHistoryLoading = false;
 
+  // Finished views not yet credited; sent again until the backend has answered them.
+  readonly viewReports: ViewReportQueue;
+
   constructor(service: UserAdsService = new UserAdsService()) {
     this.service = service;
+    this.viewReports = this._viewReportQueue();
     // Lists are replaced whole and keep their record instances as they are.
     makeAutoObservable(
       this,
       {
         service: false,
+        viewReports: false,
         currentAd: observableRef,
         ads: observableRef,
         lastViewedAds: observableRef,
@@ -189,6 +197,27 @@ export class UserAdsController {
 
   async unfollowCompany(companyId: string, ad: Advertisement = this.currentAd): Promise<void> {
     await this._adAction('unfollow', () => this.service.unfollowCompany(companyId), ad);
+  }
+
+  private _viewReportQueue(): ViewReportQueue {
+    const viewerOf = (info: { userId: string; coins: number }) =>
+      info.userId === '' ? null : { id: info.userId, coins: info.coins };
+    return new ViewReportQueue({
+      send: (adId) => this.service.recordAdView(adId),
+      heldViewer: () => viewerOf(find(UserAuthController).userInfo),
+      readViewer: () =>
+        find(UserAuthController)
+          .service.fetchUserInfo()
+          .then(viewerOf, () => null),
+      refresh: async () => {
+        const auth = find(UserAuthController);
+        const profile = auth.fetchUserProfile();
+        void this.fetchLast10ViewedAds();
+        void this.fetchUserCoinsTransactions();
+        await profile;
+        return viewerOf(auth.userInfo)?.coins ?? null;
+      },
+    });
   }
 
   // A list read: replaced whole on success, emptied and its notice shown on failure.

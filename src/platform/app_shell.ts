@@ -32,6 +32,16 @@ export function closeApp(): void {
   BackHandler.exitApp();
 }
 
+// A replace-all: the screens it removes are gone, and on Android so is every way back to them.
+export function fenceHistory(): void {
+  // no browser history here
+}
+
+// After every change of the navigation state.
+export function afterNavigation(): void {
+  // no browser history here
+}
+
 // Routes the back key to `onBack` while `active` and the screen is focused: the Android key here,
 // the browser's Back in the web twin.
 export function useBackKey(_route: RouteName, active: boolean, onBack: () => void): void {

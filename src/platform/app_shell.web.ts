@@ -1,5 +1,5 @@
 // The browser's twin of app_shell.ts (same exports).
-import { useLinkBuilder, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
@@ -57,11 +57,75 @@ const closedPageStyle = [
   'background: #FFFFFF',
 ].join('; ');
 
+// Back past a replace-all. A page cannot remove the browser's earlier entries, and the navigator
+// would rebuild the screens they recorded: the ones the replace-all removed (a signed-out home, a
+// finished reset's first step). From a replace-all on, only the entries shown since are the
+// app's; Back onto an earlier one is the back key at the root of the app, as on Android: the
+// focused screen's own answer where it has one (the feed's exit question), else the app closes.
+let fenced = false;
+let fencePending = false;
+let ownEntries = new Set<string>();
+let shownEntry: { state: unknown; address: string } | null = null;
+let rootBack: (() => void) | null = null;
+
+// the navigator keeps an id of its own in each entry's state
+function entryId(state: unknown): string | undefined {
+  const id = (state as { id?: unknown } | null)?.id;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function noteShownEntry(): void {
+  if (fencePending) {
+    fencePending = false;
+    fenced = true;
+    ownEntries = new Set();
+  }
+  const id = entryId(window.history.state);
+  if (id !== undefined) ownEntries.add(id);
+  const { pathname, search, hash } = window.location;
+  shownEntry = { state: window.history.state, address: pathname + search + hash };
+}
+
+export function fenceHistory(): void {
+  fencePending = true;
+}
+
+// The navigator writes the entry after the state event, in a microtask: read it a task later.
+export function afterNavigation(): void {
+  setTimeout(noteShownEntry, 0);
+}
+
+// Captured, so it runs before the navigator's own listener, which it may stop.
+window.addEventListener(
+  'popstate',
+  (event) => {
+    const id = entryId(event.state);
+    if (!fenced || (id !== undefined && ownEntries.has(id))) {
+      afterNavigation();
+      return;
+    }
+    event.stopImmediatePropagation();
+    if (shownEntry) window.history.replaceState(shownEntry.state, '', shownEntry.address);
+    if (rootBack) rootBack();
+    else closeApp();
+  },
+  { capture: true },
+);
+
 // The browser's Back arrives as the removal of the focused screen; a removal the app makes
 // itself (a replace-all) leaves the address as it was.
 export function useBackKey(route: RouteName, active: boolean, onBack: () => void): void {
   const navigation = useNavigation();
   const { buildHref } = useLinkBuilder();
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    if (!active || !focused) return undefined;
+    rootBack = onBack;
+    return () => {
+      if (rootBack === onBack) rootBack = null;
+    };
+  }, [active, focused, onBack]);
 
   useEffect(() => {
     if (!active) return undefined;

@@ -6,8 +6,10 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '../navigation_types';
+import { afterNavigation, fenceHistory } from './app_shell';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+navigationRef.addListener('state', afterNavigation);
 
 type ParamsArg<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
@@ -34,8 +36,9 @@ export function replace<Name extends RouteName>(name: Name, ...params: ParamsArg
   dispatchWhenReady(StackActions.replace(name, params[0] as object | undefined));
 }
 
-// Clears the stack down to this one screen.
+// Clears the stack down to this one screen; no Back leads to the screens it removed.
 export function replaceAll<Name extends RouteName>(name: Name, ...params: ParamsArg<Name>): void {
+  fenceHistory();
   dispatchWhenReady(
     CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] }),
   );

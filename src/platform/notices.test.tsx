@@ -7,6 +7,7 @@ import { bottomNoticeOffset, renderApp, setupControllers } from '../../test/rend
 import { goBack, push } from './navigation';
 import {
   clearNotices,
+  endTopNotice,
   showBottomNotice,
   showTopNotice,
   useBottomBarClearance,
@@ -35,6 +36,57 @@ it.each([
   const box = screen.getByTestId(`top-notice-${style}`);
   expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(background);
   expect(StyleSheet.flatten(screen.getByText('Title').props.style).color).toBe(titleColour);
+});
+
+// On screen: drawn, and not slid up out of the window (a hidden layer is not drawn at all).
+function topNoticeShown(text: string): boolean {
+  const found = screen.queryByText(text);
+  if (found === null) return false;
+  for (let node: ReactTestInstance | null = found; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+  }
+  return true;
+}
+
+it('lets a newer top notice replace the one shown and drop any still waiting', () => {
+  renderApp({ initialRouteName: 'SwitchUserScreen', screens: { SwitchUserScreen: Blank } });
+  act(() => showTopNotice({ title: 'Error', message: 'Invalid phone number', style: 'error' }));
+  act(() => jest.advanceTimersByTime(500));
+  act(() => {
+    showTopNotice({ title: 'Error', message: 'Failed to send OTP', style: 'error' });
+    showTopNotice({ title: 'Success', message: 'Withdrawal initiated', style: 'success' });
+  });
+  // the first slides out at once, well before its 3 s are up, and the last takes its place
+  act(() => jest.advanceTimersByTime(1000));
+  expect(topNoticeShown('Withdrawal initiated')).toBe(true);
+  expect(topNoticeShown('Invalid phone number')).toBe(false);
+  // the one in between is never drawn
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByText('Failed to send OTP')).toBeNull();
+  expect(topNoticeShown('Withdrawal initiated')).toBe(false);
+});
+
+it('ends the top notice on screen at once when asked, and the next one still shows', () => {
+  renderApp({ initialRouteName: 'SwitchUserScreen', screens: { SwitchUserScreen: Blank } });
+  act(() => showTopNotice({ title: 'Error', message: 'Failed to send OTP', style: 'error' }));
+  act(() => jest.advanceTimersByTime(500));
+  expect(topNoticeShown('Failed to send OTP')).toBe(true);
+  act(() => endTopNotice());
+  expect(topNoticeShown('Failed to send OTP')).toBe(false);
+  act(() => jest.advanceTimersByTime(100));
+  act(() => showTopNotice({ title: 'Success', message: 'Code sent', style: 'success' }));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(topNoticeShown('Code sent')).toBe(true);
+  expect(topNoticeShown('Failed to send OTP')).toBe(false);
+});
+
+it('lets a newer bottom notice replace the one shown', () => {
+  renderApp({ initialRouteName: 'SwitchUserScreen', screens: { SwitchUserScreen: Blank } });
+  act(() => showBottomNotice('Failed to login. Please try again.'));
+  act(() => jest.advanceTimersByTime(500));
+  act(() => showBottomNotice('Plan activation successful'));
+  expect(screen.queryByText('Failed to login. Please try again.')).toBeNull();
+  expect(screen.getByText('Plan activation successful')).toBeOnTheScreen();
 });
 
 // host elements in drawing order: a later one is drawn over an earlier one it overlaps

@@ -62,15 +62,15 @@ function TopNoticeView({
   );
 }
 
-// The top notices shown or waiting. Between notices the notifier keeps its last one (or an empty
-// one) drawn above the screen as a button; it is taken out while none is due, so no screen reader
-// or keyboard finds a stale notice or a button without a name.
-let liveTopNotices: ReadonlySet<number> = new Set();
+// The top notice meant to be on screen, if any. Between notices the notifier keeps its last one
+// (or an empty one) drawn above the screen as a button; it is taken out while none is due, so no
+// screen reader or keyboard finds a stale notice or a button without a name.
+let currentTopNotice: number | null = null;
 let nextTopId = 1;
 const topListeners = new Set<() => void>();
 
-function setLiveTopNotices(live: ReadonlySet<number>): void {
-  liveTopNotices = live;
+function setCurrentTopNotice(id: number | null): void {
+  currentTopNotice = id;
   topListeners.forEach((listener) => listener());
 }
 
@@ -79,23 +79,36 @@ function subscribeTop(listener: () => void): () => void {
   return () => topListeners.delete(listener);
 }
 
-// Top-of-screen notice with a title and a message, 3 s; later ones wait their turn.
+// Top-of-screen notice with a title and a message, 3 s. It replaces the one on screen and any
+// still waiting: what an earlier notice said no longer holds once a newer one has something to say.
 export function showTopNotice({ title, message, style }: TopNotice): void {
   const id = nextTopId++;
-  setLiveTopNotices(new Set([...liveTopNotices, id]));
+  setCurrentTopNotice(id);
+  // drops calls still waiting for the browser's notifier to load
+  Notifier.clearQueue();
   Notifier.showNotification({
     title,
     description: message,
     duration: topNoticeDuration,
-    queueMode: 'standby',
+    queueMode: 'reset',
     Component: TopNoticeView,
     componentProps: { noticeStyle: style },
-    onHidden: () => setLiveTopNotices(new Set([...liveTopNotices].filter((other) => other !== id))),
+    onHidden: () => {
+      if (currentTopNotice === id) setCurrentTopNotice(null);
+    },
   });
 }
 
+// Ends the top notice on screen, or still waiting, at once: a new try of an action makes what
+// the last try said stale.
+export function endTopNotice(): void {
+  if (currentTopNotice === null) return;
+  setCurrentTopNotice(null);
+  Notifier.clearQueue(true);
+}
+
 function TopNoticeLayer({ children }: { children: ReactNode }) {
-  const live = useSyncExternalStore(subscribeTop, () => liveTopNotices.size > 0);
+  const live = useSyncExternalStore(subscribeTop, () => currentTopNotice !== null);
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !live && styles.gone]}>
       {children}
@@ -122,9 +135,9 @@ function subscribeBottom(listener: () => void): () => void {
   return () => bottomListeners.delete(listener);
 }
 
-// One line at the bottom of the current screen; shown one after another like the top notices.
+// One line at the bottom of the current screen; like a top notice, it replaces the one shown.
 export function showBottomNotice(text: string, options: BottomNoticeOptions = {}): void {
-  setBottomQueue([...bottomQueue, { id: nextBottomId++, text, ...options }]);
+  setBottomQueue([{ id: nextBottomId++, text, ...options }]);
 }
 
 function dismissBottom(id: number): void {
@@ -134,7 +147,7 @@ function dismissBottom(id: number): void {
 // Ends every notice, shown or waiting.
 export function clearNotices(): void {
   Notifier.clearQueue(true);
-  setLiveTopNotices(new Set());
+  setCurrentTopNotice(null);
   setBottomQueue([]);
 }
 

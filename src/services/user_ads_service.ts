@@ -10,7 +10,7 @@ import type { HttpResponse } from '../platform/http';
 import { formatCount } from '../utils/numbers';
 import { denyAccess } from './viewer_gate';
 import { userAdsApi } from './api_client';
-import { jsonObjectBody, listMember, textMember } from './json_body';
+import { jsonAnswer, jsonObjectBody, listMember, textMember } from './json_body';
 import type { JsonObject } from '../models/json_reader';
 import { ServiceError } from './service_error';
 
@@ -36,6 +36,11 @@ function refusalOf(res: HttpResponse): RefusedAction {
   }
   return new RefusedAction(res.status, reason);
 }
+
+// A view report's answer: `coinsAwarded` and the refusal's `sentence` when the body has them.
+export type ViewReportAnswer =
+  | { kind: 'answered'; status: number; coinsAwarded: number | null; sentence: string | null }
+  | { kind: 'unreachable' };
 
 // The viewer's ads and coins reads and the ad actions, under the viewer ads base URL.
 export class UserAdsService {
@@ -127,15 +132,28 @@ export class UserAdsService {
     );
   }
 
-  // The finished view that earns the coins; true when the backend credited it (200).
-  async recordAdView(adId: string): Promise<boolean> {
-    const res = await userAdsApi.send({
-      method: 'POST',
-      path: '/ad/view',
-      headers: [['content-type', 'application/json; charset=UTF-8'], 'cookie'],
-      json: { ad_id: adId },
-    });
-    return res.status === 200;
+  // The finished view that earns the coins: the answer's status with what can be read of it, or
+  // unreachable when no answer came.
+  async recordAdView(adId: string): Promise<ViewReportAnswer> {
+    let res: HttpResponse;
+    try {
+      res = await userAdsApi.send({
+        method: 'POST',
+        path: '/ad/view',
+        headers: [['content-type', 'application/json; charset=UTF-8'], 'cookie'],
+        json: { ad_id: adId },
+      });
+    } catch {
+      return { kind: 'unreachable' };
+    }
+    const { body } = jsonAnswer(res);
+    const awarded = body?.coins_awarded;
+    return {
+      kind: 'answered',
+      status: res.status,
+      coinsAwarded: Number.isSafeInteger(awarded) ? (awarded as number) : null,
+      sentence: typeof body?.error === 'string' ? body.error : null,
+    };
   }
 
   // The count format with a lower-case thousands letter, as the feed shows it.

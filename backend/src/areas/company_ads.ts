@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { immediate } from '../db';
 import { refuse } from '../errors';
 import { toMilli } from '../format';
+import { youtubeVideoId } from '../../../src/platform/youtube_id';
 import { answer } from '../reply';
 import type { AdRow } from '../records';
 import { adJson, adSelect } from '../records';
@@ -17,13 +18,13 @@ const MAX_AUDIENCE = 1_000_000;
 function adTexts(body: Body) {
   return {
     title: text(body, 'title', { label: 'The title', min: 3, max: 120 }),
-    description: text(body, 'description', { label: 'The description', min: 0, max: 2000 }),
-    video_url: text(body, 'video_url', {
-      label: 'The video link',
-      max: 500,
-      pattern: /^https?:\/\/[\w.-]+(:\d+)?(\/\S*)?$/,
-      patternMessage: 'The video link must be an http or https address.',
+    description: text(body, 'description', {
+      label: 'The description',
+      min: 0,
+      max: 2000,
+      multiline: true,
     }),
+    video_url: videoLink(body),
     ad_type: text(body, 'ad_type', {
       label: 'The ad type',
       max: 7,
@@ -31,6 +32,20 @@ function adTexts(body: Body) {
       patternMessage: 'The ad type must be Product or Service.',
     }),
   };
+}
+
+function videoLink(body: Body): string {
+  const link = text(body, 'video_url', {
+    label: 'The video link',
+    max: 500,
+    pattern: /^https?:\/\/[\w.-]+(:\d+)?(\/\S*)?$/,
+    patternMessage: 'The video link must be an http or https address.',
+  });
+  // The app's own rule: a link it cannot play is refused here rather than shown broken.
+  if (youtubeVideoId(link) === null) {
+    throw refuse(400, 'The video link must be a YouTube video link.');
+  }
+  return link;
 }
 
 function dollars(value: number, label: string): number {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   newPhone,
   phoneTaken,
+  requireVerified,
   resetPassword,
   sendRegistrationOtp,
   sendResetOtp,
@@ -74,7 +75,7 @@ export function companyAuthArea(ctx: Context) {
       const body = objectBody(request.body);
       const oldPassword = password(body, 'old_password', 'The old password');
       const newPassword = password(body, 'new_password', 'The new password', 6);
-      await checkOldPassword(ctx, 'company', session.accountId, oldPassword);
+      await checkOldPassword(ctx, 'company', session.accountId, oldPassword, request.ip);
       const hash = await hashPassword(newPassword);
       immediate(ctx.db, () => {
         ctx.q('UPDATE companies SET password_hash = ? WHERE id = ?').run(hash, session.accountId);
@@ -88,7 +89,7 @@ export function companyAuthArea(ctx: Context) {
       const body = objectBody(request.body);
       const phoneNumber = phoneKey(body);
       const secret = password(body, 'password', 'The password');
-      sendSessionCookie(reply, await signIn(ctx, 'company', phoneNumber, secret, null));
+      sendSessionCookie(reply, await signIn(ctx, 'company', phoneNumber, secret, null, request.ip));
       return message(reply, 'You are signed in.');
     });
 
@@ -103,12 +104,14 @@ export function companyAuthArea(ctx: Context) {
     app.post('/register', async (request, reply) => {
       const body = objectBody(request.body);
       const fields = details(body, true);
-      const passwordHash = await hashPassword(password(body, 'password', 'The password', 6));
+      const secret = password(body, 'password', 'The password', 6);
+      // The code first: a request without one costs no password hash.
+      requireVerified(ctx, 'company', fields.phone_number);
+      const passwordHash = await hashPassword(secret);
       const id = immediate(ctx.db, () => {
-        // Only the holder of a verified code learns whether the phone is taken.
-        if (!ctx.otps.isVerified('company', fields.phone_number)) {
-          throw refuse(403, 'Please verify your phone number with the code we sent first.');
-        }
+        // Again inside: a simultaneous registration may have taken the code meanwhile. Only
+        // the holder of a verified code learns whether the phone is taken.
+        requireVerified(ctx, 'company', fields.phone_number);
         if (phoneTaken(ctx, 'company', fields.phone_number)) {
           throw refuse(409, 'An account with this phone number already exists.');
         }

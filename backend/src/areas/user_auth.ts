@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   newPhone,
+  requireVerified,
   resetPassword,
   sendRegistrationOtp,
   sendResetOtp,
@@ -121,7 +122,7 @@ export function userAuthArea(ctx: Context) {
       const body = objectBody(request.body);
       const phoneNumber = phoneKey(body);
       const secret = password(body, 'password', 'The password');
-      const cookie = await signIn(ctx, 'viewer', phoneNumber, secret, macAddress(body));
+      const cookie = await signIn(ctx, 'viewer', phoneNumber, secret, macAddress(body), request.ip);
       sendSessionCookie(reply, cookie);
       return message(reply, 'You are signed in.');
     });
@@ -177,12 +178,13 @@ export function userAuthArea(ctx: Context) {
       if (fields.referred_phone_number === fields.phone_number) {
         throw refuse(400, 'You cannot refer yourself.');
       }
+      // The code first: a request without one costs no password hash.
+      requireVerified(ctx, 'viewer', fields.phone_number);
       const passwordHash = await hashPassword(secret);
       const id = immediate(ctx.db, () => {
-        // Only the holder of a verified code learns whether a phone or username is taken.
-        if (!ctx.otps.isVerified('viewer', fields.phone_number)) {
-          throw refuse(403, 'Please verify your phone number with the code we sent first.');
-        }
+        // Again inside: a simultaneous registration may have taken the code meanwhile. Only
+        // the holder of a verified code learns whether a phone or username is taken.
+        requireVerified(ctx, 'viewer', fields.phone_number);
         if (ctx.q('SELECT 1 FROM viewers WHERE phone_number = ?').get(fields.phone_number)) {
           throw refuse(409, 'An account with this phone number already exists.');
         }
@@ -226,7 +228,7 @@ export function userAuthArea(ctx: Context) {
       const confirm = password(body, 'confirm_password', 'The confirmation');
       if (confirm !== newPassword)
         throw refuse(400, 'The new password and its confirmation differ.');
-      await checkOldPassword(ctx, 'viewer', session.accountId, oldPassword);
+      await checkOldPassword(ctx, 'viewer', session.accountId, oldPassword, request.ip);
       const hash = await hashPassword(newPassword);
       immediate(ctx.db, () => {
         ctx.q('UPDATE viewers SET password_hash = ? WHERE id = ?').run(hash, session.accountId);

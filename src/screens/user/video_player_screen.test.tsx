@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Button, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
+import { viewerReadsSettled } from '../../../test/bed';
 import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
 import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
@@ -232,6 +233,35 @@ describe('end of the video', () => {
     expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
     expect(shownNotices()).toEqual([]);
     confetti.forEach((start) => expect(start).not.toHaveBeenCalled());
+  });
+
+  it.each([
+    [
+      'what was earned, with the confetti',
+      { json: { message: 'You earned 10 Dorvi coins.', coins_awarded: 10, coins: 40 } },
+      { title: 'Success', message: 'You earned 10 coins', style: 'success' },
+      1,
+    ],
+    [
+      'that the ad was already credited today, without confetti',
+      { status: 409, json: { error: 'You have already earned coins for this ad today.' } },
+      {
+        title: 'No coins',
+        message: 'You have already earned coins for this ad today.',
+        style: 'plain',
+      },
+      0,
+    ],
+  ])('tells the viewer %s', async (_name, answer, notice, confettiStarts) => {
+    const player = await openPlayer();
+    const confetti = spyOnConfetti();
+    bed.server.on('POST', '/user/ads/ad/view', answer);
+    act(() => player.fireEnded());
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    expect(shownNotices()[0]).toMatchObject(notice);
+    confetti.forEach((start) => expect(start).toHaveBeenCalledTimes(confettiStarts));
+    // the refreshes a credit starts are done before the case ends
+    await waitFor(() => expect(viewerReadsSettled(bed.controllers)).toBe(true));
   });
 
   it('reports again when the video is watched to its end again', async () => {

@@ -9,7 +9,6 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserAdsController } from '../../controllers/user_controller';
-import { UserAuthController } from '../../controllers/user_auth_controller';
 import type { Advertisement } from '../../models/advertisement';
 import { find } from '../../platform/registry';
 import { youtubeVideoId } from '../../platform/youtube_id';
@@ -29,7 +28,6 @@ interface ConfettiHandle {
 
 // The screen's state, created with the screen and dropped with it.
 export class VideoPlayerScreenState implements PlayerDetailsSource {
-  readonly authController = find(UserAuthController);
   readonly adsController = find(UserAdsController);
   // The ad this screen plays: the feed's current ad when it opened, then the related ads chosen
   // here. A later Watch opens another player and leaves this one's ad alone.
@@ -44,7 +42,6 @@ export class VideoPlayerScreenState implements PlayerDetailsSource {
     makeAutoObservable(
       this,
       {
-        authController: false,
         adsController: false,
         ad: observableRef,
         playback: false,
@@ -89,16 +86,12 @@ export class VideoPlayerScreenState implements PlayerDetailsSource {
     void this.recordAdView(this.ad.adId);
   }
 
-  // The view report that earns the coins. Silent whatever happens: no notice, no state change.
+  // The view report that earns the coins; the queue keeps it until it is answered, refreshes what
+  // a credit changes and tells the viewer. The confetti is this screen's part.
   async recordAdView(adId: string): Promise<void> {
-    try {
-      if (!(await this.adsController.service.recordAdView(adId))) return;
-      void this.authController.fetchUserProfile();
-      void this.adsController.fetchLast10ViewedAds();
-      void this.adsController.fetchUserCoinsTransactions();
-      if (!this.playback.isClosed) this.confetti.forEach((emitter) => emitter?.start());
-    } catch {
-      // not credited; the viewer is not told
+    const outcome = await this.adsController.viewReports.report(adId);
+    if (outcome === 'credited' && !this.playback.isClosed) {
+      this.confetti.forEach((emitter) => emitter?.start());
     }
   }
 
