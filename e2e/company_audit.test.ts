@@ -11,7 +11,7 @@ import {
   signInAsCompany,
 } from './company_steps';
 import { describeInBrowser, screenshot, startStack, type Stack } from './harness';
-import { waitUntilOnScreen } from './viewer_steps';
+import { waitUntilOnScreen, waitUntilStill } from './viewer_steps';
 
 async function look(page: Page, name: string, theme: string): Promise<void> {
   await expectAccessible(page, name);
@@ -33,6 +33,8 @@ describeInBrowser('the advertiser account screens in the browser', () => {
     );
     await look(page, 'onboarding', theme);
     await page.getByRole('button', { name: 'Skip' }).click();
+    // Done takes presses once the page animation has ended
+    await waitUntilStill(page.getByText('Start Advertising Now', { exact: true }).filter(shown));
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('company-login-phone').filter(shown).waitFor();
     await look(page, 'sign_in', theme);
