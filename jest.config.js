@@ -11,7 +11,9 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // the app ships to Android: modules resolve .android/.native first and Platform.OS is
+      // 'android' (the plain jest-expo preset runs as iOS)
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // its hook is declared before any test file's, so it runs before Testing Library's clean-up

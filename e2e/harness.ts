@@ -206,3 +206,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
+
+// Runs the given steps one caller at a time: flows that run side by side in one browser share
+// what the browser has only once, such as the clipboard.
+export function oneAtATime(): <T>(steps: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (steps) => {
+    const run = last.then(steps, steps);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}

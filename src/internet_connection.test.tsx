@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setNetworkState } from '../test/device_fakes';
-import { installScreenTestBed, renderApp } from '../test/render';
+import { advanceClock, installTestBed, renderApp, runOnFakeClock } from '../test/render';
 import { ConnectivityListener } from './internet_connection';
 import { push, replace, replaceAll } from './platform/navigation';
 
@@ -27,9 +27,11 @@ function Unwatched() {
 }
 
 const title = 'No Internet Connection';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// the dialogs' animations and the status reads run on the fake clock
+const settle = () => advanceClock(20);
 
-installScreenTestBed();
+installTestBed();
+runOnFakeClock();
 
 async function open() {
   renderApp({

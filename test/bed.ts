@@ -1,6 +1,6 @@
 // The one test bed of the app's tests: a recording server behind the four base URLs, fresh device
 // fakes, fresh controllers, no notices, for every case. Service, controller and screen tests all
-// start with installTestBed() (or one of its two named forms below).
+// start with installTestBed().
 import { installAccessGate } from '../src/controllers/access_gate';
 import { CompanyAuthController } from '../src/controllers/company_auth_controller';
 import { CompanyController } from '../src/controllers/company_controller';
@@ -93,10 +93,16 @@ export interface TestBed {
   controllers: TestControllers;
 }
 
+export interface TestBedOptions {
+  /** the gate finds a signed-in viewer with an active plan */
+  viewerSignedIn?: boolean;
+  /** answers every case of the file starts with (a case may script others over them) */
+  answers?: (server: RecordingServer) => void;
+}
+
 // The hooks every test file of the app starts with: one recording server for the file and, for
-// each case, a forgotten script, fresh device fakes and fresh controllers aimed at the server; with
-// viewerSignedIn the gate finds a signed-in viewer with an active plan.
-export function installTestBed({ viewerSignedIn = false } = {}): TestBed {
+// each case, a forgotten script, fresh device fakes and fresh controllers aimed at the server.
+export function installTestBed({ viewerSignedIn = false, answers }: TestBedOptions = {}): TestBed {
   const bed = {} as TestBed;
   beforeAll(async () => {
     bed.server = await startRecordingServer();
@@ -110,18 +116,9 @@ export function installTestBed({ viewerSignedIn = false } = {}): TestBed {
     await resetDeviceFakes();
     bed.controllers = setupControllers(bed.server.url);
     if (viewerSignedIn) answerViewerGates(bed.server);
+    answers?.(bed.server);
   });
   return bed;
-}
-
-/** screen tests: a viewer is signed in only when asked */
-export type ScreenTestBed = TestBed;
-export const installScreenTestBed = installTestBed;
-
-/** service and controller tests: the gate lets the viewer through unless a case says otherwise */
-export type Wire = TestBed;
-export function installWire(): Wire {
-  return installTestBed({ viewerSignedIn: true });
 }
 
 // Points one base URL at an address where nothing listens.

@@ -62,3 +62,41 @@ export const companyJson = {
   phone_number: '252612000111',
   address: 'KM4, Muqdisho',
 };
+
+// One record of each of the viewer's history lists, as the list reads carry them.
+export const viewedAdJson = {
+  ad_id: 'a1',
+  title: 'Bakery',
+  created_at: 'Tue, 05 Mar 2024 09:07:03 GMT',
+};
+export const orderJson = {
+  ad_request_status: 'pending',
+  created_at: '2024-03-05 09:07:03',
+  ad_title: 'Bakery',
+};
+export const transferJson = {
+  sender_id: 'u-1',
+  sender: 'Cabdi',
+  recipient: 'Xaliimo',
+  sender_phone: '252611',
+  recipient_phone: '252612',
+  coins_amount: 40,
+  created_at: '2024-03-05 09:07:03',
+};
+export const earningJson = {
+  coins: 10,
+  company_name: 'Hilaac',
+  created_at: 'Tue, 05 Mar 2024 09:07:03 GMT',
+  title: 'Bakery',
+};
+export const conversionJson = {
+  coins_converted: '100',
+  dollars_received: '0.1',
+  conversion_date: '2024-03-05',
+};
+export const withdrawalJson = {
+  withdraw_method: 'EVC Plus',
+  amount: '5.0',
+  created_at: '2024-03-05',
+  status: 'paid',
+};

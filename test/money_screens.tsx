@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../src/navigation_types';
 import { currentRouteName, push } from '../src/platform/navigation';
-import { installScreenTestBed, storeCookie, type TestBed } from './bed';
+import { storeCookie } from './bed';
 import { userInfoJson } from './fixtures';
 import type { RecordedRequest, RecordingServer } from './recording_server';
 import { placeholderScreen, renderApp } from './render';
@@ -14,13 +14,12 @@ export const viewerCookie = 'viewer_session=abc123; Path=/; HttpOnly';
 
 // A money screen's file: a signed-in viewer, the profile read and the screen's own history read,
 // answered empty unless a case says otherwise.
-export function installMoneyScreenBed(historyPath: string, historyKey: string): TestBed {
-  const bed = installScreenTestBed({ viewerSignedIn: true });
-  beforeEach(() => {
-    bed.server.on('GET', '/user/auth/profile', { json: userInfoJson });
-    bed.server.on('GET', historyPath, { json: { [historyKey]: [] } });
-  });
-  return bed;
+//   const bed = installTestBed({ viewerSignedIn: true, answers: moneyScreenReads(path, key) });
+export function moneyScreenReads(historyPath: string, historyKey: string) {
+  return (server: RecordingServer) => {
+    server.on('GET', '/user/auth/profile', { json: userInfoJson });
+    server.on('GET', historyPath, { json: { [historyKey]: [] } });
+  };
 }
 
 type MoneyRoute =

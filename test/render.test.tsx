@@ -40,7 +40,7 @@ it('renders the initial screen and navigates through navigationRef', async () =>
     screens: { SwitchUserScreen: First, UserLoginScreen: Second },
   });
   expect(await screen.findByText('first')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('next'));
+  fireEvent.press(screen.getByRole('button', { name: /^next$/i }));
   expect(await screen.findByText('second')).toBeOnTheScreen();
   expect(currentRouteName()).toBe('UserLoginScreen');
 });

@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -13,16 +13,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppProviders } from '../src/app_providers';
 import { ThemeController } from '../src/controllers/theme_controller';
 import type { RootStackParamList, RouteName } from '../src/navigation_types';
+import { navigationRef } from '../src/platform/navigation';
 import { isRegistered, put } from '../src/platform/registry';
+import { requestsInFlight } from './wire_log';
 
 export {
   answerViewerGates,
   configTextFor,
-  installScreenTestBed,
   installTestBed,
   setupControllers,
   viewerReadsSettled,
-  type ScreenTestBed,
   type TestControllers,
 } from './bed';
 
@@ -74,7 +74,71 @@ export function renderApp<Name extends RouteName>({
 // run inside act(): a case that ends right after changing what a list shows awaits it, or the timer
 // would fire between the case and its cleanup, outside act().
 export function screenSettled(): Promise<void> {
+  if ('clock' in setTimeout) return advanceClock(100);
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
+// On the fake clock (runOnFakeClock()): lets `ms` of clock time pass inside act(). Work the last step
+// queued as a promise (a menu starts its closing animation one microtask after the press) runs
+// first, so the time passes for it too.
+export function advanceClock(ms: number): Promise<void> {
+  return act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(ms);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+// On the fake clock: lets the clock run in steps of 50 ms until the expectation holds (or throws
+// what it last threw once `longestMs` of clock time have passed). Each step first lets the work
+// queued as promises run, unlike Testing Library's waitFor on the fake clock.
+export async function waitOnClock(expectation: () => void, longestMs = 30_000): Promise<void> {
+  for (let elapsed = 0; ; elapsed += 50) {
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      if (elapsed >= longestMs) throw error;
+    }
+    await advanceClock(50);
+  }
+}
+
+// Waits until what `find` finds has left the screen, on either clock. The check is cheap when it
+// fails: expect(…).toBeNull() would print the whole element, renderer internals included, on every
+// try of the wait.
+export async function untilGone(
+  find: () => ReactTestInstance | null,
+  longestMs = 30_000,
+): Promise<void> {
+  const check = () => {
+    const found = find();
+    if (found !== null) throw new Error(`still on the screen: ${String(found.type)}`);
+  };
+  if ('clock' in setTimeout) await waitOnClock(check, longestMs);
+  else await waitFor(check, { timeout: longestMs });
+}
+
+// Waits until every request the app started has been answered and read: a case checking that
+// nothing was sent waits for this first, so that a request on its way would have arrived.
+export async function wireQuiet(): Promise<void> {
+  await waitFor(() => expect(requestsInFlight()).toBe(0), { timeout: 30_000 });
+}
+
+// Puts every case of the file on Jest's fake clock; requests and answers still travel for real
+// (the event loop's own turns are not faked).
+export function runOnFakeClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+// The names of the routes on the app's stack, bottom first.
+export function stack(): RouteName[] | undefined {
+  return navigationRef.getRootState()?.routes.map((route) => route.name as RouteName);
 }
 
 // Stand-ins for the routes a test only navigates to: each draws its text and nothing else.
@@ -90,6 +154,10 @@ export function placeholderScreen(text: string): ComponentType {
     return <Text>{text}</Text>;
   };
 }
+
+// The two sign-in screens' stand-ins, for cases that end on a sign-in.
+export const ViewerSignInStandIn = placeholderScreen('viewer sign-in');
+export const AdvertiserSignInStandIn = placeholderScreen('advertiser sign-in');
 
 // How far above the window's bottom edge the bottom notice stands (its snackbar's outer box).
 export function bottomNoticeOffset(): unknown {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { sendRequest } from '../src/platform/http';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 
@@ -14,4 +16,10 @@ it.each([16 * 1024 + 1, 1024 * 1024])('an answer of %i bytes arrives whole', asy
   server.on('GET', '/big', { body });
   const res = await sendRequest({ method: 'GET', url: `${server.url}/big` });
   expect(res.text).toBe(body);
+});
+
+// The app ships to Android, so its tests run as the Android build does.
+it('runs as Android: Platform.OS and Platform.select', () => {
+  expect(Platform.OS).toBe('android');
+  expect(Platform.select({ ios: 'ios', android: 'android', default: 'other' })).toBe('android');
 });

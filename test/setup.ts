@@ -28,8 +28,11 @@ for (const name of [
 }
 
 // jest-expo installs Expo's fetch over a stubbed native module; it never reaches a server.
+// Each request is counted while on the wire (test/wire_log.ts), so a case can end once its
+// requests have been answered and read.
 const { FormData, Headers, Request, Response, fetch } = require('undici');
-Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+const { wireCounting } = require('./wire_log');
+Object.assign(globalThis, { fetch: wireCounting(fetch), Headers, Request, Response, FormData });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../platform/navigation';
-import { gateAnswers, installWire, refuse } from '../../test/bed';
+import { gateAnswers, installTestBed, refuse } from '../../test/bed';
 import { placeholderScreens, renderApp, setupControllers } from '../../test/render';
 import { passViewerGate } from './access_gate';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 
 function openViewerHomeAfterSignIn() {
   setupControllers(wire.server.url);

@@ -1,9 +1,9 @@
 import { readSessionCookie } from '../platform/session_store';
-import { installWire, refuse, storeCookie } from '../../test/bed';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
 import { topNotices } from '../../test/notice_log';
 import { CompanyAuthController } from './company_auth_controller';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 
 it.each([
   ['logged_in true', { json: { logged_in: true } }, true],

@@ -1,12 +1,12 @@
 import { Advertisement } from '../models/advertisement';
 import { Company } from '../models/company';
-import { installWire, refuse, storeCookie } from '../../test/bed';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
 import { adJson, companyJson } from '../../test/fixtures';
 import { heldAnswer, ownHeaders } from '../../test/recording_server';
 import { topNotices } from '../../test/notice_log';
 import { CompanyController } from './company_controller';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 let company: CompanyController;
 
 beforeEach(() => {

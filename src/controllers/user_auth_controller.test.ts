@@ -1,13 +1,13 @@
 import { UserInfo } from '../models/user_info';
 import * as navigation from '../platform/navigation';
 import { find } from '../platform/registry';
-import { gateAnswers, installWire, refuse } from '../../test/bed';
+import { gateAnswers, installTestBed, refuse } from '../../test/bed';
 import { userInfoJson } from '../../test/fixtures';
 import { heldAnswer } from '../../test/recording_server';
 import { topNotices } from '../../test/notice_log';
 import { UserAuthController } from './user_auth_controller';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 let auth: UserAuthController;
 let replaceAll: jest.SpyInstance;
 

@@ -8,13 +8,21 @@ import { Order } from '../models/order';
 import { TransferHistory } from '../models/transfer_history';
 import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
-import { gateAnswers, installWire, refuse } from '../../test/bed';
-import { adJson } from '../../test/fixtures';
+import { gateAnswers, installTestBed, refuse } from '../../test/bed';
+import {
+  adJson,
+  conversionJson as conversion,
+  earningJson as earning,
+  orderJson as order,
+  transferJson as transfer,
+  viewedAdJson as history,
+  withdrawalJson as withdrawal,
+} from '../../test/fixtures';
 import { heldAnswer } from '../../test/recording_server';
 import { topNotices } from '../../test/notice_log';
 import { UserAdsController } from './user_controller';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 let ads: UserAdsController;
 let replaceAll: jest.SpyInstance;
 
@@ -26,38 +34,6 @@ afterEach(() => replaceAll.mockRestore());
 
 const line = (r: { method: string; path: string }) => `${r.method} ${r.path}`;
 const errorNotice = (message: string) => [{ title: 'Error', message, style: 'error' }];
-
-const history = { ad_id: 'a1', title: 'Bakery' };
-const order = {
-  ad_request_status: 'pending',
-  created_at: '2024-03-05 09:07:03',
-  ad_title: 'Bakery',
-};
-const transfer = {
-  sender_id: 7,
-  sender: 'Cabdi',
-  recipient: 'Xaliimo',
-  sender_phone: '252611',
-  recipient_phone: '252612',
-  created_at: '2024-03-05 09:07:03',
-};
-const earning = {
-  coins: 10,
-  company_name: 'Hilaac',
-  created_at: 'Tue, 05 Mar 2024 09:07:03 GMT',
-  title: 'Bakery',
-};
-const conversion = {
-  coins_converted: '100',
-  dollars_received: '0.1',
-  conversion_date: '2024-03-05',
-};
-const withdrawal = {
-  withdraw_method: 'EVC Plus',
-  amount: '5.0',
-  created_at: '2024-03-05',
-  status: 'paid',
-};
 
 type ListField =
   | 'lastViewedAds'

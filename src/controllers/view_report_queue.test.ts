@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { UserInfo } from '../models/user_info';
-import { installWire, refuse, viewerReadsSettled } from '../../test/bed';
+import { installTestBed, refuse, viewerReadsSettled } from '../../test/bed';
 import { setNetworkState } from '../../test/device_fakes';
 import { topNotices } from '../../test/notice_log';
 import type { ScriptedAnswer } from '../../test/recording_server';
@@ -9,7 +9,7 @@ import { loadPendingViewReports, savePendingViewReports } from './pending_view_r
 import { UserAdsController } from './user_controller';
 import { firstRetryMs, type ViewReportQueue } from './view_report_queue';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 let queue: ViewReportQueue;
 afterEach(() => queue?.stop());
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installScreenTestBed, renderApp } from '../../test/render';
+import { installTestBed, renderApp } from '../../test/render';
 import { routeNames } from '../navigation_types';
 import { appScreens } from './screen_loader';
 
 // the embedded player needs a WebView, which Jest lacks
 jest.mock('../platform/video_player', () => jest.requireActual('../../test/fake_video_player'));
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+// the later chunk's modules load on the first press: seconds on a loaded machine
+const slow = { timeout: 20_000 };
 
-installScreenTestBed();
+installTestBed();
 
 it('registers every route, the ones behind the chooser before their code has loaded', () => {
   expect(Object.keys(appScreens)).toEqual([...routeNames]);

@@ -3,9 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   answerViewerGates,
-  installScreenTestBed,
+  installTestBed,
   placeholderScreens,
   renderApp,
+  stack,
   viewerReadsSettled,
 } from '../../test/render';
 import { navigationRef } from '../platform/navigation';
@@ -29,7 +30,7 @@ const screens = {
 const slow = { timeout: 5000 };
 jest.setTimeout(20000);
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 afterEach(async () => {
   const { company } = bed.controllers;
@@ -42,8 +43,6 @@ afterEach(async () => {
     ]);
   }, slow);
 });
-
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openChooser() {
   renderApp({ initialRouteName: 'SwitchUserScreen', screens });
@@ -79,7 +78,11 @@ it.each([
     await bed.controllers.theme.toggleTheme(dark);
     await openChooser();
     expect(screen.getByTestId('switch-user-body')).toHaveStyle({ backgroundColor: page });
-    expect(screen.getByTestId('Viewer-card')).toHaveProp('colors', argb);
+    // on Android the gradient's colours sit on its native view inside the card's box, as the
+    // signed 32-bit ints Android's colour type holds
+    const card = screen.getByTestId('Viewer-card');
+    const [gradient] = card.findAll((node) => node.props.colors !== undefined);
+    expect(gradient.props.colors).toEqual(argb.map((colour) => colour | 0));
   },
 );
 

@@ -1,11 +1,11 @@
 import { Advertisement } from '../models/advertisement';
 import { CompanyAdsService } from './company_ads_service';
 import { failureText, type ServiceResult } from './service_result';
-import { installWire, refuse, storeCookie } from '../../test/bed';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
 import { adJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 
 async function valueOf<T>(call: () => Promise<ServiceResult<T>>): Promise<T> {
   const result = await call();

@@ -1,10 +1,10 @@
 import { CompanyAuthService } from './company_auth_service';
 import { failureText } from './service_result';
 import { readSessionCookie } from '../platform/session_store';
-import { installWire, refuse, storeCookie } from '../../test/bed';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
 import { ownHeaders } from '../../test/recording_server';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 const service = new CompanyAuthService();
 const cookie = 'company_session=xyz; Path=/; HttpOnly; SameSite=Lax';
 const json = 'application/json; charset=utf-8';

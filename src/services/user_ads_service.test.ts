@@ -8,11 +8,19 @@ import { WithdrawHistory } from '../models/withdraw_history';
 import * as navigation from '../platform/navigation';
 import { failureText, refusalSentence, type ServiceResult } from './service_result';
 import { UserAdsService } from './user_ads_service';
-import { installWire, refuse, storeCookie } from '../../test/bed';
-import { adJson } from '../../test/fixtures';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
+import {
+  adJson,
+  conversionJson as conversion,
+  earningJson as earning,
+  orderJson as order,
+  transferJson as transfer,
+  viewedAdJson as history,
+  withdrawalJson as withdrawal,
+} from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 const service = new UserAdsService();
 const cookie = 'viewer_session=abc123; Path=/; HttpOnly';
 const json = 'application/json; charset=utf-8';
@@ -22,39 +30,6 @@ beforeEach(() => {
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {});
 });
 afterEach(() => replaceAll.mockRestore());
-
-const history = { ad_id: 'a1', title: 'Bakery', created_at: 'Tue, 05 Mar 2024 09:07:03 GMT' };
-const order = {
-  ad_request_status: 'pending',
-  created_at: '2024-03-05 09:07:03',
-  ad_title: 'Bakery',
-};
-const transfer = {
-  sender_id: 'u-1',
-  sender: 'Cabdi',
-  recipient: 'Xaliimo',
-  sender_phone: '252611',
-  recipient_phone: '252612',
-  coins_amount: 40,
-  created_at: '2024-03-05 09:07:03',
-};
-const earning = {
-  coins: 10,
-  company_name: 'Hilaac',
-  created_at: 'Tue, 05 Mar 2024 09:07:03 GMT',
-  title: 'Bakery',
-};
-const conversion = {
-  coins_converted: '100',
-  dollars_received: '0.1',
-  conversion_date: '2024-03-05',
-};
-const withdrawal = {
-  withdraw_method: 'EVC Plus',
-  amount: '5.0',
-  created_at: '2024-03-05',
-  status: 'paid',
-};
 
 // Every list read: the wrapping key, a record of it, and the class it becomes.
 const lists = [

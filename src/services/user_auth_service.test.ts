@@ -2,12 +2,12 @@ import { UserInfo } from '../models/user_info';
 import { readSessionCookie } from '../platform/session_store';
 import { failureText, type ServiceResult } from './service_result';
 import { UserAuthService } from './user_auth_service';
-import { installWire, refuse, storeCookie } from '../../test/bed';
+import { installTestBed, refuse, storeCookie } from '../../test/bed';
 import { userInfoJson } from '../../test/fixtures';
 import { ownHeaders } from '../../test/recording_server';
 import { testDeviceId } from '../../test/device_fakes';
 
-const wire = installWire();
+const wire = installTestBed({ viewerSignedIn: true });
 
 // The notice text of a result that is not done ('done' when it is).
 async function failureOf(

@@ -1,8 +1,8 @@
-import { installWire } from '../../test/bed';
+import { installTestBed } from '../../test/bed';
 import { shownNotices } from '../../test/notice_log';
 import { convertDateToSomali, showError, showSuccess } from './helper';
 
-installWire();
+installTestBed({ viewerSignedIn: true });
 
 it.each([
   ['showError', showError, 'Error', 'error'],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { AdvertiserSignInStandIn, installTestBed, renderApp, stack } from '../../../test/render';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
@@ -18,17 +18,13 @@ import {
 } from './company_terms_and_conditions_screen';
 import { EditCompanyProfileScreen } from './edit_company_profile_screen';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
 function Settings() {
   return <Text>settings</Text>;
 }
 
 jest.setTimeout(20000);
 const slow = { timeout: 5000 };
-const bed = installScreenTestBed();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bed = installTestBed();
 const error = (message: string) => ({ title: 'Error', message, style: 'error' });
 const success = (message: string) => ({ title: 'Success', message, style: 'success' });
 
@@ -41,7 +37,7 @@ describe('password change', () => {
       screens: {
         CompanyHome: Settings,
         CompanyChangePasswordScreen,
-        CompanyLoginScreen: SignIn,
+        CompanyLoginScreen: AdvertiserSignInStandIn,
       },
     });
     act(() => navigationRef.navigate('CompanyChangePasswordScreen'));

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { adJson } from '../../../test/fixtures';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyVideoPlayerScreen } from './company_video_player_screen';
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 function setAds(ids: string[], extra: Record<string, unknown> = {}) {
   runInAction(() => {

@@ -3,7 +3,13 @@ import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import {
+  AdvertiserSignInStandIn,
+  installTestBed,
+  renderApp,
+  stack,
+  untilGone,
+} from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { companyStatsFromJson } from '../../models/company_stats';
 import { Company } from '../../models/company';
@@ -14,9 +20,6 @@ import { adJson } from '../../../test/fixtures';
 import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyHome } from './company_home';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
 function Preview() {
   return <Text>ad preview</Text>;
 }
@@ -26,8 +29,7 @@ function Stand({ name }: { name: string }) {
 
 jest.setTimeout(20000);
 const slow = { timeout: 5000 };
-const bed = installScreenTestBed();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bed = installTestBed();
 
 function renderHome() {
   renderApp({
@@ -35,7 +37,7 @@ function renderHome() {
     screens: {
       CompanyHome,
       CompanyAdsScreen,
-      CompanyLoginScreen: SignIn,
+      CompanyLoginScreen: AdvertiserSignInStandIn,
       CompanyVideoPlayerScreen: Preview,
       CompanyProfileScreen: () => <Stand name="profile screen" />,
       CompanyChangePasswordScreen: () => <Stand name="password screen" />,
@@ -206,7 +208,7 @@ describe('pages and bar', () => {
       expect(await screen.findByText('Confirm Action')).toBeOnTheScreen();
       expect(screen.getByText('Are you sure you want to exit?')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: button }));
-      await waitFor(() => expect(screen.queryByText('Confirm Action')).toBeNull(), slow);
+      await untilGone(() => screen.queryByText('Confirm Action'));
       expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
       expect(stack()).toEqual(after);
       expect(selected('settings')).toBe(true);
@@ -259,7 +261,7 @@ describe('settings page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Are you sure you want to logout?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByText('Warning!')).toBeNull(), slow);
+    await untilGone(() => screen.queryByText('Warning!'));
     expect(await readSessionCookie('company')).toBe('company_session=a');
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { fakePlayers } from '../../../test/fake_video_player';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installTestBed, renderApp } from '../../../test/render';
 import { adJson } from '../../../test/fixtures';
 import { Advertisement } from '../../models/advertisement';
 import { navigationRef } from '../../platform/navigation';
@@ -10,7 +10,7 @@ import { CompanyAdsScreen } from './company_ads_screen';
 import { CompanyVideoPlayerScreen } from './company_video_player_screen';
 import { UpdateCompanyAdScreen } from './update_company_ad_screen';
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 beforeEach(() => {
   fakePlayers.reset();

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { secureStoreFake } from '../../../test/device_fakes';
 import { fakePlayers } from '../../../test/fake_video_player';
-import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
+import { installTestBed, renderApp, screenSettled, stack } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -13,7 +13,7 @@ import { CompanyVideoPlayerScreen } from './company_video_player_screen';
 import { UpdateCompanyAdScreen } from './update_company_ad_screen';
 
 const cookie = 'company_session=c00k1e; Path=/; HttpOnly';
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 beforeEach(() => {
   fakePlayers.reset();
@@ -38,10 +38,6 @@ async function openEditor(ad: Advertisement = handed) {
   fireEvent.press(await screen.findByTestId('watch-ad-a1'));
   fireEvent.press(await screen.findByTestId('edit-ad'));
   expect(await screen.findByText('Update Advertisement')).toBeOnTheScreen();
-}
-
-function stack() {
-  return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
 function updates() {

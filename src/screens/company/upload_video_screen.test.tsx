@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { secureStoreFake } from '../../../test/device_fakes';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installTestBed, renderApp } from '../../../test/render';
 import { Company } from '../../models/company';
 import { shownNotices } from '../../../test/notice_log';
 import { UploadVideoScreen } from './upload_video_screen';
@@ -10,7 +10,7 @@ import { UploadVideoScreen } from './upload_video_screen';
 const cookie = 'company_session=c00k1e; Path=/; HttpOnly';
 const link = 'https://youtu.be/dQw4w9WgXcQ';
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 beforeEach(() => {
   secureStoreFake.values.set('company_session_cookie', cookie);

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { heldAnswer, ownHeaders, startRecordingServer } from '../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../test/render';
+import { heldAnswer, ownHeaders } from '../../../test/recording_server';
+import {
+  installTestBed,
+  renderApp,
+  setupControllers,
+  ViewerSignInStandIn,
+} from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
 import { writeSessionCookie } from '../../platform/session_store';
@@ -14,9 +19,8 @@ jest.setTimeout(20000);
 const changePath = '/user/auth/change-password';
 const cookie = 'viewer_session=abc; Path=/';
 const ProfileStandIn = () => <Text>profile</Text>;
-const SignInStandIn = () => <Text>viewer sign-in</Text>;
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 async function openScreen() {
   renderApp({
@@ -24,7 +28,7 @@ async function openScreen() {
     screens: {
       UserHome: ProfileStandIn,
       ChangePasswordScreen,
-      UserLoginScreen: SignInStandIn,
+      UserLoginScreen: ViewerSignInStandIn,
     },
   });
   await screen.findByText('profile', undefined, slow);
@@ -125,10 +129,8 @@ it.each([
 
 it('an unreachable server: "Password change failed"', async () => {
   await openScreen();
-  const gone = await startRecordingServer();
-  await gone.close();
   act(() => {
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
   });
   fill('secret1', 'secret2', 'secret2');
   pressChange();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldAnswer, ownHeaders } from '../../../test/recording_server';
-import { refuse } from '../../../test/bed';
+import { installTestBed, refuse } from '../../../test/bed';
 import { CurrencyExchangeScreen } from './currency_exchange_screen';
 import {
-  installMoneyScreenBed,
+  moneyScreenReads,
   isOpen,
   openMoneyScreen,
   posts,
@@ -13,7 +13,10 @@ import {
 } from '../../../test/money_screens';
 import { topNotices } from '../../../test/notice_log';
 
-const bed = installMoneyScreenBed('/user/ads/conversion-history', 'conversion_history');
+const bed = installTestBed({
+  viewerSignedIn: true,
+  answers: moneyScreenReads('/user/ads/conversion-history', 'conversion_history'),
+});
 const convertPath = '/user/ads/convert_coins';
 
 async function openExchange() {

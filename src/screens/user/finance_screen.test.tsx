@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { currentRouteName } from '../../platform/navigation';
 import { heldAnswer } from '../../../test/recording_server';
 import { userInfoJson } from '../../../test/fixtures';
-import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
+import { installTestBed, renderApp, screenSettled } from '../../../test/render';
 import { FinanceScreen } from './finance_screen';
 import { moneyColorsFor } from './widgets/money_colors';
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 const earning = {
   coins: 10,

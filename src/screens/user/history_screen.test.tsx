@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installTestBed, renderApp } from '../../../test/render';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 const minute = 60 * 1000;
 // the two date forms the backend writes, for an instant some minutes before now (UTC)

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldAnswer } from '../../../test/recording_server';
 import { userInfoJson } from '../../../test/fixtures';
-import { installScreenTestBed, renderApp, screenSettled } from '../../../test/render';
+import { installTestBed, renderApp, screenSettled } from '../../../test/render';
 import { TransferCoinsHistoryScreen } from './transfer_coins_history_screen';
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 const minute = 60 * 1000;
 const dateAgo = (minutes: number) =>

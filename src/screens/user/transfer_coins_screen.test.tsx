@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldAnswer, ownHeaders } from '../../../test/recording_server';
-import { refuse } from '../../../test/bed';
+import { installTestBed, refuse } from '../../../test/bed';
 import {
-  installMoneyScreenBed,
+  moneyScreenReads,
   isOpen,
   openMoneyScreen,
   posts,
@@ -13,7 +13,10 @@ import {
 import { topNotices } from '../../../test/notice_log';
 import { TransferCoinsScreen } from './transfer_coins_screen';
 
-const bed = installMoneyScreenBed('/user/ads/transfer-history', 'transfer_history');
+const bed = installTestBed({
+  viewerSignedIn: true,
+  answers: moneyScreenReads('/user/ads/transfer-history', 'transfer_history'),
+});
 const transferPath = '/user/ads/coins/transfer';
 
 const amount = () => screen.getByTestId('transfer-amount');

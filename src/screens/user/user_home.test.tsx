@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -12,9 +12,10 @@ import { find } from '../../platform/registry';
 import { adJson } from '../../../test/fixtures';
 import {
   bottomNoticeOffset,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   screenSettled,
+  untilGone,
 } from '../../../test/render';
 import { UserHome } from './user_home';
 
@@ -40,7 +41,7 @@ const Player = observer(function Player() {
   return <Text>{`player:${currentAd.adId === '' ? 'empty' : currentAd.adId}`}</Text>;
 });
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 async function loadFeed(ads: unknown[] = feedAds) {
   bed.server.on('GET', '/user/ads/ads', { json: { advertisements: ads } });
@@ -247,12 +248,12 @@ describe('home', () => {
     fireEvent.press(await screen.findByLabelText('Show amounts'));
     expect(screen.getByLabelText('Hide amounts')).toBeOnTheScreen();
     pressTab('home');
-    await waitFor(() => expect(screen.queryByText('Money and Coins')).toBeNull());
+    await untilGone(() => screen.queryByText('Money and Coins'));
     pressTab('finance');
     expect(await screen.findByLabelText('Show amounts')).toBeOnTheScreen();
     expect(screen.getByTestId('finance-coins')).toHaveTextContent('●●●●●');
     // the feed's page fades out before the case ends
-    await waitFor(() => expect(screen.queryByText('Watch ads')).toBeNull());
+    await untilGone(() => screen.queryByText('Watch ads'));
   });
 
   describe('back key', () => {
@@ -289,7 +290,7 @@ describe('home', () => {
       expect(await screen.findByText('Confirm Exit')).toBeOnTheScreen();
       expect(screen.getByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Cancel'));
-      await waitFor(() => expect(screen.queryByText('Confirm Exit')).toBeNull());
+      await untilGone(() => screen.queryByText('Confirm Exit'));
     });
 
     it('closes the app on "Yes"', async () => {

@@ -4,7 +4,7 @@ import { Text, useWindowDimensions } from 'react-native';
 import { currentRouteName } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
 import { writeSessionCookie } from '../../platform/session_store';
-import { answerViewerGates, installScreenTestBed, renderApp } from '../../../test/render';
+import { answerViewerGates, installTestBed, renderApp, untilGone } from '../../../test/render';
 import { UserPlanActivationScreen } from './user_plan_activation_screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -34,7 +34,7 @@ function HomeStandIn() {
   return <Text>home</Text>;
 }
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 beforeEach(async () => {
   jest
@@ -56,7 +56,7 @@ async function renderScreen() {
   });
   expect(await screen.findByText('Choose Your Plan')).toBeOnTheScreen();
   // the plan list read has ended (shown or refused) before a case goes on
-  await waitFor(() => expect(screen.queryByTestId('plan-activation-busy')).toBeNull());
+  await untilGone(() => screen.queryByTestId('plan-activation-busy'));
 }
 
 function actionButton() {

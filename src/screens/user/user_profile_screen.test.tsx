@@ -2,13 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { heldAnswer, ownHeaders, startRecordingServer } from '../../../test/recording_server';
+import { heldAnswer, ownHeaders } from '../../../test/recording_server';
 import {
   answerViewerGates,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
+  runOnFakeClock,
   screenSettled,
   setupControllers,
+  untilGone,
+  ViewerSignInStandIn,
 } from '../../../test/render';
 import { navigationRef } from '../../platform/navigation';
 import { shownNotices } from '../../../test/notice_log';
@@ -16,9 +19,9 @@ import { getBool } from '../../platform/preferences';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
 import { UserProfileScreen } from './user_profile_screen';
 
-// each wait crosses a real socket or a dialog's animation; a loaded machine needs the margin
-const slow = { timeout: 10000 };
-jest.setTimeout(20000);
+// the dialogs' animations run on the fake clock, where a wait is counted in steps of 50 ms of clock
+// time, each one turn of the event loop: a request and its answer take a few turns
+const slow = { timeout: 30_000 };
 
 const cookie = 'viewer_session=abc; Path=/';
 const profile = {
@@ -38,10 +41,10 @@ const plans = [
   { id: 'pro', name: 'Pro', price: '10.00', duration: 30 },
 ];
 
-const SignInStandIn = () => <Text>viewer sign-in</Text>;
 const ChangePasswordStandIn = () => <Text>change password</Text>;
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
+runOnFakeClock();
 
 // The profile read first; the requests and answers the case scripts start afterwards.
 async function openProfile(planName = 'Basic', script: () => void = () => {}) {
@@ -55,7 +58,7 @@ async function openProfile(planName = 'Basic', script: () => void = () => {}) {
     screens: {
       UserHome: UserProfileScreen,
       ChangePasswordScreen: ChangePasswordStandIn,
-      UserLoginScreen: SignInStandIn,
+      UserLoginScreen: ViewerSignInStandIn,
     },
   });
   expect(await screen.findByText('Settings', undefined, slow)).toBeOnTheScreen();
@@ -120,20 +123,29 @@ describe('who is signed in', () => {
   });
 });
 
+// Testing Library counts only iOS's switch as an accessibility element; Android's native switch is
+// one by itself, so its role, name and state (`on`) are read from its own props.
+function darkModeSwitch() {
+  const toggle = screen.getByTestId('profile-dark-mode');
+  expect(toggle).toHaveProp('accessibilityRole', 'switch');
+  expect(toggle).toHaveAccessibleName('Dark Mode');
+  return toggle;
+}
+
 describe('settings', () => {
   it('switches the dark mode through the theme controller, and back', async () => {
     await openProfile();
-    const toggle = screen.getByRole('switch', { name: 'Dark Mode' });
-    expect(toggle).not.toBeChecked();
+    const toggle = darkModeSwitch();
+    expect(toggle).toHaveProp('on', false);
     await act(async () => {
       fireEvent(toggle, 'valueChange', true);
     });
     expect(bed.controllers.theme.isDarkMode).toBe(true);
     expect(await getBool('isDarkMode')).toBe(true);
     expect(screen.getByTestId('user-profile')).toHaveStyle({ backgroundColor: '#121212' });
-    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    expect(darkModeSwitch()).toHaveProp('on', true);
     await act(async () => {
-      fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false);
+      fireEvent(darkModeSwitch(), 'valueChange', false);
     });
     expect(await getBool('isDarkMode')).toBe(false);
     expect(screen.getByTestId('user-profile')).toHaveStyle({ backgroundColor: '#FFFFFF' });
@@ -182,8 +194,11 @@ describe('settings', () => {
     for (const paragraph of paragraphs) {
       expect(screen.getByText(paragraph, { normalizer: (text) => text })).toBeOnTheScreen();
     }
+    // the closing animation runs on the fake clock
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     press(button);
-    await waitFor(() => expect(screen.queryByText(paragraphs[0])).toBeNull(), slow);
+    await untilGone(() => screen.queryByText(paragraphs[0]));
+    jest.useRealTimers();
   });
 });
 
@@ -208,7 +223,7 @@ describe('upgrade', () => {
     expect(screen.getByText('Price: 10.00')).toBeOnTheScreen();
     expect(ownHeaders(bed.server.requestsTo('GET', '/user/auth/pricing-plans')[0])).toEqual([]);
     press('Cancel');
-    await waitFor(() => expect(screen.queryByText('Pro Plan')).toBeNull(), slow);
+    await untilGone(() => screen.queryByText('Pro Plan'));
   });
 
   it.each([
@@ -217,7 +232,7 @@ describe('upgrade', () => {
   ])('a plan list %s opens no dialog and says nothing', async (_case, answer) => {
     await openProfile('Basic', () => bed.server.on('GET', '/user/auth/pricing-plans', answer));
     fireEvent.press(screen.getByTestId('profile-upgrade'));
-    await waitFor(() => expect(screen.queryByTestId('profile-waiting')).toBeNull(), slow);
+    await untilGone(() => screen.queryByTestId('profile-waiting'));
     expect(bed.server.requestsTo('GET', '/user/auth/pricing-plans')).toHaveLength(1);
     expect(screen.queryByText('Upgrade Plan')).toBeNull();
     expect(shownNotices()).toEqual([]);
@@ -269,10 +284,8 @@ describe('upgrade', () => {
 
   it('an unreachable server: "Upgrade Error"', async () => {
     await openUpgradeDialog('Basic');
-    const gone = await startRecordingServer();
-    await gone.close();
     act(() => {
-      setupControllers(gone.url);
+      setupControllers(bed.closedUrl);
     });
     press('Select Pro Plan');
     await expectTopNotice('Error', 'Upgrade Error');
@@ -293,7 +306,7 @@ describe('sign-out', () => {
     press('Logout');
     expect(await screen.findByText('Are you sure you want to logout?')).toBeOnTheScreen();
     press('Cancel');
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    await untilGone(() => screen.queryByText('Are you sure you want to logout?'));
     expect(bed.server.requests).toHaveLength(0);
   });
 
@@ -356,7 +369,7 @@ describe('sign-out', () => {
     );
     await confirmLogout();
     await expectTopNotice('Error', 'Logout failed');
-    await waitFor(() => expect(screen.queryByTestId('profile-waiting')).toBeNull(), slow);
+    await untilGone(() => screen.queryByTestId('profile-waiting'));
     // the dialog's closing animation ends inside act, not during the read below
     await screenSettled();
     expect(await readSessionCookie('user')).toBe(cookie);
@@ -366,10 +379,8 @@ describe('sign-out', () => {
   it('an unreachable server: "Logout Error"', async () => {
     await writeSessionCookie('user', cookie);
     await openProfile();
-    const gone = await startRecordingServer();
-    await gone.close();
     act(() => {
-      setupControllers(gone.url);
+      setupControllers(bed.closedUrl);
     });
     await confirmLogout();
     await expectTopNotice('Error', 'Logout Error');

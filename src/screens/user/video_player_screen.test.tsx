@@ -9,9 +9,10 @@ import { adJson } from '../../../test/fixtures';
 import { secureStoreFake } from '../../../test/device_fakes';
 import {
   answerViewerGates,
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   screenSettled,
+  untilGone,
 } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { goBack, push } from '../../platform/navigation';
@@ -40,7 +41,7 @@ function playerAd(id: string, overrides: Record<string, unknown> = {}) {
   });
 }
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
 
 beforeEach(async () => {
   secureStoreFake.values.set('user_session_cookie', cookie);
@@ -456,7 +457,7 @@ describe('one player per Watch', () => {
     await screen.findByLabelText(`video ${videoIdOf('b2')}`);
 
     act(() => goBack());
-    await waitFor(() => expect(screen.queryByLabelText(`video ${videoIdOf('b2')}`)).toBeNull());
+    await untilGone(() => screen.queryByLabelText(`video ${videoIdOf('b2')}`));
     expect(screen.getByLabelText(`video ${videoIdOf('a1')}`)).toBeOnTheScreen();
     // the first player's rows still belong to its ad: the feed without a1
     expect(screen.getByTestId('related-ad-b2')).toBeOnTheScreen();
@@ -479,7 +480,7 @@ it('releases the player when the screen is closed', async () => {
     initialRouteName: 'UserHome',
     screens: { UserHome: Feed, UserVideoPlayerScreen: VideoPlayerScreen },
   });
-  fireEvent.press(await screen.findByText('Watch'));
+  fireEvent.press(await screen.findByRole('button', { name: /^watch$/i }));
   await screen.findByText('Ad a1');
   const player: FakePlayer = fakePlayers.current();
   act(() => goBack());

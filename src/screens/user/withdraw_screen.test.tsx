@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldAnswer, ownHeaders } from '../../../test/recording_server';
-import { refuse } from '../../../test/bed';
+import { installTestBed, refuse } from '../../../test/bed';
 import {
-  installMoneyScreenBed,
+  moneyScreenReads,
   isOpen,
   openMoneyScreen,
   posts,
@@ -13,7 +13,10 @@ import {
 import { topNotices } from '../../../test/notice_log';
 import { WithdrawScreen } from './withdraw_screen';
 
-const bed = installMoneyScreenBed('/user/ads/withdraw-history', 'withdraw_history');
+const bed = installTestBed({
+  viewerSignedIn: true,
+  answers: moneyScreenReads('/user/ads/withdraw-history', 'withdraw_history'),
+});
 const withdrawPath = '/user/ads/withdraw';
 
 const submit = () => screen.getByRole('button', { name: 'Submit Withdrawal' });

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { adJson } from '../../../test/fixtures';
-import { installScreenTestBed, renderApp } from '../../../test/render';
+import { installTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { PaperIcons } from '../../platform/paper_icons';
 import glyphMap from '../../platform/paper_icon_glyphs.json';
@@ -13,7 +13,7 @@ import { BirthDateField } from '../user/widgets/birth_date_field';
 import { DetailsList, type PlayerDetailsSource } from '../user/widgets/player_details';
 import { VideoOverlayControls } from './video_controls';
 
-installScreenTestBed();
+installTestBed();
 
 function Everything() {
   const [followed, setFollowed] = useState(false);

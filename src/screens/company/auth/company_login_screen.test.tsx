@@ -1,11 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { companyJson } from '../../../../test/fixtures';
 import { shownNotices, topNotices } from '../../../../test/notice_log';
-import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
-import { currentRouteName, navigationRef } from '../../../platform/navigation';
+import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
+import {
+  advanceClock,
+  installTestBed,
+  renderApp,
+  runOnFakeClock,
+  setupControllers,
+  stack,
+} from '../../../../test/render';
+import { currentRouteName } from '../../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../../platform/session_store';
 import { CompanyLoginScreen } from './company_login_screen';
 
@@ -19,10 +26,11 @@ function Reset() {
   return <Text>password reset</Text>;
 }
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+const slow = { timeout: 30_000 };
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
+// animations and the fields' placeholder delays run on the fake clock
+runOnFakeClock();
 
 afterEach(async () => {
   const { company } = bed.controllers;
@@ -39,7 +47,6 @@ afterEach(async () => {
 
 const loginPath = '/company/auth/login';
 const cookie = 'company_session=s3cr3t; HttpOnly; SameSite=Lax; Path=/';
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openSignIn() {
   renderApp({
@@ -53,7 +60,7 @@ async function openSignIn() {
   });
   expect(await screen.findByText('Sign In', undefined, slow)).toBeOnTheScreen();
   // the toolkit shows the password hint 50 ms after the field appears
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await advanceClock(60);
 }
 
 function fill(phone: string, password: string) {
@@ -164,9 +171,7 @@ describe('failures keep the form and the stored session', () => {
   });
 
   it('an unreachable server', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openSignIn();
     fill('612000111', 'secret1');
     pressLogin();

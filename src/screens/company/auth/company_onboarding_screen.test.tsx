@@ -1,21 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import {
+  advanceClock,
+  AdvertiserSignInStandIn,
+  installTestBed,
+  renderApp,
+  runOnFakeClock,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { getBool } from '../../../platform/preferences';
 import { CompanyOnboardingScreen } from './company_onboarding_screen';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
-
-installScreenTestBed();
+installTestBed();
+// animations and the fields' placeholder delays run on the fake clock
+runOnFakeClock();
 
 it('shows its own three pages; Done stores the flag and replaces itself with the sign-in', async () => {
   renderApp({
     initialRouteName: 'CompanyOnboardingScreen',
-    screens: { CompanyOnboardingScreen, CompanyLoginScreen: SignIn },
+    screens: { CompanyOnboardingScreen, CompanyLoginScreen: AdvertiserSignInStandIn },
   });
   expect(await screen.findByText('Welcome to Doravuzerudu')).toBeOnTheScreen();
   expect(screen.getByText('Get started with our amazing app!')).toBeOnTheScreen();
@@ -30,7 +33,7 @@ it('shows its own three pages; Done stores the flag and replaces itself with the
   expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
   expect(await getBool('isCompanyOnboardingComplete')).toBeNull();
   // Done ignores presses while the page animation (400 ms) runs
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  await advanceClock(600);
   fireEvent.press(done);
   expect(await screen.findByText('advertiser sign-in')).toBeOnTheScreen();
   expect(await getBool('isCompanyOnboardingComplete')).toBe(true);

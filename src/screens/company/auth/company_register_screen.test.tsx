@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import {
+  advanceClock,
+  AdvertiserSignInStandIn,
+  installTestBed,
+  renderApp,
+  runOnFakeClock,
+  stack,
+  untilGone,
+  wireQuiet,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { topNotices } from '../../../../test/notice_log';
 import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
@@ -9,15 +17,11 @@ import { CompanyOTPScreen } from './company_otp_screen';
 import { CompanyRegisterScreen } from './company_register_screen';
 import { registrationHandOver } from './registration_data';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
+// on the fake clock a wait is counted in steps of 50 ms of clock time, each one turn of the event
+// loop: a request and its answer take a few turns
+const slow = { timeout: 30_000 };
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
-
-const bed = installScreenTestBed();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bed = installTestBed();
 const error = (message: string) => ({ title: 'Error', message, style: 'error' });
 const success = (message: string) => ({ title: 'Success', message, style: 'success' });
 
@@ -35,15 +39,22 @@ const good = {
 };
 type Field = keyof typeof good;
 
+// the fields' placeholder delay and the dialogs' animations run on the fake clock
+runOnFakeClock();
+
 async function settle() {
   // the toolkit shows the password hints 50 ms after the fields appear
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await advanceClock(60);
 }
 
 async function openForm() {
   renderApp({
     initialRouteName: 'CompanyRegisterScreen',
-    screens: { CompanyRegisterScreen, CompanyOTPScreen, CompanyLoginScreen: SignIn },
+    screens: {
+      CompanyRegisterScreen,
+      CompanyOTPScreen,
+      CompanyLoginScreen: AdvertiserSignInStandIn,
+    },
   });
   expect(await screen.findByRole('button', { name: 'Sign Up' }, slow)).toBeOnTheScreen();
   await settle();
@@ -113,7 +124,8 @@ describe('Sign Up checks', () => {
     fill(texts);
     pressSignUp();
     expect(topNotices()).toEqual([error(notice)]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await advanceClock(20);
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 
@@ -125,7 +137,7 @@ describe('Sign Up checks', () => {
     expect(screen.getByText('The passwords do not match. Please try again.')).toBeOnTheScreen();
     expect(topNotices()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Password Mismatch')).toBeNull());
+    await untilGone(() => screen.queryByText('Password Mismatch'));
     expect(bed.server.requests).toHaveLength(0);
   });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import { AdvertiserSignInStandIn, installTestBed, renderApp, stack } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { writeSessionCookie } from '../../../platform/session_store';
 import { topNotices } from '../../../../test/notice_log';
@@ -9,14 +8,9 @@ import { ownHeaders } from '../../../../test/recording_server';
 import { ResetPasswordOtpScreen } from './reset_password_otp_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 
-function SignIn() {
-  return <Text>advertiser sign-in</Text>;
-}
-
 jest.setTimeout(20000);
 const slow = { timeout: 5000 };
-const bed = installScreenTestBed();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bed = installTestBed();
 const sendPath = '/company/auth/send-reset-password-otp';
 const resetPath = '/company/auth/reset-password';
 
@@ -24,7 +18,7 @@ async function openPhoneStep() {
   renderApp({
     initialRouteName: 'CompanyLoginScreen',
     screens: {
-      CompanyLoginScreen: SignIn,
+      CompanyLoginScreen: AdvertiserSignInStandIn,
       CompanyResetPasswordOtpScreen: ResetPasswordOtpScreen,
       CompanyResetPasswordScreen: ResetPasswordScreen,
     },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
+import { ownHeaders } from '../../../../test/recording_server';
 import {
-  installScreenTestBed,
+  installTestBed,
   renderApp,
   screenSettled,
   setupControllers,
@@ -25,7 +25,7 @@ const PlansStandIn = () => <Text>plan step</Text>;
 
 const registration = registrationJson;
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 
 beforeEach(() => holdRegistration(registration));
 afterEach(() => {
@@ -196,9 +196,7 @@ describe('the code check', () => {
   });
 
   it('an unreachable server: "An error occurred. Please try again." for verify and resend', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await openOtpStep();
     typeCode('123456');

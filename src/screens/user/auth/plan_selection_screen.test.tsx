@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
+import { ownHeaders } from '../../../../test/recording_server';
+import {
+  installTestBed,
+  renderApp,
+  setupControllers,
+  ViewerSignInStandIn,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
 import { writeSessionCookie } from '../../../platform/session_store';
@@ -17,7 +22,6 @@ jest.setTimeout(20000);
 const plansPath = '/user/auth/pricing-plans';
 const registerPath = '/user/auth/register';
 const FormStandIn = () => <Text>registration form</Text>;
-const SignInStandIn = () => <Text>viewer sign-in</Text>;
 
 const registration = registrationJson;
 
@@ -27,7 +31,7 @@ const plans = [
   { id: 'pro', name: 'Pro', price: '10', duration: 365, features: ['Everything', 42] },
 ];
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 beforeEach(() => holdRegistration(registration));
 afterEach(forgetRegistration);
 
@@ -37,7 +41,7 @@ async function openPlanStep() {
     screens: {
       RegisterScreen: FormStandIn,
       PlanSelectionScreen,
-      UserLoginScreen: SignInStandIn,
+      UserLoginScreen: ViewerSignInStandIn,
     },
   });
   await screen.findByText('registration form', undefined, slow);
@@ -235,10 +239,8 @@ describe('the registration', () => {
     bed.server.on('GET', plansPath, { json: plans });
     await openPlanStep();
     await screen.findByText('Choose Your Plan', undefined, slow);
-    const gone = await startRecordingServer();
-    await gone.close();
     act(() => {
-      setupControllers(gone.url);
+      setupControllers(bed.closedUrl);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Selected Plan' }));
     await waitFor(

@@ -1,11 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { testDeviceId } from '../../../../test/device_fakes';
-import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
+import { ownHeaders } from '../../../../test/recording_server';
+import {
+  advanceClock,
+  installTestBed,
+  renderApp,
+  setupControllers,
+  untilGone,
+  runOnFakeClock,
+  wireQuiet,
+} from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
@@ -15,17 +23,20 @@ import { birthDateText } from '../widgets/birth_date_field';
 import { forgetRegistration, heldRegistration } from './pending_registration';
 import { RegisterScreen } from './register_screen';
 
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+// on the fake clock a wait is counted in steps of 50 ms of clock time, each one turn of the event
+// loop: a request and its answer take a few turns
+const slow = { timeout: 30_000 };
 
 const sendOtpPath = '/user/auth/send-otp';
 const OtpStandIn = () => <Text>otp step</Text>;
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 beforeEach(forgetRegistration);
+// the fields' placeholder delay and the menu and picker animations run on the fake clock
+runOnFakeClock();
 
-// Lets the fields' placeholder delay and the menu and picker animations finish inside act().
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+// Lets the clock run past the fields' placeholder delay and the menu and picker animations.
+const settle = () => advanceClock(600);
 
 async function openForm() {
   renderApp({
@@ -69,7 +80,7 @@ async function pickToday() {
 
 // The picker's modal goes once its closing animation is over.
 async function pickerClosed() {
-  await waitFor(() => expect(screen.queryByText('Save')).toBeNull(), slow);
+  await untilGone(() => screen.queryByText('Save'));
   await settle();
 }
 
@@ -164,7 +175,8 @@ describe('validation, every field at once, only when Next is pressed', () => {
       if (messages.includes(message)) expect(screen.getByText(message)).toBeOnTheScreen();
       else expect(screen.queryByText(message)).toBeNull();
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await advanceClock(20);
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 });
@@ -308,7 +320,8 @@ describe('the code request', () => {
       await pickToday();
       pressNext();
       expect(await screen.findByTestId('register-busy')).toBeOnTheScreen();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await advanceClock(50);
+      await wireQuiet();
       expect(bed.server.requests).toHaveLength(0);
       release('late-device');
       expect(await screen.findByText('otp step', undefined, slow)).toBeOnTheScreen();
@@ -345,9 +358,7 @@ describe('the code request', () => {
   });
 
   it('an unreachable server: "Failed to send OTP"', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openForm();
     fill(typed);
     await pickToday();

@@ -1,9 +1,13 @@
 // The viewer's forgotten-password flow, both steps, on the shared pages.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { ownHeaders, startRecordingServer } from '../../../../test/recording_server';
-import { installScreenTestBed, renderApp, setupControllers } from '../../../../test/render';
+import { ownHeaders } from '../../../../test/recording_server';
+import {
+  installTestBed,
+  renderApp,
+  setupControllers,
+  ViewerSignInStandIn,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
 import { writeSessionCookie } from '../../../platform/session_store';
@@ -16,10 +20,9 @@ jest.setTimeout(20000);
 
 const codePath = '/user/auth/send-reset-password-otp';
 const resetPath = '/user/auth/reset-password';
-const SignInStandIn = () => <Text>viewer sign-in</Text>;
 const json = 'application/json; charset=utf-8';
 
-const bed = installScreenTestBed();
+const bed = installTestBed();
 beforeEach(() => {
   viewerPasswordReset.phoneNumber = '';
 });
@@ -29,7 +32,7 @@ async function openPhoneStep() {
   renderApp({
     initialRouteName: 'UserLoginScreen',
     screens: {
-      UserLoginScreen: SignInStandIn,
+      UserLoginScreen: ViewerSignInStandIn,
       UserResetPasswordOtpScreen: ResetPasswordOtpScreen,
       UserResetPasswordScreen: ResetPasswordScreen,
     },
@@ -98,9 +101,7 @@ describe('step one: the code request', () => {
   });
 
   it('an unreachable server: "Failed to send OTP", the phone kept', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openPhoneStep();
     fireEvent.changeText(screen.getByLabelText('Phone'), '611234567');
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
@@ -155,10 +156,8 @@ describe('step two: the code and the new password', () => {
 
   it('an unreachable server: "Failed to send OTP"', async () => {
     await openCodeStep();
-    const gone = await startRecordingServer();
-    await gone.close();
     act(() => {
-      setupControllers(gone.url);
+      setupControllers(bed.closedUrl);
     });
     fillCode('123456', 'secret2');
     pressResetPassword();

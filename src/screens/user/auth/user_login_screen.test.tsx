@@ -1,15 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testDeviceId } from '../../../../test/device_fakes';
 import { shownNotices } from '../../../../test/notice_log';
-import { heldAnswer, ownHeaders, startRecordingServer } from '../../../../test/recording_server';
+import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
 import {
-  installScreenTestBed,
+  advanceClock,
+  installTestBed,
   placeholderScreens,
   renderApp,
+  runOnFakeClock,
   screenSettled,
   setupControllers,
   viewerReadsSettled,
+  wireQuiet,
 } from '../../../../test/render';
 import * as device from '../../../platform/device';
 import { currentRouteName, navigationRef } from '../../../platform/navigation';
@@ -17,10 +20,11 @@ import { readSessionCookie, writeSessionCookie } from '../../../platform/session
 import { UserLoginScreen } from './user_login_screen';
 
 // each of these waits crosses a real socket; a busy machine needs more than the default second
-const slow = { timeout: 5000 };
-jest.setTimeout(20000);
+const slow = { timeout: 30_000 };
 
-const bed = installScreenTestBed({ viewerSignedIn: true });
+const bed = installTestBed({ viewerSignedIn: true });
+// animations and the fields' placeholder delays run on the fake clock
+runOnFakeClock();
 
 afterEach(async () => {
   await waitFor(() => expect(viewerReadsSettled(bed.controllers)).toBe(true), slow);
@@ -72,7 +76,8 @@ describe('validation, only when Login is pressed', () => {
     expect(screen.queryByText(messages[0])).toBeNull();
     pressLogin();
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await advanceClock(20);
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 
@@ -136,7 +141,7 @@ describe('sign-in', () => {
         () => expect(bed.server.requestsTo('GET', '/user/auth/plan-status')).toHaveLength(1),
         slow,
       );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await advanceClock(50);
       expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
       expect(currentRouteName()).toBe('UserLoginScreen');
       held.open();
@@ -263,9 +268,7 @@ describe('failures keep the form and the session store as they were', () => {
   );
 
   it('an unreachable server: error notice "Login Error"', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    setupControllers(gone.url);
+    setupControllers(bed.closedUrl);
     await openSignIn();
     fill('611234567', 'secret1');
     pressLogin();

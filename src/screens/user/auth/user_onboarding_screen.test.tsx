@@ -1,30 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import {
+  advanceClock,
+  installTestBed,
+  renderApp,
+  runOnFakeClock,
+  stack,
+  ViewerSignInStandIn,
+} from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { getBool } from '../../../platform/preferences';
 import { UserOnboardingScreen } from './user_onboarding_screen';
 
-function SignIn() {
-  return <Text>viewer sign-in</Text>;
-}
-
-installScreenTestBed();
-
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+installTestBed();
+// animations and the fields' placeholder delays run on the fake clock
+runOnFakeClock();
 
 async function open() {
   renderApp({
     initialRouteName: 'UserOnboardingScreen',
-    screens: { UserOnboardingScreen, UserLoginScreen: SignIn },
+    screens: { UserOnboardingScreen, UserLoginScreen: ViewerSignInStandIn },
   });
   expect(await screen.findByText('Sign Up')).toBeOnTheScreen();
 }
 
 // The page animations run on real timers: a case lets the last one end inside act() (Done ignores
 // presses until then, and a frame after the case would update an unwrapped screen).
-const pagesAtRest = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+const pagesAtRest = () => advanceClock(600);
 
 async function pressDoneOnceReady() {
   const done = await screen.findByRole('button', { name: 'Done' });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { installScreenTestBed, renderApp } from '../../../../test/render';
+import { installTestBed, renderApp } from '../../../../test/render';
 import { HistoryListPage } from './history_list_page';
 
-installScreenTestBed();
+installTestBed();
 
 const items = Array.from({ length: 200 }, (_, i) => `entry ${i}`);
 const keyOf = (item: string) => item;
