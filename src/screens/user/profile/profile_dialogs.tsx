@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Portal, Text } from 'react-native-paper';
+import { Card, Dialog, Portal, Text } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { AppButton } from '../../widgets/app_button';
 import { helpParagraphs, helpVersionLine, privacyPolicyParagraphs } from './profile_texts';
 import { fontSizes, spacing } from '../../../utils/scale';
 
@@ -57,12 +58,14 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           <Text>Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={colors.accentText} onPress={onClose}>
-            Cancel
-          </Button>
-          <Button textColor={colors.accentText} onPress={onConfirmLogout} testID="logout-confirm">
-            Logout
-          </Button>
+          <AppButton variant="text" color={colors.accentText} onPress={onClose} text="Cancel" />
+          <AppButton
+            variant="text"
+            color={colors.accentText}
+            onPress={onConfirmLogout}
+            testID="logout-confirm"
+            text="Logout"
+          />
         </Dialog.Actions>
       </Dialog>
       <Dialog visible={dialog.kind === 'privacy'} onDismiss={onClose}>
@@ -73,9 +76,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button textColor={colors.accentText} onPress={onClose}>
-            OK
-          </Button>
+          <AppButton variant="text" color={colors.accentText} onPress={onClose} text="OK" />
         </Dialog.Actions>
       </Dialog>
       <Dialog visible={dialog.kind === 'help'} onDismiss={onClose}>
@@ -87,9 +88,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button textColor={colors.accentText} onPress={onClose}>
-            Ok
-          </Button>
+          <AppButton variant="text" color={colors.accentText} onPress={onClose} text="Ok" />
         </Dialog.Actions>
       </Dialog>
       <Dialog visible={dialog.kind === 'upgrade'} onDismiss={onClose} style={styles.upgrade}>
@@ -110,17 +109,15 @@ export const ProfileDialogs = observer(function ProfileDialogs({
                         subtitle={`Price: ${entry.price}`}
                         subtitleStyle={[styles.entryPrice, { color: colors.mutedText }]}
                         right={() => (
-                          <Button
-                            mode="contained"
-                            buttonColor={fixedColors.accent}
-                            textColor={colors.onAccent}
-                            disabled={dialog.selectDisabled}
-                            onPress={() => onSelectPlan(entry.id)}
+                          <AppButton
+                            color={fixedColors.accent}
+                            onPress={
+                              dialog.selectDisabled ? undefined : () => onSelectPlan(entry.id)
+                            }
                             accessibilityLabel={`Select ${entry.name} Plan`}
                             style={styles.select}
-                          >
-                            Select
-                          </Button>
+                            text="Select"
+                          />
                         )}
                       />
                     </Card>
@@ -129,9 +126,7 @@ export const ProfileDialogs = observer(function ProfileDialogs({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button textColor={colors.dangerText} onPress={onClose}>
-            Cancel
-          </Button>
+          <AppButton variant="text" color={colors.dangerText} onPress={onClose} text="Cancel" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
