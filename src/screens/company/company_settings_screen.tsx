@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
   Avatar,
-  Button,
   Dialog,
   Divider,
   IconButton,
@@ -24,6 +23,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
+import { AppButton } from '../widgets/app_button';
 import { fontSizes, spacing } from '../../utils/scale';
 
 const SettingListItem = observer(function SettingListItem({
@@ -149,12 +149,18 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             <Text>Are you sure you want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={colors.accentText} onPress={() => void logout()}>
-              Yes
-            </Button>
-            <Button textColor={colors.accentText} onPress={() => setLogoutAsked(false)}>
-              No
-            </Button>
+            <AppButton
+              variant="text"
+              color={colors.accentText}
+              onPress={() => void logout()}
+              text="Yes"
+            />
+            <AppButton
+              variant="text"
+              color={colors.accentText}
+              onPress={() => setLogoutAsked(false)}
+              text="No"
+            />
           </Dialog.Actions>
         </Dialog>
       </Portal>

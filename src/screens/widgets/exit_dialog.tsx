@@ -1,7 +1,8 @@
 import React from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { closeApp } from '../../platform/app_shell';
+import { AppButton } from './app_button';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -32,21 +33,19 @@ export function renderExitDialog({
   buttonColor,
 }: ExitDialogProps) {
   const stay = (
-    <Button key="no" textColor={buttonColor} onPress={onDismiss}>
-      {no}
-    </Button>
+    <AppButton key="no" variant="text" color={buttonColor} onPress={onDismiss} text={no} />
   );
   const leave = (
-    <Button
+    <AppButton
       key="yes"
-      textColor={buttonColor}
+      variant="text"
+      color={buttonColor}
       onPress={() => {
         onDismiss();
         closeApp();
       }}
-    >
-      {yes}
-    </Button>
+      text={yes}
+    />
   );
   return (
     <Portal>

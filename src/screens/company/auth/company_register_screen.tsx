@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { CompanyAuthController } from '../../../controllers/company_auth_controller';
 import { push } from '../../../platform/navigation';
@@ -8,6 +8,7 @@ import { find } from '../../../platform/registry';
 import { showError, showSuccess } from '../../../utils/helper';
 import { useThemeColors } from '../../../utils/theme';
 import { useBusyAction } from '../../hooks/use_busy_action';
+import { AppButton } from '../../widgets/app_button';
 import { AuthLinkRow, AuthScreenFrame, BusyScreen } from '../../widgets/auth_frame';
 import { useForm } from '../../widgets/form';
 import { CustomButton } from '../widgets/custom_button';
@@ -76,9 +77,12 @@ export const CompanyRegisterScreen = observer(function CompanyRegisterScreen() {
           <Text>The passwords do not match. Please try again.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={colors.accentText} onPress={() => setMismatch(false)}>
-            OK
-          </Button>
+          <AppButton
+            variant="text"
+            color={colors.accentText}
+            onPress={() => setMismatch(false)}
+            text="OK"
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>
