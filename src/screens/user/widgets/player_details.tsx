@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
 import { PaperIcons } from '../../../platform/paper_icons';
@@ -19,6 +19,7 @@ import { formatDouble } from '../../../utils/numbers';
 import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
 import { useThemeColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
+import { AppButton } from '../../widgets/app_button';
 import { fontSizes, spacing } from '../../../utils/scale';
 import { cardListWindow } from '../../widgets/list_window';
 
@@ -83,16 +84,14 @@ const AdvertiserRow = observer(function AdvertiserRow({ source }: { source: Play
           {`${ad.formattedTotalCompanyFollowers} followers`}
         </Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={followed ? colors.inactiveFill : colors.accent}
-        textColor={colors.onAccent}
+      <AppButton
+        color={followed ? colors.inactiveFill : colors.accent}
         labelStyle={styles.bold}
-        icon={followed ? 'bell-ring' : 'plus'}
+        icon={followed ? 'notifications' : 'add'}
         onPress={source.toggleFollow}
-      >
-        {followed ? 'Following' : 'Follow'}
-      </Button>
+        style={styles.follow}
+        text={followed ? 'Following' : 'Follow'}
+      />
     </View>
   );
 });
@@ -226,6 +225,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   bold: { fontWeight: 'bold' },
+  follow: { borderRadius: 24 },
   titleBlock: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   title: { fontSize: fontSizes.title, fontWeight: 'bold' },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
