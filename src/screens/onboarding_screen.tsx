@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors, useThemeColors } from '../utils/theme';
 import { decorativeImage } from './widgets/accessibility';
+import { AppButton } from './widgets/app_button';
 import { useBusyAction } from './hooks/use_busy_action';
 import { useSwipePager } from './widgets/swipe_pager';
 import { fontSizes, spacing } from '../utils/scale';
@@ -141,14 +142,13 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                 }}
               />
             ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Done"
+              <AppButton
+                variant="text"
+                color={fixedColors.accent}
                 onPress={() => void done()}
                 style={styles.doneButton}
-              >
-                <Text style={styles.doneText}>Done</Text>
-              </Pressable>
+                text="Done"
+              />
             )}
           </View>
         </View>
@@ -193,5 +193,4 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: fixedColors.accent },
   currentDot: { width: 20, borderRadius: 5 },
   doneButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  doneText: { color: fixedColors.accent, fontWeight: '600', fontSize: fontSizes.body },
 });
