@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { ThemeController } from '../../controllers/theme_controller';
@@ -13,6 +13,7 @@ import { ProfileDialogs, WaitingIndicator } from './profile/profile_dialogs';
 import { useProfileActions } from './profile/use_profile_actions';
 import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
+import { AppButton } from '../widgets/app_button';
 import { fontSizes, spacing } from '../../utils/scale';
 
 export { upgradeEntries } from './profile/use_profile_actions';
@@ -84,19 +85,14 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
             />
           </SettingsGroup>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
+        <AppButton
+          // red at 80 % reads too faintly under white on the light page: a darker red there
+          color={colors.dangerFill}
           onPress={() => setDialog({ kind: 'logout' })}
-          style={[
-            styles.logout,
-            // red at 80 % reads too faintly under white on the light page: a darker red there
-            { backgroundColor: colors.dangerFill },
-          ]}
+          style={styles.logout}
           testID="profile-logout"
-        >
-          <Text style={[styles.logoutText, { color: colors.onAccent }]}>Logout</Text>
-        </Pressable>
+          text="Logout"
+        />
       </ScrollView>
       <ProfileDialogs
         dialog={dialog}
@@ -121,13 +117,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
   },
   groups: { gap: spacing.xl, marginTop: spacing.md },
-  logout: {
-    marginHorizontal: spacing.xl,
-    marginTop: spacing.xxl,
-    minHeight: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoutText: { fontWeight: '600', fontSize: fontSizes.body },
+  logout: { marginHorizontal: spacing.xl, marginTop: spacing.xxl, minHeight: 52, borderRadius: 12 },
 });

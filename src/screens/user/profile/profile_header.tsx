@@ -9,6 +9,7 @@ import type { UserInfo } from '../../../models/user_info';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { planLook } from './profile_texts';
+import { AppButton } from '../../widgets/app_button';
 import { fontSizes, spacing } from '../../../utils/scale';
 
 // The band with the picture, the name and the copyable user id.
@@ -83,16 +84,14 @@ export const PlanCard = observer(function PlanCard({
         </View>
       </View>
       {upgradeLabel !== null ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={upgradeLabel}
+        <AppButton
+          color={fixedColors.accent}
+          icon="star"
           onPress={onUpgrade}
           style={styles.upgrade}
           testID="profile-upgrade"
-        >
-          <MaterialIcons name="star" size={20} color={colors.onAccent} />
-          <Text style={[styles.upgradeText, { color: colors.onAccent }]}>{upgradeLabel}</Text>
-        </Pressable>
+          text={upgradeLabel}
+        />
       ) : null}
     </View>
   );
@@ -155,15 +154,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upgrade: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.lg,
-    minHeight: 48,
-    borderRadius: 12,
-    backgroundColor: fixedColors.accent,
-  },
-  upgradeText: { fontWeight: '600', fontSize: fontSizes.body },
+  upgrade: { marginTop: spacing.lg, borderRadius: 12 },
 });
