@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { tooManyTriesSentence } from '../../services/service_result';
 import { showError } from '../../utils/helper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
+import { AppButton } from './app_button';
 import { BackTitleBar } from './back_title_bar';
 import { useStillMounted } from '../hooks/use_still_mounted';
 import { useForm, type FieldBinding } from './form';
@@ -127,22 +128,14 @@ export const ResetPasswordCodePage = observer(function ResetPasswordCodePage({
           testID="reset-new-password"
         />
         <View style={styles.gap24} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reset Password"
-          aria-disabled={busy}
-          aria-busy={busy}
-          disabled={busy}
+        <AppButton
+          color={fixedColors.accent}
+          busy={busy}
           onPress={handleResetPassword}
           style={styles.button}
           testID="reset-submit"
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.onAccent} testID="reset-busy" />
-          ) : (
-            <Text style={[styles.buttonText, { color: colors.onAccent }]}>Reset Password</Text>
-          )}
-        </Pressable>
+          text="Reset Password"
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -155,13 +148,5 @@ const styles = StyleSheet.create({
   timer: { fontWeight: 'bold', fontSize: fontSizes.body, textAlign: 'center' },
   gap16: { height: 16 },
   gap24: { height: 24 },
-  button: {
-    backgroundColor: fixedColors.accent,
-    borderRadius: 8,
-    paddingVertical: 15,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: fontSizes.body, fontWeight: '600' },
+  button: { borderRadius: 8, paddingVertical: 15 },
 });

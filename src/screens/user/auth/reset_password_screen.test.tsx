@@ -173,7 +173,7 @@ describe('step two: the code and the new password', () => {
     const button = screen.getByRole('button', { name: 'Reset Password' });
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(await screen.findByTestId('reset-busy', undefined, slow)).toBeOnTheScreen();
+    expect(await screen.findByTestId('reset-submit-busy', undefined, slow)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Reset Password' })).toBeDisabled();
     open();
     await expectError('Failed to send OTP');
