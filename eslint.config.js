@@ -107,6 +107,14 @@ const screenColours = {
     'no-restricted-imports': [
       'error',
       {
+        // the screens' one button is AppButton (src/screens/widgets/app_button.tsx)
+        paths: [
+          {
+            name: 'react-native-paper',
+            importNames: ['Button'],
+            message: 'Use AppButton (or a role preset over it) from src/screens/widgets.',
+          },
+        ],
         patterns: [
           {
             group: ['**/utils/constants'],
