@@ -1,14 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -139,19 +132,14 @@ export const PlanSelectionScreen = observer(function PlanSelectionScreen() {
           />
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Continue with Selected Plan"
-        aria-disabled={!canContinue}
-        disabled={!canContinue}
-        onPress={registerUser}
+      <AppButton
+        color={fixedColors.accent}
+        onPress={canContinue ? registerUser : undefined}
         style={styles.continue}
+        labelStyle={{ fontSize: width * 0.035 }}
         testID="plan-continue"
-      >
-        <Text style={[styles.continueText, { fontSize: width * 0.035, color: colors.onAccent }]}>
-          Continue with Selected Plan
-        </Text>
-      </Pressable>
+        text="Continue with Selected Plan"
+      />
     </ScrollView>,
   );
 });
@@ -178,8 +166,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxxl,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: fixedColors.accent,
-    justifyContent: 'center',
   },
-  continueText: { fontWeight: '600' },
 });
