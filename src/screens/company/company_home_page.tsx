@@ -7,7 +7,7 @@ import { CompanyController } from '../../controllers/company_controller';
 import type { Advertisement } from '../../models/advertisement';
 import { MaterialIcons } from '../../platform/app_icons';
 import { push } from '../../platform/navigation';
-import { PullRefreshControl } from '../../platform/pull_to_refresh';
+import { AccentRefreshControl } from '../widgets/accent_refresh_control';
 import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
@@ -83,13 +83,10 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           contentContainerStyle={styles.list}
           testID="company-dashboard-list"
           refreshControl={
-            <PullRefreshControl
+            <AccentRefreshControl
               testID="company-dashboard-refresh"
               refreshing={refreshing}
               onRefresh={onRefresh}
-              colors={[colors.onAccent]}
-              tintColor={fixedColors.accent}
-              progressBackgroundColor={fixedColors.accent}
             />
           }
           {...rowListWindow}

@@ -7,9 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserAuthController } from '../../controllers/user_auth_controller';
 import { UserAdsController } from '../../controllers/user_controller';
 import type { TransferHistory } from '../../models/transfer_history';
-import { PullRefreshControl } from '../../platform/pull_to_refresh';
+import { AccentRefreshControl } from '../widgets/accent_refresh_control';
 import { find } from '../../platform/registry';
-import { fixedColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { rowListWindow } from '../widgets/list_window';
 import { ListShimmer } from '../widgets/shimmer';
@@ -77,15 +76,7 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
             </View>
           )
         }
-        refreshControl={
-          <PullRefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.onAccent]}
-            tintColor={fixedColors.accent}
-            progressBackgroundColor={fixedColors.accent}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </SafeAreaView>
   );

@@ -15,7 +15,7 @@ import { UserAdsController } from '../../controllers/user_controller';
 import type { Advertisement } from '../../models/advertisement';
 import { noFocusOutline } from '../../platform/app_shell';
 import { push } from '../../platform/navigation';
-import { PullRefreshControl } from '../../platform/pull_to_refresh';
+import { AccentRefreshControl } from '../widgets/accent_refresh_control';
 import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { fixedColors, useThemeColors } from '../../utils/theme';
@@ -204,13 +204,10 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           keyboardShouldPersistTaps="handled"
           {...cardListWindow}
           refreshControl={
-            <PullRefreshControl
+            <AccentRefreshControl
               testID="feed-refresh"
               refreshing={refreshing}
               onRefresh={onRefresh}
-              colors={[fixedColors.onAccent]}
-              tintColor={fixedColors.accent}
-              progressBackgroundColor={fixedColors.accent}
             />
           }
         />

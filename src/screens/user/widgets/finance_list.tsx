@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { PullRefreshControl } from '../../../platform/pull_to_refresh';
-import { fixedColors } from '../../../utils/theme';
+import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { rowListWindow } from '../../widgets/list_window';
 import { useMoneyColors } from './money_colors';
@@ -36,7 +35,6 @@ const Rows = memo(function Rows<T>({
   onRefresh,
   testID,
 }: RowsProps<T>) {
-  const colors = useMoneyColors();
   const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
   return (
     <FlatList
@@ -45,15 +43,7 @@ const Rows = memo(function Rows<T>({
       renderItem={renderItem}
       {...rowListWindow}
       testID={`${testID}-list`}
-      refreshControl={
-        <PullRefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.onAccent]}
-          tintColor={fixedColors.accent}
-          progressBackgroundColor={fixedColors.accent}
-        />
-      }
+      refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }) as <T>(props: RowsProps<T>) => React.ReactElement;

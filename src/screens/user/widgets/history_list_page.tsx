@@ -3,8 +3,8 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import { PullRefreshControl } from '../../../platform/pull_to_refresh';
-import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
+import { useThemeColors } from '../../../utils/theme';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { rowListWindow } from '../../widgets/list_window';
 import { ListShimmer } from '../../widgets/shimmer';
@@ -82,13 +82,10 @@ function HistoryListPageView<T>({
         {...rowListWindow}
         testID={`${testID}-list`}
         refreshControl={
-          <PullRefreshControl
+          <AccentRefreshControl
             testID={`${testID}-refresh`}
             refreshing={refreshing}
             onRefresh={refresh}
-            colors={[colors.onAccent]}
-            tintColor={fixedColors.accent}
-            progressBackgroundColor={fixedColors.accent}
           />
         }
         contentContainerStyle={items.length === 0 ? styles.emptyContent : undefined}
