@@ -38,7 +38,7 @@ NAMES = [
 # src/platform/paper_settings.tsx): our buttons, and those inside Paper and its date picker.
 PAPER_NAMES = [
     # the viewer's player
-    'bell-ring', 'cart-plus', 'plus', 'thumb-up',
+    'cart-plus', 'thumb-up',
     # the video controls
     'pause', 'play', 'skip-next', 'skip-previous',
     # react-native-paper-dates' DatePickerModal (Material 3)
