@@ -34,8 +34,17 @@ async function openWithClock(stack: Stack, dark = false): Promise<Page> {
 
 /** Holds the page's timers and animations still. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // the page's clock runs on meanwhile: on a loaded machine the chosen instant can already have
+  // passed when the pause arrives, so it is chosen again
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 20 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /**
