@@ -6,7 +6,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb, serveExport } from './serve_export.mjs';
+import { browserArgs, exportWeb, serveExport } from './serve_export.mjs';
+
+export { browserArgs };
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const outRoot = path.join(repoRoot, '.bench', 'interactions');
@@ -18,15 +20,6 @@ export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const passwords = { viewer: 'bench-pass-1', company: 'bench-pass-2' };
 const fakeYoutubeApi = readFileSync(path.join(repoRoot, 'e2e', 'fake_youtube_iframe_api.js'));
 const thumbnail = readFileSync(path.join(repoRoot, 'assets', 'images', 'onboarding1.png'));
-
-export const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // ---------- options ----------
 

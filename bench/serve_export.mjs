@@ -64,3 +64,13 @@ export async function serveExport(
     },
   };
 }
+
+// Chromium without the background traffic this machine's closed network refuses.
+export const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

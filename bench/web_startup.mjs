@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb as buildExport, serveExport } from './serve_export.mjs';
+import { browserArgs, exportWeb as buildExport, serveExport } from './serve_export.mjs';
 import { decodeVlq, packageOf } from './source_maps.mjs';
 import { table } from './text_table.mjs';
 
@@ -403,14 +403,7 @@ async function main() {
   const blankServer = await serveExport(blankDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: browserArgs,
   });
   const appTexts = ['Viewer', 'Business'];
   const blankTexts = ['Blank page'];
