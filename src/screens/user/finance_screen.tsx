@@ -16,6 +16,7 @@ import { fixedColors } from '../../utils/theme';
 import { FinanceList } from './widgets/finance_list';
 import { CoinTransactionRow, ConversionRow, WithdrawalRow } from './widgets/finance_rows';
 import { AppButton, buttonLabels } from '../widgets/app_button';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import { AmountCards } from './widgets/finance_summary';
 import { useMoneyColors } from './widgets/money_colors';
 import { appIcon } from './widgets/money_page';
@@ -144,9 +145,12 @@ const FinanceTabs = memo(
     const colors = useMoneyColors();
     const { width } = useWindowDimensions();
     const [index, setIndex] = useState(0);
+    // the pages beside the first are built on the render after the tabs' first, not with it
+    const besideShown = useDrawnLater();
     return (
       <TabView<FinanceRoute>
         navigationState={{ index, routes }}
+        lazy={!besideShown}
         onIndexChange={setIndex}
         renderScene={renderScene}
         initialLayout={{ width }}
@@ -171,6 +175,8 @@ const FinanceTabs = memo(
 export const FinanceScreen = observer(function FinanceScreen() {
   const colors = useMoneyColors();
   const [hidden, setHidden] = useState(true);
+  // a tab page fades in: its title bar comes first, the tabs and lists on the render after
+  const tabsShown = useDrawnLater();
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="finance">
@@ -190,9 +196,11 @@ export const FinanceScreen = observer(function FinanceScreen() {
           onPress={() => push('TransferCoinsHistoryScreen')}
         />
       </Appbar.Header>
-      <AmountsHidden.Provider value={hidden}>
-        <FinanceTabs />
-      </AmountsHidden.Provider>
+      {tabsShown ? (
+        <AmountsHidden.Provider value={hidden}>
+          <FinanceTabs />
+        </AmountsHidden.Provider>
+      ) : null}
     </View>
   );
 });

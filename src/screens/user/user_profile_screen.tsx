@@ -14,6 +14,7 @@ import { useProfileActions } from './profile/use_profile_actions';
 import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
 import { AppButton } from '../widgets/app_button';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import { fontSizes, spacing } from '../../utils/scale';
 
 export { upgradeEntries } from './profile/use_profile_actions';
@@ -27,6 +28,8 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
   const actions = useProfileActions();
   const { dialog, setDialog, close } = actions;
   const info = auth.userInfo;
+  // a tab page fades in: who is signed in comes first, the settings on the render after
+  const settingsShown = useDrawnLater();
 
   if (actions.upgrading) {
     return (
@@ -41,58 +44,64 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader info={info} onCopyId={() => void actions.copyUserId()} />
         <PlanCard planName={info.planName} onUpgrade={() => void actions.showUpgradeDialog()} />
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-          Settings
-        </Text>
-        <View style={styles.groups}>
-          <SettingsGroup title="Account">
-            <SettingItem
-              icon="lock-outline"
-              title="Change Password"
-              onTap={() => push('ChangePasswordScreen')}
-            />
-          </SettingsGroup>
-          <SettingsGroup title="Preferences">
-            <SettingItem
-              icon="dark-mode"
-              title="Dark Mode"
-              trailing={
-                <Switch
-                  value={theme.isDarkMode}
-                  onValueChange={(value) => void theme.toggleTheme(value)}
-                  color={fixedColors.accent}
-                  accessibilityLabel="Dark Mode"
-                  testID="profile-dark-mode"
+        {settingsShown ? (
+          <>
+            <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+              Settings
+            </Text>
+            <View style={styles.groups}>
+              <SettingsGroup title="Account">
+                <SettingItem
+                  icon="lock-outline"
+                  title="Change Password"
+                  onTap={() => push('ChangePasswordScreen')}
                 />
-              }
+              </SettingsGroup>
+              <SettingsGroup title="Preferences">
+                <SettingItem
+                  icon="dark-mode"
+                  title="Dark Mode"
+                  trailing={
+                    <Switch
+                      value={theme.isDarkMode}
+                      onValueChange={(value) => void theme.toggleTheme(value)}
+                      color={fixedColors.accent}
+                      accessibilityLabel="Dark Mode"
+                      testID="profile-dark-mode"
+                    />
+                  }
+                />
+                <SettingItem
+                  icon="language"
+                  title="Language"
+                  trailing={
+                    <MaterialIcons name="chevron-right" size={24} color={colors.subtleText} />
+                  }
+                />
+              </SettingsGroup>
+              <SettingsGroup title="Support">
+                <SettingItem
+                  icon="help-outline"
+                  title="About Dorvi Adverts"
+                  onTap={() => setDialog({ kind: 'help' })}
+                />
+                <SettingItem
+                  icon="privacy-tip"
+                  title="Privacy Policy"
+                  onTap={() => setDialog({ kind: 'privacy' })}
+                />
+              </SettingsGroup>
+            </View>
+            <AppButton
+              // red at 80 % reads too faintly under white on the light page: a darker red there
+              color={colors.dangerFill}
+              onPress={() => setDialog({ kind: 'logout' })}
+              style={styles.logout}
+              testID="profile-logout"
+              text="Logout"
             />
-            <SettingItem
-              icon="language"
-              title="Language"
-              trailing={<MaterialIcons name="chevron-right" size={24} color={colors.subtleText} />}
-            />
-          </SettingsGroup>
-          <SettingsGroup title="Support">
-            <SettingItem
-              icon="help-outline"
-              title="About Dorvi Adverts"
-              onTap={() => setDialog({ kind: 'help' })}
-            />
-            <SettingItem
-              icon="privacy-tip"
-              title="Privacy Policy"
-              onTap={() => setDialog({ kind: 'privacy' })}
-            />
-          </SettingsGroup>
-        </View>
-        <AppButton
-          // red at 80 % reads too faintly under white on the light page: a darker red there
-          color={colors.dangerFill}
-          onPress={() => setDialog({ kind: 'logout' })}
-          style={styles.logout}
-          testID="profile-logout"
-          text="Logout"
-        />
+          </>
+        ) : null}
       </ScrollView>
       <ProfileDialogs
         dialog={dialog}

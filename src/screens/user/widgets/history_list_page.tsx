@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
-import { useThemeColors } from '../../../utils/theme';
+import { fixedColors, useThemeColors } from '../../../utils/theme';
+import { useDrawnLater } from '../../hooks/use_drawn_later';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { rowListWindow } from '../../widgets/list_window';
 import { ListShimmer } from '../../widgets/shimmer';
@@ -30,22 +31,33 @@ interface HistoryCardProps<T> {
   background: string;
 }
 
-// A row's card; redrawn only when its record, builder or colour changes.
+// A row's card; redrawn only when its record, builder or colour changes. A plain view drawn as
+// Paper's raised card (elevation 1, its corners): a list mounts rows as it scrolls, and Paper's
+// card adds a pressable layer and animated shadow values to each.
 const HistoryCard = memo(function HistoryCard<T>({
   item,
   renderRow,
   background,
 }: HistoryCardProps<T>) {
-  return (
-    <Card
-      elevation={1}
-      style={[styles.card, { backgroundColor: background }]}
-      contentStyle={styles.cardContent}
-    >
-      {renderRow(item)}
-    </Card>
-  );
+  return <View style={[styles.card, { backgroundColor: background }]}>{renderRow(item)}</View>;
 }) as <T>(props: HistoryCardProps<T>) => React.ReactElement;
+
+// Kept apart so that the rows' arrival does not draw the bar again.
+const TitleBar = memo(function TitleBar({
+  title,
+  background,
+  color,
+}: {
+  title: string;
+  background: string;
+  color: string;
+}) {
+  return (
+    <Appbar.Header statusBarHeight={0} style={{ backgroundColor: background }}>
+      <Appbar.Content title={title} color={color} />
+    </Appbar.Header>
+  );
+});
 
 // The shape the watch and order histories share: title bar, placeholder, empty text or cards.
 function HistoryListPageView<T>({
@@ -61,6 +73,8 @@ function HistoryListPageView<T>({
 }: HistoryListPageProps<T>) {
   const colors = useThemeColors();
   const { refreshing, onRefresh: refresh } = usePullRefresh(onRefresh);
+  // a tab page fades in: its title bar comes first, the rows on the render after
+  const bodyShown = useDrawnLater();
   const background = colors.card;
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
@@ -70,7 +84,9 @@ function HistoryListPageView<T>({
   );
 
   let body: React.ReactNode;
-  if (isLoading) {
+  if (!bodyShown) {
+    body = <View style={styles.fill} />;
+  } else if (isLoading) {
     body = <ListShimmer isDarkMode={colors.isDarkMode} testID={`${testID}-loading`} />;
   } else if (items.length > 0 || failed) {
     // a failed list stays pullable, so its read can be tried again
@@ -108,9 +124,7 @@ function HistoryListPageView<T>({
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title={title} color={colors.accentText} />
-      </Appbar.Header>
+      <TitleBar title={title} background={colors.barBackground} color={colors.accentText} />
       {body}
     </View>
   );
@@ -122,8 +136,16 @@ export const HistoryListPage = observer(HistoryListPageView) as <T>(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { marginHorizontal: spacing.sm, marginVertical: 5 },
-  cardContent: {
+  fill: { flex: 1 },
+  card: {
+    marginHorizontal: spacing.sm,
+    marginVertical: 5,
+    borderRadius: 12,
+    elevation: 1,
+    shadowColor: fixedColors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
