@@ -76,6 +76,8 @@ function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
   // the page the home opens on is simply there; later ones fade in
   const opacity = useState(() => new Animated.Value(id === 0 ? 1 : 0))[0];
   useEffect(() => {
+    // the first page is already where it is going: no frames spent fading it to where it is
+    if (id === 0 && !leaving) return undefined;
     const animation = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
       duration: switchMillis,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,6 +31,19 @@ export function BusyScreen({
   );
 }
 
+// Not drawn again with the form: expo-image measures its box on each of its renders after the
+// first (a forced layout in a browser), and a form redraws on every keypress and busy change.
+const Logo = memo(function Logo({ height, inset }: { height: number; inset: boolean }) {
+  return (
+    <Image
+      source={require('../../../assets/images/AppBarColoredLogo.gif')}
+      style={inset ? [styles.logo, { height }] : { height }}
+      contentFit="contain"
+      accessibilityLabel="DORVI ADVERTS"
+    />
+  );
+});
+
 // Safe area, scrolling form, the logo and the page's title; `overlay` sits outside the scroll.
 export function AuthScreenFrame({
   title,
@@ -55,12 +68,7 @@ export function AuthScreenFrame({
         contentContainerStyle={centred ? styles.centredForm : styles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <Image
-          source={require('../../../assets/images/AppBarColoredLogo.gif')}
-          style={logoInset ? [styles.logo, { height: height * 0.2 }] : { height: height * 0.2 }}
-          contentFit="contain"
-          accessibilityLabel="DORVI ADVERTS"
-        />
+        <Logo height={height * 0.2} inset={logoInset} />
         <Text style={styles.title} accessibilityRole={titleIsHeader ? 'header' : undefined}>
           {title}
         </Text>

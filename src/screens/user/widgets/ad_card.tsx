@@ -1,7 +1,7 @@
 // A feed card: the ad's thumbnail (with its loading and failed states), the advertiser's initials,
 // description, name and views, and the Watch button.
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
@@ -24,21 +24,29 @@ export function Thumbnail({ uri, height }: { uri: string; height: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     uri === '' ? 'failed' : 'loading',
   );
+  // The same element while the address stays: expo-image measures its box on each of its
+  // renders after the first (a forced layout in a browser), and the load's own redraw of this
+  // thumbnail would otherwise be one.
+  const image = useMemo(
+    () =>
+      uri !== '' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          testID="ad-thumbnail"
+          {...decorativeImage}
+        />
+      ) : null,
+    [uri],
+  );
   return (
     <View style={[styles.thumbnailBox, { height }]}>
       <View style={styles.thumbnailFrame}>
-        {uri !== '' ? (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            testID="ad-thumbnail"
-            {...decorativeImage}
-          />
-        ) : null}
+        {image}
         {state === 'loading' ? (
           <View style={styles.thumbnailOverlay}>
             <ActivityIndicator
