@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { installTestBed, renderApp } from '../../../../test/render';
 import { HistoryListPage } from './history_list_page';
@@ -43,4 +44,37 @@ it('mounts a window of rows and redraws none of them when the page redraws with 
   expect(await screen.findByText('Second')).toBeOnTheScreen();
   await act(async () => {});
   expect(renderRow.mock.calls.length).toBe(drawn);
+});
+
+it('draws the title bar with the page and the rows on the render after, the bar not again', async () => {
+  // whether the page had been committed (was on screen) when each row was drawn
+  let committed = false;
+  const seen: boolean[] = [];
+  const row = (item: string) => {
+    seen.push(committed);
+    return <Text>{item}</Text>;
+  };
+  const header = jest.spyOn(Appbar, 'Header');
+  function Page() {
+    return (
+      <Profiler id="page" onRender={() => (committed = true)}>
+        <HistoryListPage
+          title="First"
+          items={items}
+          isLoading={false}
+          emptyText="none"
+          onRefresh={reload}
+          keyOf={keyOf}
+          renderRow={row}
+          testID="history"
+        />
+      </Profiler>
+    );
+  }
+  renderApp({ initialRouteName: 'UserHome', screens: { UserHome: Page } });
+  expect(await screen.findByText('entry 0')).toBeOnTheScreen();
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.every((value) => value)).toBe(true);
+  expect(header).toHaveBeenCalledTimes(1);
+  header.mockRestore();
 });
