@@ -28,7 +28,7 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
   const actions = useProfileActions();
   const { dialog, setDialog, close } = actions;
   const info = auth.userInfo;
-  // a tab page fades in: who is signed in comes first, the settings on the render after
+  // a tab page fades in: who is signed in comes first, the settings and dialogs on the render after
   const settingsShown = useDrawnLater();
 
   if (actions.upgrading) {
@@ -103,13 +103,17 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
           </>
         ) : null}
       </ScrollView>
-      <ProfileDialogs
-        dialog={dialog}
-        currentPlanName={info.planName}
-        onClose={close}
-        onConfirmLogout={() => void actions.logout()}
-        onSelectPlan={actions.upgradeToPlan}
-      />
+      {/* the dialogs' portal is filled once the page is on screen; a dialog asked for before
+          then opens as it arrives */}
+      {settingsShown ? (
+        <ProfileDialogs
+          dialog={dialog}
+          currentPlanName={info.planName}
+          onClose={close}
+          onConfirmLogout={() => void actions.logout()}
+          onSelectPlan={actions.upgradeToPlan}
+        />
+      ) : null}
       <WaitingIndicator visible={actions.waiting} />
     </View>
   );
