@@ -24,6 +24,11 @@ async function axeViolations(page: Page): Promise<AxeResults['violations']> {
 }
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // the pixel check first: it waits for the screen to stand still, and axe reads the colours of a
+  // page still fading in as they are at that instant
+  const lowContrast = (await textsBelowAA(page)).map(
+    (t) => `"${t.text}" ${t.color} on ${t.background}: ${t.ratio}:1, needs ${t.required}:1`,
+  );
   const serious = (await axeViolations(page)).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
@@ -34,9 +39,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .slice(0, 5)
         .map((n) => `    ${n.target.join(' ')}`)
         .join('\n'),
-  );
-  const lowContrast = (await textsBelowAA(page)).map(
-    (t) => `"${t.text}" ${t.color} on ${t.background}: ${t.ratio}:1, needs ${t.required}:1`,
   );
   if (contrastLog) {
     const dark = await page.evaluate(() => localStorage.getItem('isDarkMode') === 'true');
