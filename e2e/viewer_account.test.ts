@@ -202,7 +202,7 @@ describeInBrowser('a new viewer account in the browser', () => {
     // signed out: Back does not return into the signed-in app
     await signOut(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page.getByRole('heading', { name: 'DORVI ADVERTS has closed' }).waitFor();
     expect(await page.getByTestId('user-profile').count()).toBe(0);
     expect(await page.getByText('Watch ads', { exact: true }).count()).toBe(0);
     // a restart of the app: the role chooser, no session

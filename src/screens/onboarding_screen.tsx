@@ -76,8 +76,10 @@ function Dots({
           accessibilityLabel={`Page ${index + 1}`}
           accessibilityState={{ selected: index === current }}
           onPress={() => onTap(index)}
-          style={[styles.dot, index === current ? styles.currentDot : null]}
-        />
+          style={styles.dotTarget}
+        >
+          <View style={[styles.dot, index === current ? styles.currentDot : null]} />
+        </Pressable>
       ))}
     </View>
   );
@@ -190,7 +192,9 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: fixedColors.accent },
+  // a finger's width around each small dot: the dots themselves stay 10 dp
+  dotTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: fixedColors.accent },
   currentDot: { width: 20, borderRadius: 5 },
   doneButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
 });

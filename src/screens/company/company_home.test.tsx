@@ -3,8 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
+import { showBottomNotice } from '../../platform/notices';
 import {
   AdvertiserSignInStandIn,
+  bottomNoticeOffset,
   installTestBed,
   renderApp,
   stack,
@@ -186,6 +188,17 @@ describe('pages and bar', () => {
     expect(selected('create')).toBe(true);
     await settle();
     expect(screen.getByTestId('company-tab-create')).toHaveAccessibleName('Create ad');
+  });
+
+  // "Ad created successfully" and the copied id are said at the bottom: the bar stays in reach
+  it('keeps bottom notices above the bar', async () => {
+    renderHome();
+    fireEvent(screen.getByTestId('company-home-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    act(() => showBottomNotice('Ad created successfully'));
+    expect(bottomNoticeOffset()).toBe(80);
+    await settle();
   });
 
   it.each([
