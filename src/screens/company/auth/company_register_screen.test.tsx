@@ -1,83 +1,22 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The advertiser's registration form: its checks on Sign Up. Sending the code:
+// company_register_sending.test.tsx; the OTP screen: company_otp_screen.test.tsx.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  advanceClock,
-  AdvertiserSignInStandIn,
-  installTestBed,
-  renderApp,
-  runOnFakeClock,
-  stack,
-  untilGone,
-  wireQuiet,
-} from '../../../../test/render';
-import { navigationRef } from '../../../platform/navigation';
+  companyRegistrationBed,
+  error,
+  fill,
+  openForm,
+  pressSignUp,
+  sendOtp,
+  settle,
+  slow,
+  type Field,
+} from '../../../../test/company_registration';
 import { topNotices } from '../../../../test/notice_log';
-import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
-import { CompanyOTPScreen } from './company_otp_screen';
-import { CompanyRegisterScreen } from './company_register_screen';
-import { registrationHandOver } from './registration_data';
+import { advanceClock, untilGone, wireQuiet } from '../../../../test/render';
 
-// on the fake clock a wait is counted in steps of 50 ms of clock time, each one turn of the event
-// loop: a request and its answer take a few turns
-const slow = { timeout: 30_000 };
-
-const bed = installTestBed();
-const error = (message: string) => ({ title: 'Error', message, style: 'error' });
-const success = (message: string) => ({ title: 'Success', message, style: 'success' });
-
-const sendOtp = '/company/auth/send-otp';
-const verifyOtp = '/company/auth/verify-otp';
-const register = '/company/auth/register';
-
-const good = {
-  'Company Name': 'Hilaac Bakery',
-  'Contact Person': 'Faadumo Cali',
-  Address: 'KM4, Muqdisho',
-  'Phone Number': '+252612000111',
-  Password: 'secret1',
-  'Confirm Password': 'secret1',
-};
-type Field = keyof typeof good;
-
-// the fields' placeholder delay and the dialogs' animations run on the fake clock
-runOnFakeClock();
-
-async function settle() {
-  // the toolkit shows the password hints 50 ms after the fields appear
-  await advanceClock(60);
-}
-
-async function openForm() {
-  renderApp({
-    initialRouteName: 'CompanyRegisterScreen',
-    screens: {
-      CompanyRegisterScreen,
-      CompanyOTPScreen,
-      CompanyLoginScreen: AdvertiserSignInStandIn,
-    },
-  });
-  expect(await screen.findByRole('button', { name: 'Sign Up' }, slow)).toBeOnTheScreen();
-  await settle();
-}
-
-function fill(texts: Partial<Record<Field, string>>) {
-  for (const [label, text] of Object.entries({ ...good, ...texts })) {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  }
-}
-
-const pressSignUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
-
-// Fills the form, sends the code and lands on the OTP screen.
-async function reachOtpScreen() {
-  bed.server.on('POST', sendOtp, { json: { message: 'A code was sent.' } });
-  await openForm();
-  fill({});
-  pressSignUp();
-  expect(await screen.findByText('OTP Verification', undefined, slow)).toBeOnTheScreen();
-  await settle();
-  bed.server.reset();
-}
+const bed = companyRegistrationBed();
 
 describe('Sign Up checks', () => {
   it.each<[string, Partial<Record<Field, string>>, string]>([
@@ -157,161 +96,5 @@ describe('Sign Up checks', () => {
       await screen.findByRole('button', { name: 'Sign Up' }, slow);
       await settle();
     }
-  });
-});
-
-describe('sending the code', () => {
-  it('a 200: its message, the form cleared, the OTP screen with the typed phone', async () => {
-    bed.server.on('POST', sendOtp, { json: { message: 'A code was sent to +252612000111.' } });
-    await openForm();
-    fill({});
-    pressSignUp();
-    expect(await screen.findByText('OTP Verification', undefined, slow)).toBeOnTheScreen();
-    expect(screen.getByText('+252612000111')).toBeOnTheScreen();
-    expect(topNotices()).toEqual([success('A code was sent to +252612000111.')]);
-    const [request] = bed.server.requestsTo('POST', sendOtp);
-    expect(ownHeaders(request)).toEqual([['content-type', 'application/json; charset=utf-8']]);
-    expect(request.body).toBe('{"phone_number":"+252612000111"}');
-    // the data goes on in memory, never in a route parameter
-    expect(navigationRef.getRootState()?.routes.map((r) => r.params)).toEqual([
-      undefined,
-      undefined,
-    ]);
-    act(() => navigationRef.goBack());
-    await settle();
-    for (const label of Object.keys(good)) {
-      expect(screen.getByLabelText(label).props.value).toBe('');
-    }
-    // the OTP screen has gone: its data with it
-    expect(registrationHandOver.peek()).toBeNull();
-  });
-
-  it.each([
-    ['a refusal', { status: 409, json: { error: 'Taken.' } }, 'Failed to send otp: Taken.'],
-    [
-      'a refusal without error',
-      { status: 500, json: {} },
-      'Failed to send otp: the server gave no reason',
-    ],
-    ['a 500 that is not JSON', { status: 500, body: 'down' }, 'Exception caught: server error'],
-  ])('%s: its notice, the fields kept', async (_case, answer, notice) => {
-    bed.server.on('POST', sendOtp, answer);
-    await openForm();
-    fill({});
-    pressSignUp();
-    await waitFor(() => expect(topNotices()).toEqual([error(notice)]), slow);
-    expect(await screen.findByDisplayValue('Hilaac Bakery', undefined, slow)).toBeOnTheScreen();
-    expect(stack()).toEqual(['CompanyRegisterScreen']);
-    await settle();
-  });
-
-  it('a 200 that is not JSON is a code sent: a plain success and the OTP screen, sent once', async () => {
-    bed.server.on('POST', sendOtp, { status: 200, body: 'sent' });
-    await openForm();
-    fill({});
-    pressSignUp();
-    expect(await screen.findByText('OTP Verification', undefined, slow)).toBeOnTheScreen();
-    expect(topNotices()).toEqual([success('OTP sent successfully.')]);
-    expect(bed.server.requestsTo('POST', sendOtp)).toHaveLength(1);
-    await settle();
-  });
-
-  it('shows only a progress indicator while it is sent', async () => {
-    const held = heldAnswer();
-    bed.server.on('POST', sendOtp, { status: 400, json: { error: 'No' }, wait: held.wait });
-    await openForm();
-    fill({});
-    pressSignUp();
-    expect(await screen.findByTestId('company-register-progress')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
-    held.open();
-    expect(await screen.findByRole('button', { name: 'Sign Up' }, slow)).toBeOnTheScreen();
-    await settle();
-  });
-});
-
-describe('the OTP screen', () => {
-  it('verifies, then registers with the data in its key order and opens the sign-in', async () => {
-    await reachOtpScreen();
-    bed.server.on('POST', verifyOtp, { json: { message: 'ok' } });
-    bed.server.on('POST', register, { status: 201, json: { message: 'ok' } });
-    fireEvent.changeText(screen.getByLabelText('OTP'), '12 34');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    expect(await screen.findByText('advertiser sign-in', undefined, slow)).toBeOnTheScreen();
-    expect(topNotices().slice(1)).toEqual([
-      success('OTP verified successfully. Proceeding to register.'),
-      success('Registration successful.'),
-    ]);
-    const [verify, sent] = bed.server.requests;
-    expect(verify.body).toBe('{"phone_number":"+252612000111","otp":"12 34"}');
-    expect(sent.path).toBe(register);
-    expect(sent.body).toBe(
-      '{"company_name":"Hilaac Bakery","password":"secret1","contact_person":"Faadumo Cali","phone_number":"+252612000111","address":"KM4, Muqdisho"}',
-    );
-    expect(ownHeaders(sent)).toEqual([['content-type', 'application/json; charset=utf-8']]);
-    expect(stack()).toEqual(['CompanyRegisterScreen', 'CompanyLoginScreen']);
-  });
-
-  it('keeps the progress indicator from Verify to the end of the registration', async () => {
-    await reachOtpScreen();
-    const held = heldAnswer();
-    bed.server.on('POST', verifyOtp, { json: {} });
-    bed.server.on('POST', register, { status: 400, json: { error: 'No' }, wait: held.wait });
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(bed.server.requestsTo('POST', register)).toHaveLength(1), slow);
-    expect(screen.getByTestId('company-otp-progress')).toBeOnTheScreen();
-    held.open();
-    expect(await screen.findByRole('button', { name: 'Verify' }, slow)).toBeOnTheScreen();
-  });
-
-  it.each([
-    [
-      'a refused code',
-      { status: 400, json: { error: 'Wrong code.' } },
-      { status: 201, json: {} },
-      ['Failed to verify OTP: Wrong code.'],
-    ],
-    [
-      'a refused code, not JSON',
-      { status: 502, body: 'Bad gateway' },
-      { status: 201, json: {} },
-      ['Error: Server failed to verify OTP'],
-    ],
-    [
-      'a registration answered 200, not 201',
-      { json: {} },
-      { status: 200, json: { error: 'Odd.' } },
-      ['Failed to register: Odd.'],
-    ],
-    [
-      'a refused registration, not JSON',
-      { json: {} },
-      { status: 500, body: 'oops' },
-      ['Failed to register company'],
-    ],
-  ])('%s: its notice, the OTP screen stays', async (_case, verified, registered, notices) => {
-    await reachOtpScreen();
-    bed.server.on('POST', verifyOtp, verified);
-    bed.server.on('POST', register, registered);
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    expect(await screen.findByRole('button', { name: 'Verify' }, slow)).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(topNotices().filter((n) => n.style === 'error')).toEqual(notices.map(error)),
-    );
-    expect(stack()).toEqual(['CompanyRegisterScreen', 'CompanyOTPScreen']);
-  });
-
-  it.each([
-    ['a 200', { json: { message: 'ignored' } }, success('OTP sent successfully.')],
-    ['a 200 that is not JSON', { body: 'ok' }, success('OTP sent successfully.')],
-    ['a refusal', { status: 429, json: { error: 'Wait.' } }, error('Failed to send OTP: Wait.')],
-    ['a refusal not JSON', { status: 500, body: 'x' }, error('Error: Failed to send OTP')],
-  ])('Resend, %s', async (_case, answer, notice) => {
-    await reachOtpScreen();
-    bed.server.on('POST', sendOtp, answer);
-    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
-    expect(await screen.findByRole('button', { name: 'Resend' }, slow)).toBeOnTheScreen();
-    await waitFor(() => expect(topNotices().at(-1)).toEqual(notice));
-    expect(bed.server.lastRequest()!.body).toBe('{"phone_number":"+252612000111"}');
   });
 });
