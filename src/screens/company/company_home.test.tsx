@@ -4,9 +4,11 @@ import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
 import {
+  advanceClock,
   AdvertiserSignInStandIn,
   installTestBed,
   renderApp,
+  runOnFakeClock,
   stack,
   untilGone,
 } from '../../../test/render';
@@ -54,8 +56,8 @@ function pressTab(key: string) {
   fireEvent.press(screen.getByTestId(`company-tab-${key}`));
 }
 
-// lets a page animation (300 ms) run to its end
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+// lets a page animation (300 ms) run to its end, on the fake clock
+const settle = () => advanceClock(350);
 
 const selected = (key: string) =>
   screen.getByTestId(`company-tab-${key}`).props.accessibilityState?.selected;
@@ -177,6 +179,9 @@ describe('dashboard', () => {
 });
 
 describe('pages and bar', () => {
+  // nothing here goes on the wire: the page animations run on the fake clock
+  runOnFakeClock();
+
   it('a tap selects its page at once; the plus item selects the ad creation page', async () => {
     renderHome();
     expect(selected('home')).toBe(true);
