@@ -81,6 +81,10 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('save-ad'));
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(updates()[0].json()).toMatchObject({ ad_type: 'Food', price: 'ten' });
+    // the answer puts the preview in the editor's place outside any act(): the editor's clean-up
+    // and the preview's player start run after that commit, inside the case
+    expect(await screen.findByText('Watch')).toBeOnTheScreen();
+    await screenSettled();
   });
 });
 
