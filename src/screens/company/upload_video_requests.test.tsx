@@ -1,7 +1,6 @@
-// The ad creation screen's create request and its field checks.
+// The ad creation screen's create request. The field checks: upload_video_checks.test.tsx.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-
 import {
   adCreationBed,
   cookie,
@@ -112,35 +111,5 @@ describe('the create request', () => {
     await act(async () => release());
     await waitFor(() => expect(screen.getByText('Create Ad')).toBeOnTheScreen());
     expect(createRequests(bed)).toHaveLength(1);
-  });
-});
-
-describe('field checks', () => {
-  it.each([
-    // the link pattern is searched anywhere in the text
-    [{ videoUrl: 'see http://x' }, null],
-    [{ videoUrl: 'https://example.com/a?b=c' }, null],
-    [{ videoUrl: 'http://a' }, null],
-    [{ videoUrl: 'watch: https://youtu.be/x now' }, null],
-    [{ videoUrl: '' }, 'Video URL is required'],
-    [{ videoUrl: 'www.example.com' }, 'Enter a valid URL'],
-    [{ videoUrl: 'https://' }, 'Enter a valid URL'],
-    [{ videoUrl: 'ftp://example.com' }, 'Enter a valid URL'],
-    [{ videoUrl: 'HTTPS://example.com' }, 'Enter a valid URL'],
-    [{ videoUrl: 'http:/example.com' }, 'Enter a valid URL'],
-    [{ title: '' }, 'Title is required'],
-    [{ title: 'ab' }, 'Title must be at least 3 characters long'],
-    [{ price: 'abc' }, 'Enter a valid price'],
-    [{ price: ' 12.5 ' }, null],
-  ])('%p gives %p', async (fields, message) => {
-    await renderScreen();
-    fill({ title: 'Fresh bread', videoUrl: link, ...fields });
-    fireEvent.press(screen.getByTestId('create-ad'));
-    if (message === null) {
-      await created(bed);
-    } else {
-      expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(createRequests(bed)).toEqual([]);
-    }
   });
 });
