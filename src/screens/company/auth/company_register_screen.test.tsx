@@ -1,6 +1,5 @@
-// The advertiser's registration form: its checks on Sign Up. Sending the code:
-// company_register_sending.test.tsx; the OTP screen: company_otp_screen.test.tsx.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The advertiser's registration form: the checks on Sign Up that stop it with a notice. The other
+// checks and sending the code: company_register_sending.test.tsx; the OTP screen: company_otp_screen.test.tsx.
 
 import {
   companyRegistrationBed,
@@ -8,13 +7,10 @@ import {
   fill,
   openForm,
   pressSignUp,
-  sendOtp,
-  settle,
-  slow,
   type Field,
 } from '../../../../test/company_registration';
 import { topNotices } from '../../../../test/notice_log';
-import { advanceClock, untilGone, wireQuiet } from '../../../../test/render';
+import { advanceClock, wireQuiet } from '../../../../test/render';
 
 const bed = companyRegistrationBed();
 
@@ -66,35 +62,5 @@ describe('Sign Up checks', () => {
     await advanceClock(20);
     await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
-  });
-
-  it('passwords that differ in one character: the mismatch dialog before any notice', async () => {
-    await openForm();
-    fill({ 'Company Name': '', Password: 'secret1', 'Confirm Password': 'secret2' });
-    pressSignUp();
-    expect(await screen.findByText('Password Mismatch')).toBeOnTheScreen();
-    expect(screen.getByText('The passwords do not match. Please try again.')).toBeOnTheScreen();
-    expect(topNotices()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await untilGone(() => screen.queryByText('Password Mismatch'));
-    expect(bed.server.requests).toHaveLength(0);
-  });
-
-  it('lets a plus and 12 digits, and 15 digits, through', async () => {
-    bed.server.on('POST', sendOtp, { status: 409, json: { error: 'Taken' } });
-    await openForm();
-    for (const phone of ['+252612000111', '123456789012345']) {
-      fill({ 'Phone Number': phone });
-      pressSignUp();
-      await waitFor(
-        () =>
-          expect(bed.server.requestsTo('POST', sendOtp).at(-1)?.json()).toEqual({
-            phone_number: phone,
-          }),
-        slow,
-      );
-      await screen.findByRole('button', { name: 'Sign Up' }, slow);
-      await settle();
-    }
   });
 });

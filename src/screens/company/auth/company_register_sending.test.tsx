@@ -1,6 +1,6 @@
-// The advertiser's registration form sending the code.
-import { act, screen, waitFor } from '@testing-library/react-native';
-
+// The advertiser's registration form: the checks that let a form through or stop it with a dialog,
+// and sending the code.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   companyRegistrationBed,
   error,
@@ -15,11 +15,43 @@ import {
 } from '../../../../test/company_registration';
 import { topNotices } from '../../../../test/notice_log';
 import { heldAnswer, ownHeaders } from '../../../../test/recording_server';
-import { stack } from '../../../../test/render';
+import { stack, untilGone } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { registrationHandOver } from './registration_data';
 
 const bed = companyRegistrationBed();
+
+describe('Sign Up checks', () => {
+  it('passwords that differ in one character: the mismatch dialog before any notice', async () => {
+    await openForm();
+    fill({ 'Company Name': '', Password: 'secret1', 'Confirm Password': 'secret2' });
+    pressSignUp();
+    expect(await screen.findByText('Password Mismatch')).toBeOnTheScreen();
+    expect(screen.getByText('The passwords do not match. Please try again.')).toBeOnTheScreen();
+    expect(topNotices()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await untilGone(() => screen.queryByText('Password Mismatch'));
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
+  it('lets a plus and 12 digits, and 15 digits, through', async () => {
+    bed.server.on('POST', sendOtp, { status: 409, json: { error: 'Taken' } });
+    await openForm();
+    for (const phone of ['+252612000111', '123456789012345']) {
+      fill({ 'Phone Number': phone });
+      pressSignUp();
+      await waitFor(
+        () =>
+          expect(bed.server.requestsTo('POST', sendOtp).at(-1)?.json()).toEqual({
+            phone_number: phone,
+          }),
+        slow,
+      );
+      await screen.findByRole('button', { name: 'Sign Up' }, slow);
+      await settle();
+    }
+  });
+});
 
 describe('sending the code', () => {
   it('a 200: its message, the form cleared, the OTP screen with the typed phone', async () => {
