@@ -1,6 +1,6 @@
 // The advertiser's registration form: the checks on Sign Up that stop it with a notice. The other
-// checks and sending the code: company_register_sending.test.tsx; the OTP screen: company_otp_screen.test.tsx.
-
+// checks and sending the code: company_register_sending.test.tsx; the OTP screen:
+// company_otp_screen.test.tsx.
 import {
   companyRegistrationBed,
   error,
