@@ -1,11 +1,11 @@
-// The viewer's registration form asking for the code.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The viewer's registration form asking for the code and handing the data on. Its failures:
+// register_code_failures.test.tsx.
+import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { testDeviceId } from '../../../../test/device_fakes';
-import { shownNotices } from '../../../../test/notice_log';
 import { ownHeaders } from '../../../../test/recording_server';
-import { advanceClock, setupControllers, wireQuiet } from '../../../../test/render';
+import { advanceClock, wireQuiet } from '../../../../test/render';
 import {
   chooseSex,
   fill,
@@ -108,61 +108,6 @@ describe('the code request', () => {
       expect(await screen.findByText('otp step', undefined, slow)).toBeOnTheScreen();
       expect(bed.server.requestsTo('POST', sendOtpPath)).toHaveLength(1);
       expect(heldRegistration()?.mac_address).toBe('late-device');
-    } finally {
-      read.mockRestore();
-    }
-  });
-
-  it.each([
-    ['answered 500', 500],
-    ['answered 201', 201],
-    ['refused for a taken number', 409],
-  ])('%s: "Failed to send OTP", the form kept, macAddress not written', async (_case, status) => {
-    bed.server.on('POST', sendOtpPath, { status, json: { error: 'no' } });
-    await openForm();
-    fill(typed);
-    await pickToday();
-    pressNext();
-    await waitFor(
-      () =>
-        expect(shownNotices()).toContainEqual({
-          placement: 'top',
-          title: 'Error',
-          message: 'Failed to send OTP',
-          style: 'error',
-        }),
-      slow,
-    );
-    expect(await screen.findByDisplayValue('Hodan District', undefined, slow)).toBeOnTheScreen();
-    expect(await getString('macAddress')).toBeNull();
-    expect(heldRegistration()).toBeNull();
-  });
-
-  it('an unreachable server: "Failed to send OTP"', async () => {
-    setupControllers(bed.closedUrl);
-    await openForm();
-    fill(typed);
-    await pickToday();
-    pressNext();
-    await waitFor(
-      () => expect(shownNotices().map((n) => n.message)).toEqual(['Failed to send OTP']),
-      slow,
-    );
-    expect(await screen.findByRole('button', { name: 'Next' }, slow)).toBeOnTheScreen();
-  });
-
-  it('an identifier that cannot be read: "Failed to send OTP" and nothing sent', async () => {
-    const read = jest.spyOn(device, 'getDeviceId').mockRejectedValue(new Error('no device'));
-    try {
-      await openForm();
-      fill(typed);
-      await pickToday();
-      pressNext();
-      await waitFor(
-        () => expect(shownNotices().map((n) => n.message)).toEqual(['Failed to send OTP']),
-        slow,
-      );
-      expect(bed.server.requests).toHaveLength(0);
     } finally {
       read.mockRestore();
     }
