@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CompanyOTPScreen } from '../src/screens/company/auth/company_otp_screen';
 import { CompanyRegisterScreen } from '../src/screens/company/auth/company_register_screen';
 import type { TestBed } from './bed';
+import { topNotices } from './notice_log';
 import {
   advanceClock,
   AdvertiserSignInStandIn,
@@ -12,6 +13,7 @@ import {
   installTestBed,
   renderApp,
   runOnFakeClock,
+  wireQuiet,
 } from './render';
 
 // on the fake clock a wait is counted in steps of 50 ms of clock time, each one turn of the event
@@ -71,6 +73,22 @@ export function companyRegistrationBed(): TestBed {
   const bed = installTestBed();
   runOnFakeClock();
   return bed;
+}
+
+// The good data with `texts` in place of some of it stops at Sign Up with `notice` alone, and
+// nothing is sent.
+export async function onlyItsNotice(
+  bed: TestBed,
+  texts: Partial<Record<Field, string>>,
+  notice: string,
+) {
+  await openForm();
+  fill(texts);
+  pressSignUp();
+  expect(topNotices()).toEqual([error(notice)]);
+  await advanceClock(20);
+  await wireQuiet();
+  expect(bed.server.requests).toHaveLength(0);
 }
 
 // Fills the form, sends the code and lands on the OTP screen.
