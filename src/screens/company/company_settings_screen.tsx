@@ -7,10 +7,8 @@ import {
   Avatar,
   Dialog,
   Divider,
-  IconButton,
   List,
   Portal,
-  Switch,
   Text,
 } from 'react-native-paper';
 
@@ -24,6 +22,7 @@ import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { AppButton } from '../widgets/app_button';
+import { AppIconButton, TargetSwitch } from '../widgets/touch_targets';
 import { fontSizes, spacing } from '../../utils/scale';
 
 const SettingListItem = observer(function SettingListItem({
@@ -95,7 +94,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             <Text style={[styles.id, { color: colors.subtleText }]} numberOfLines={1}>
               {`ID: ${companyId}`}
             </Text>
-            <IconButton
+            <AppIconButton
               icon={({ size }) => (
                 <MaterialIcons name="content-copy" size={size} color={fixedColors.accent} />
               )}
@@ -113,10 +112,9 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
           <Text style={[styles.themeTitle, { color: colors.accentText }]}>
             {theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
           </Text>
-          <Switch
+          <TargetSwitch
             value={theme.isDarkMode}
             onValueChange={(value) => void theme.toggleTheme(value)}
-            color={fixedColors.accent}
             accessibilityLabel="Dark mode"
           />
         </View>
