@@ -55,7 +55,7 @@ export const TargetSwitch = observer(function TargetSwitch({
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       style={styles.box}
       testID={testID}
