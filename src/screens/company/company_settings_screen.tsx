@@ -2,15 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Avatar,
-  Dialog,
-  Divider,
-  List,
-  Portal,
-  Text,
-} from 'react-native-paper';
+import { Appbar, Avatar, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
 import { CompanyAuthController } from '../../controllers/company_auth_controller';
 import { CompanyController } from '../../controllers/company_controller';
