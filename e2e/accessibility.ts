@@ -79,6 +79,11 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // the pixel check first: it waits for the screen to stand still, and axe reads the colours of a
+  // page still fading in as they are at that instant
+  const lowContrast = (await textsBelowAA(page)).map(
+    (t) => `"${t.text}" ${t.color} on ${t.background}: ${t.ratio}:1, needs ${t.required}:1`,
+  );
   const serious = (await axeViolations(page)).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
@@ -89,9 +94,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .slice(0, 5)
         .map((n) => `    ${n.target.join(' ')}`)
         .join('\n'),
-  );
-  const lowContrast = (await textsBelowAA(page)).map(
-    (t) => `"${t.text}" ${t.color} on ${t.background}: ${t.ratio}:1, needs ${t.required}:1`,
   );
   const smallControls = await smallTargets(page);
   if (contrastLog) {
