@@ -51,8 +51,15 @@ export const TargetSwitch = observer(function TargetSwitch({
   testID?: string;
 }) {
   const colors = useThemeColors();
+  // a browser's switch turns on Space as well as Enter (the press handles Enter)
+  const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
+    if (event.key !== ' ') return;
+    event.preventDefault?.();
+    onValueChange(!value);
+  };
   return (
     <Pressable
+      {...{ onKeyDown }}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}
