@@ -8,6 +8,7 @@ module.exports = {
   testTimeout: 30_000,
   // a worker that grew past this is replaced between files, so none is slow to exit at the end
   workerIdleMemoryLimit: '512MB',
+  testSequencer: '<rootDir>/scripts/test_sequencer.cjs',
   projects: [
     {
       displayName: 'app',

@@ -39,11 +39,25 @@ const thumbnail = readFileSync(path.join(repoRoot, 'assets/images/onboarding1.pn
 
 export const chromiumPath = findChromium();
 
+// `npm test` builds the web export beside the run and names the file its outcome is written to.
+const webExportStatus = process.env.WEB_EXPORT_STATUS;
+
+async function webExportBuilt(): Promise<void> {
+  if (!webExportStatus) return;
+  const until = Date.now() + 300_000;
+  while (!existsSync(webExportStatus)) {
+    if (Date.now() > until) throw new Error('The web export did not finish within five minutes.');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const { ok } = JSON.parse(readFileSync(webExportStatus, 'utf8')) as { ok: boolean };
+  if (!ok) throw new Error('The web export failed: its output is printed with the results.');
+}
+
 // Browser tests are required under CI; elsewhere a missing Chromium or build skips them loudly.
 export function describeInBrowser(name: string, body: () => void): void {
   const missing = !chromiumPath
     ? 'no Chromium found on PATH or in CHROMIUM_PATH'
-    : !existsSync(path.join(webDir, 'index.html'))
+    : !webExportStatus && !existsSync(path.join(webDir, 'index.html'))
       ? 'no web export in dist/ (npm test builds it)'
       : null;
   if (missing && process.env.CI !== 'true') {
@@ -122,6 +136,7 @@ async function passOn(route: Route, target: string): Promise<void> {
 }
 
 export async function startStack(serverOptions: ServerOptions = {}): Promise<Stack> {
+  await webExportBuilt();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dorvi-e2e-'));
   const server = await startServer({
     port: 0,

@@ -3,8 +3,9 @@
 import type { Locator } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
+import { pullWithMouse } from './gestures';
 import { describeInBrowser, screenshot, startStack, type Stack } from './harness';
-import { openViewerSignIn, submitSignIn, waitUntilStill } from './viewer_steps';
+import { openViewerSignIn, registerViewer, submitSignIn, waitUntilStill } from './viewer_steps';
 
 // What a tap at the middle of the element would reach is the element itself: nothing is drawn
 // over it there.
@@ -39,28 +40,30 @@ describeInBrowser('notices in the browser', () => {
   it('draws the notices over the connectivity dialog and keeps the bottom one above the tabs', async () => {
     const app = await stack.openApp();
     const { page } = app;
-    const viewer = stack.server.seeded!.viewer;
+    // a viewer whose plan is still to be activated: the activation's 4 s bottom notice comes
+    // with the home screen (a refused sign-in's notice ends when the viewer tries again)
+    const viewer = await registerViewer(stack.server, '730000001');
     await openViewerSignIn(page);
-
-    // a refused sign-in leaves its 4 s bottom notice; the good one follows at once
-    await submitSignIn(page, { ...viewer, password: 'not-the-password' });
-    const refused = page.getByText('Failed to login. Please try again.');
-    await refused.waitFor();
-
-    // the home's feed read fails, and then the connection goes
-    await page.route(/\/user\/ads\/ads(\?|$)/, (route) => route.abort('internetdisconnected'));
     await submitSignIn(page, viewer);
-    await page.getByText('Watch ads', { exact: true }).waitFor();
+    await page.getByText('Choose Your Plan').waitFor();
+    await page.getByRole('button', { name: 'Activate' }).click();
+    const activated = page.getByText('Plan activation successful');
+    await activated.waitFor();
+
+    // the feed read again on a pull fails, and then the connection goes
+    await page.route(/\/user\/ads\/ads(\?|$)/, (route) => route.abort('internetdisconnected'));
+    await pullWithMouse(page, page.getByTestId('feed-list'));
+    const failedRead = page.getByText('Error fetching ads');
+    await failedRead.waitFor();
     await app.context.setOffline(true);
     await page.getByText('No Internet Connection').waitFor();
-    const failedRead = page.getByText('Error fetching ads');
     // the top notice slides in from above the window
     await waitUntilStill(failedRead);
-    await refused.waitFor();
+    await activated.waitFor();
 
     expect(await drawnOnTop(failedRead)).toBe(true);
-    expect(await drawnOnTop(refused)).toBe(true);
-    const notice = (await refused.boundingBox())!;
+    expect(await drawnOnTop(activated)).toBe(true);
+    const notice = (await activated.boundingBox())!;
     const tabs = (await page.getByTestId('user-home-tabs').boundingBox())!;
     expect(notice.y + notice.height).toBeLessThanOrEqual(tabs.y);
     await screenshot(page, 'notices_over_dialog');

@@ -40,29 +40,14 @@ function hex(rgb: number[]): string {
   return '#' + rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
 }
 
-// The background of a box: its most frequent colour once borders and shadows are outvoted,
-// the worst of the colours that together cover most of it when it is not flat (a gradient, a
-// photograph under a caption).
-function backgroundsOf(pixels: Uint8ClampedArray): number[][] {
-  const counts = new Map<number, number>();
-  for (let i = 0; i < pixels.length; i += 4) {
-    const key = (pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const total = pixels.length / 4;
-  const sorted = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-  const chosen: number[][] = [];
-  let covered = 0;
-  for (const [key, count] of sorted) {
-    chosen.push([(key >> 16) & 255, (key >> 8) & 255, key & 255]);
-    covered += count;
-    if (covered >= total * 0.8) break;
-  }
-  return chosen;
+interface Underneath {
+  /** a digest of the box's pixels: two photographs agree under a text when these are equal */
+  digest: string;
+  backgrounds: number[][];
 }
 
-// The pixels under each text's box, in a photograph with every text made transparent.
-async function underTexts(page: Page, texts: FoundText[]): Promise<number[][]> {
+// What lies under each text's box, in a photograph with every text made transparent.
+async function underTexts(page: Page, texts: FoundText[]): Promise<Underneath[]> {
   const hidden = await page.addStyleTag({
     content:
       '*, *::before, *::after { color: transparent !important;' +
@@ -77,7 +62,15 @@ async function underTexts(page: Page, texts: FoundText[]): Promise<number[][]> {
     `window.__contrastSample(${JSON.stringify(shot.toString('base64'))}, ${JSON.stringify(
       texts.map((t) => t.box),
     )})`,
-  )) as number[][];
+  )) as Underneath[];
+}
+
+function frames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const next = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+    next(count);
+  });
 }
 
 /** Every visible text of the page with its measured contrast. */
@@ -88,20 +81,22 @@ export async function measureTextContrast(page: Page): Promise<MeasuredText[]> {
   // a notice or dialog still moving would put other pixels under a text than the ones found:
   // two photographs in a row must agree under every text, and the texts must not have moved
   let texts: FoundText[] = [];
-  let pixels: number[][] = [];
-  for (let attempt = 0; attempt < 4; attempt++) {
+  let under: Underneath[] = [];
+  for (let attempt = 0; attempt < 10; attempt++) {
     texts = (await page.evaluate('window.__contrastTexts()')) as FoundText[];
     const first = await underTexts(page, texts);
-    pixels = await underTexts(page, texts);
+    under = await underTexts(page, texts);
     const again = (await page.evaluate('window.__contrastTexts()')) as FoundText[];
     if (
-      JSON.stringify(first) === JSON.stringify(pixels) &&
+      first.every((box, i) => box.digest === under[i]!.digest) &&
       JSON.stringify(again) === JSON.stringify(texts)
     )
       break;
+    // something is still moving: let it draw a few more frames
+    await page.evaluate(frames, 5);
   }
   return texts.map((text, i) => {
-    const backgrounds = backgroundsOf(Uint8ClampedArray.from(pixels[i]!));
+    const { backgrounds } = under[i]!;
     const [r, g, b, alpha] = text.rgba;
     let worst: MeasuredText | null = null;
     for (const background of backgrounds) {

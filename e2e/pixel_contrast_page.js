@@ -112,12 +112,37 @@
     return found;
   }
 
-  // The pixels under each box of a PNG photograph of the page (its data as base64).
+  // The background of a box: its most frequent colour once borders and shadows are outvoted,
+  // the worst of the colours that together cover most of it when it is not flat (a gradient, a
+  // photograph under a caption). Worked out here, next to the pixels: only these few colours and
+  // a digest of the box's pixels (to tell two photographs apart) leave the page.
+  function backgroundsOf(pixels) {
+    const counts = new Map();
+    let digest = 2166136261;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const key = (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2];
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      digest = Math.imul(digest ^ key, 16777619) >>> 0;
+      digest = Math.imul(digest ^ pixels[i + 3], 16777619) >>> 0;
+    }
+    const total = pixels.length / 4;
+    const sorted = [...counts.entries()].sort((a, b) => b[1] - a[1]);
+    const chosen = [];
+    let covered = 0;
+    for (const [key, count] of sorted) {
+      chosen.push([(key >> 16) & 255, (key >> 8) & 255, key & 255]);
+      covered += count;
+      if (covered >= total * 0.8) break;
+    }
+    return { digest: `${total}:${digest}`, backgrounds: chosen };
+  }
+
+  // The background under each box of a PNG photograph of the page (its data as base64).
   async function sample(png, boxes) {
     const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     context.drawImage(bitmap, 0, 0);
     const scale = bitmap.width / window.innerWidth;
     return boxes.map((box) => {
@@ -125,7 +150,7 @@
       const y = Math.floor(box.y * scale);
       const width = Math.max(1, Math.min(bitmap.width - x, Math.ceil(box.width * scale)));
       const height = Math.max(1, Math.min(bitmap.height - y, Math.ceil(box.height * scale)));
-      return Array.from(context.getImageData(x, y, width, height).data);
+      return backgroundsOf(context.getImageData(x, y, width, height).data);
     });
   }
 

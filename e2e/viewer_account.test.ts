@@ -133,7 +133,8 @@ describeInBrowser('a new viewer account in the browser', () => {
     );
     await visit(page, 'profile', other);
     expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe(String(!dark));
-    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    // and back from the keyboard: Space on the focused switch
+    await page.getByRole('switch', { name: 'Dark Mode' }).press(' ');
     await page.waitForFunction(
       (before) =>
         getComputedStyle(document.querySelector('[data-testid="user-profile"]')!)
@@ -202,7 +203,7 @@ describeInBrowser('a new viewer account in the browser', () => {
     // signed out: Back does not return into the signed-in app
     await signOut(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page.getByRole('heading', { name: 'DORVI ADVERTS has closed' }).waitFor();
     expect(await page.getByTestId('user-profile').count()).toBe(0);
     expect(await page.getByText('Watch ads', { exact: true }).count()).toBe(0);
     // a restart of the app: the role chooser, no session

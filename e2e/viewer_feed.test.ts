@@ -144,7 +144,11 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 80);
     await page.mouse.up();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // a pull starts its read and shows its indicator as it is let go: two frames later neither
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.getByTestId('feed-refresh-indicator').count()).toBe(0);
     page.off('request', countReads);
     expect(reads).toBe(0);
   }, 60_000);

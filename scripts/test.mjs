@@ -1,33 +1,52 @@
 // Runs every suite (app, backend, browser) in one Jest run and ends with "N passed, N failed".
-// The browser suite needs the web export, built here first when Chromium is available.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+// The browser suite needs the web export: it is built beside the run when Chromium is available,
+// and each browser file waits for it (WEB_EXPORT_STATUS names the file its outcome is written to).
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 const { findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 
 const extraArgs = process.argv.slice(2);
 const resultsFile = 'test-results.json';
+const exportStatusFile = path.resolve('web-export-status.json');
 
 const chromium = findChromium();
+let exportDone = Promise.resolve(true);
+rmSync(exportStatusFile, { force: true });
 if (chromium) {
   // the export's own chatter is shown only when it fails: a test run prints results
-  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
+  const build = spawn('npm', ['run', '--silent', 'build:web'], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
     env: { ...process.env, CI: '1' },
   });
-  if (build.status !== 0) {
-    process.stderr.write(`${build.stdout ?? ''}${build.stderr ?? ''}`);
-    console.error('The web export failed; the browser tests cannot run.');
-    process.exit(1);
-  }
+  let output = '';
+  build.stdout.on('data', (chunk) => (output += chunk));
+  build.stderr.on('data', (chunk) => (output += chunk));
+  exportDone = new Promise((resolve) => {
+    build.on('close', (status) => {
+      const ok = status === 0;
+      // written whole, then moved into place: a browser file never reads half of it
+      writeFileSync(`${exportStatusFile}.part`, JSON.stringify({ ok }));
+      renameSync(`${exportStatusFile}.part`, exportStatusFile);
+      if (!ok) {
+        process.stderr.write(output);
+        console.error('The web export failed; the browser tests cannot run.');
+      }
+      resolve(ok);
+    });
+  });
 }
 
 rmSync(resultsFile, { force: true });
-const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${resultsFile}`, ...extraArgs], {
+const jest = spawn('npx', ['jest', '--json', `--outputFile=${resultsFile}`, ...extraArgs], {
   stdio: 'inherit',
+  env: chromium ? { ...process.env, WEB_EXPORT_STATUS: exportStatusFile } : process.env,
 });
+const jestStatus = await new Promise((resolve) => jest.on('close', resolve));
+const exported = await exportDone;
+rmSync(exportStatusFile, { force: true });
 
 let passed = 0;
 let failed = 0;
@@ -44,4 +63,4 @@ if (!chromium && process.env.CI !== 'true') {
   );
 }
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(jest.status === 0 && failed === 0 ? 0 : 1);
+process.exit(jestStatus === 0 && failed === 0 && exported ? 0 : 1);

@@ -142,6 +142,11 @@ export function showBottomNotice(text: string, options: BottomNoticeOptions = {}
   setBottomQueue([{ id: nextBottomId++, text, ...options }]);
 }
 
+// Ends the bottom notice on screen at once, as endTopNotice does the top one.
+export function endBottomNotice(): void {
+  if (bottomQueue.length > 0) setBottomQueue([]);
+}
+
 function dismissBottom(id: number): void {
   setBottomQueue(bottomQueue.filter((notice) => notice.id !== id));
 }

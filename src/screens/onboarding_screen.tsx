@@ -4,7 +4,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors, useThemeColors } from '../utils/theme';
@@ -13,6 +13,7 @@ import { AppButton } from './widgets/app_button';
 import { useBusyAction } from './hooks/use_busy_action';
 import { useSwipePager } from './widgets/swipe_pager';
 import { fontSizes, spacing } from '../utils/scale';
+import { AppIconButton } from './widgets/touch_targets';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -76,8 +77,10 @@ function Dots({
           accessibilityLabel={`Page ${index + 1}`}
           accessibilityState={{ selected: index === current }}
           onPress={() => onTap(index)}
-          style={[styles.dot, index === current ? styles.currentDot : null]}
-        />
+          style={styles.dotTarget}
+        >
+          <View style={[styles.dot, index === current ? styles.currentDot : null]} />
+        </Pressable>
       ))}
     </View>
   );
@@ -120,7 +123,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
         <View style={styles.controls}>
           <View style={styles.side}>
             {current < last ? (
-              <IconButton
+              <AppIconButton
                 icon={({ size }) => (
                   <MaterialIcons name="skip-next" size={size} color={fixedColors.accent} />
                 )}
@@ -132,7 +135,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
           <Dots count={pages.length} current={current} onTap={(index) => pager.animateTo(index)} />
           <View style={styles.side}>
             {current < last ? (
-              <IconButton
+              <AppIconButton
                 icon={({ size }) => (
                   <MaterialIcons name="arrow-forward" size={size} color={fixedColors.accent} />
                 )}
@@ -190,7 +193,9 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, margin: 6, backgroundColor: fixedColors.accent },
+  // a finger's width around each small dot: the dots themselves stay 10 dp
+  dotTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: fixedColors.accent },
   currentDot: { width: 20, borderRadius: 5 },
   doneButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
 });

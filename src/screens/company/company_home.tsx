@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { useBackKey } from '../../platform/app_shell';
+import { useBottomBarClearance } from '../../platform/notices';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { renderExitDialog } from '../widgets/exit_dialog';
 import { useSwipePager } from '../widgets/swipe_pager';
@@ -43,6 +44,7 @@ function PlusButton() {
 
 export const CompanyHome = observer(function CompanyHome() {
   const colors = useThemeColors();
+  const keepNoticesAbove = useBottomBarClearance();
   const pager = useSwipePager({
     count: tabs.length,
     duration: 300,
@@ -78,21 +80,30 @@ export const CompanyHome = observer(function CompanyHome() {
           </Animated.View>
         </View>
       </SafeAreaView>
-      <BottomNavigation.Bar
-        navigationState={{ index: pager.current, routes: tabs }}
-        onTabPress={({ route }) => pager.animateTo(tabs.findIndex((tab) => tab.key === route.key))}
-        renderIcon={({ route, color }) =>
-          (route as Tab).icon === 'plus-button' ? (
-            <PlusButton />
-          ) : (
-            <MaterialIcons name={(route as Tab).icon as MaterialIconName} size={24} color={color} />
-          )
-        }
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => (route as Tab).name}
-        getTestID={({ route }) => `company-tab-${route.key}`}
-        {...tabBarLook(colors)}
-      />
+      {/* a notice at the bottom stands above the bar, so the bar stays in sight and in reach */}
+      <View onLayout={keepNoticesAbove} testID="company-home-tabs">
+        <BottomNavigation.Bar
+          navigationState={{ index: pager.current, routes: tabs }}
+          onTabPress={({ route }) =>
+            pager.animateTo(tabs.findIndex((tab) => tab.key === route.key))
+          }
+          renderIcon={({ route, color }) =>
+            (route as Tab).icon === 'plus-button' ? (
+              <PlusButton />
+            ) : (
+              <MaterialIcons
+                name={(route as Tab).icon as MaterialIconName}
+                size={24}
+                color={color}
+              />
+            )
+          }
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => (route as Tab).name}
+          getTestID={({ route }) => `company-tab-${route.key}`}
+          {...tabBarLook(colors)}
+        />
+      </View>
       {renderExitDialog({
         visible: exitAsked,
         onDismiss: () => setExitAsked(false),

@@ -3,8 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { BackHandler } from 'react-native';
 
-import { installTestBed, runOnFakeClock, stack, untilGone } from '../../../test/render';
+import {
+  bottomNoticeOffset,
+  installTestBed,
+  runOnFakeClock,
+  stack,
+  untilGone,
+} from '../../../test/render';
 import { Company } from '../../models/company';
+import { showBottomNotice } from '../../platform/notices';
 import { shownNotices } from '../../../test/notice_log';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
 import { pressTab, renderHome, selected, settle, slow } from '../../../test/advertiser_home';
@@ -25,6 +32,17 @@ describe('pages and bar', () => {
     expect(selected('create')).toBe(true);
     await settle();
     expect(screen.getByTestId('company-tab-create')).toHaveAccessibleName('Create ad');
+  });
+
+  // "Ad created successfully" and the copied id are said at the bottom: the bar stays in reach
+  it('keeps bottom notices above the bar', async () => {
+    renderHome();
+    fireEvent(screen.getByTestId('company-home-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    act(() => showBottomNotice('Ad created successfully'));
+    expect(bottomNoticeOffset()).toBe(80);
+    await settle();
   });
 
   it.each([

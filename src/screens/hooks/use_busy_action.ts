@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { endTopNotice } from '../../platform/notices';
+import { endBottomNotice, endTopNotice } from '../../platform/notices';
 import { useStillMounted } from './use_still_mounted';
 
 // A screen's "busy, don't submit twice" guard. The ref is checked synchronously, so two taps in
 // one frame start one request; `busy` drives the spinner or the disabled button. A new try ends
-// the top notice the last one left: its cause is being dealt with.
+// the notices the last one left: their cause is being dealt with.
 export function useBusyAction(): {
   busy: boolean;
   run: (action: () => void | Promise<void>) => Promise<void>;
@@ -18,6 +18,7 @@ export function useBusyAction(): {
       if (running.current) return;
       running.current = true;
       endTopNotice();
+      endBottomNotice();
       setBusy(true);
       try {
         await action();

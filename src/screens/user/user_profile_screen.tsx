@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserAuthController } from '../../controllers/user_auth_controller';
@@ -14,6 +14,7 @@ import { useProfileActions } from './profile/use_profile_actions';
 import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
 import { AppButton } from '../widgets/app_button';
+import { TargetSwitch } from '../widgets/touch_targets';
 import { fontSizes, spacing } from '../../utils/scale';
 
 export { upgradeEntries } from './profile/use_profile_actions';
@@ -57,10 +58,9 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
               icon="dark-mode"
               title="Dark Mode"
               trailing={
-                <Switch
+                <TargetSwitch
                   value={theme.isDarkMode}
                   onValueChange={(value) => void theme.toggleTheme(value)}
-                  color={fixedColors.accent}
                   accessibilityLabel="Dark Mode"
                   testID="profile-dark-mode"
                 />

@@ -200,6 +200,21 @@ describe('the code check', () => {
     await screenSettled();
   });
 
+  it("a right code after a wrong one: the wrong try's notice ends with the new try", async () => {
+    bed.server.on('POST', verifyPath, { status: 400, json: { error: 'The code is not correct.' } });
+    await openOtpStep();
+    typeCode('123455');
+    pressVerify();
+    expect(
+      await screen.findByText('OTP verification failed. Please try again.', undefined, slow),
+    ).toBeOnTheScreen();
+    bed.server.on('POST', verifyPath, { status: 200, json: { message: 'OTP verified' } });
+    typeCode('123456');
+    pressVerify();
+    expect(await screen.findByText('plan step', undefined, slow)).toBeOnTheScreen();
+    expect(screen.queryByText('OTP verification failed. Please try again.')).toBeNull();
+  });
+
   it('an unreachable server: "An error occurred. Please try again." for verify and resend', async () => {
     setupControllers(bed.closedUrl);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   advanceClock,
@@ -68,6 +69,19 @@ it('Done stores the flag and pushes the sign-in above the onboarding', async () 
   await pressDoneOnceReady();
   await waitFor(() => expect(stack()).toEqual(['UserOnboardingScreen', 'UserLoginScreen']));
   expect(await getBool('isUserOnboardingComplete')).toBe(true);
+});
+
+it('each dot is a finger-sized target', async () => {
+  await open();
+  for (const name of ['Page 1', 'Page 2', 'Page 3']) {
+    const target = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect({ name, width: target.minWidth, height: target.minHeight }).toEqual({
+      name,
+      width: 48,
+      height: 48,
+    });
+  }
+  await pagesAtRest();
 });
 
 it('the dots and the forward arrow move between pages', async () => {
