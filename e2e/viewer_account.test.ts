@@ -133,7 +133,8 @@ describeInBrowser('a new viewer account in the browser', () => {
     );
     await visit(page, 'profile', other);
     expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe(String(!dark));
-    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    // and back from the keyboard: Space on the focused switch
+    await page.getByRole('switch', { name: 'Dark Mode' }).press(' ');
     await page.waitForFunction(
       (before) =>
         getComputedStyle(document.querySelector('[data-testid="user-profile"]')!)

@@ -146,8 +146,7 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await page.mouse.up();
     // a pull starts its read and shows its indicator as it is let go: two frames later neither
     await page.evaluate(
-      () =>
-        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     expect(await page.getByTestId('feed-refresh-indicator').count()).toBe(0);
     page.off('request', countReads);

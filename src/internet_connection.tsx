@@ -13,6 +13,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { checkReachability, subscribeReachability } from './platform/reachability';
 import { primaryColor } from './utils/constants';
+import { touchTarget } from './utils/scale';
 
 // Open dialogs belong to the application root, not to the screen that saw the connection go:
 // no navigation hides one, and none comes back once closed.
@@ -70,7 +71,12 @@ function NoConnectionDialog({ onConnected }: { onConnected: () => void }) {
         <Text style={styles.centred}>Please check your internet connection and try again.</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button textColor={primaryColor} onPress={() => void retry()}>
+        <Button
+          textColor={primaryColor}
+          onPress={() => void retry()}
+          style={styles.retry}
+          contentStyle={styles.retry}
+        >
           Retry
         </Button>
       </Dialog.Actions>
@@ -112,4 +118,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 20, marginLeft: 8 },
   centred: { textAlign: 'center' },
   actions: { justifyContent: 'center' },
+  retry: { minWidth: touchTarget, minHeight: touchTarget },
 });

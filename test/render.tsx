@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -68,6 +68,15 @@ export function renderApp<Name extends RouteName>({
       </Stack.Navigator>
     </AppProviders>,
   );
+}
+
+// Types every text into its field inside one act(): the screen draws once, as it stands after the
+// last field, rather than once per field (a form's redraw is most of a case's time). Each field's
+// handler still runs, in the order given; the fields are found before any of them changes.
+export function changeTexts(texts: [field: ReactTestInstance, text: string][]): void {
+  act(() => {
+    for (const [field, text] of texts) fireEvent.changeText(field, text);
+  });
 }
 
 // Lets the timers a screen sets itself (a list's render batch, a text field's placeholder delay)

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 
 import { Advertisement } from '../models/advertisement';
@@ -20,6 +21,7 @@ import {
 } from '../../test/fixtures';
 import { heldAnswer } from '../../test/recording_server';
 import { topNotices } from '../../test/notice_log';
+import { requestsInFlight } from '../../test/wire_log';
 import { UserAdsController } from './user_controller';
 
 const wire = installTestBed({ viewerSignedIn: true });
@@ -470,7 +472,11 @@ it('reads started together share one session and plan check, and each waits for 
   wire.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
   wire.server.on('GET', '/user/ads/last-10-ads', { json: { last_10_ads: [] } });
   const reads = Promise.all([ads.fetchOrders(), ads.fetchLast10ViewedAds()]);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // the one session check is held at the server; nothing else is on the wire meanwhile
+  await waitFor(() =>
+    expect(wire.server.requestsTo('GET', '/user/auth/login-status')).toHaveLength(1),
+  );
+  expect(requestsInFlight()).toBe(1);
   expect(wire.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(0);
   gate.open();
   await reads;

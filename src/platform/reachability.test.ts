@@ -1,14 +1,14 @@
-import { resetDeviceFakes, setNetworkState } from '../../test/device_fakes';
+import { waitFor } from '@testing-library/react-native';
+
+import { netInfoFake, resetDeviceFakes, setNetworkState } from '../../test/device_fakes';
 import { checkReachability, subscribeReachability } from './reachability';
 
 beforeEach(() => resetDeviceFakes());
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 it('reports the first status, then each change once, a failed probe as disconnected', async () => {
   const heard: boolean[] = [];
   const stop = subscribeReachability((connected) => heard.push(connected));
-  await flush();
+  await waitFor(() => expect(heard).toEqual([true]));
   setNetworkState({ isInternetReachable: null }); // probing again: no verdict
   setNetworkState({ isInternetReachable: false }); // the probe failed
   setNetworkState({ isConnected: false });
@@ -30,7 +30,8 @@ it.each([
 it('a one-off check waits for a running probe to finish', async () => {
   setNetworkState({ isInternetReachable: null });
   const answer = checkReachability();
-  await flush();
+  // the probe's first answer had no verdict: the check now listens for the next one
+  await waitFor(() => expect(netInfoFake.listeners.size).toBe(1));
   setNetworkState({ isInternetReachable: true });
   expect(await answer).toBe(true);
 });

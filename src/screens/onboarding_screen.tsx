@@ -4,7 +4,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors, useThemeColors } from '../utils/theme';
@@ -13,6 +13,7 @@ import { AppButton } from './widgets/app_button';
 import { useBusyAction } from './hooks/use_busy_action';
 import { useSwipePager } from './widgets/swipe_pager';
 import { fontSizes, spacing } from '../utils/scale';
+import { AppIconButton } from './widgets/touch_targets';
 
 export interface OnboardingPage {
   image: ImageSource | number;
@@ -122,7 +123,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
         <View style={styles.controls}>
           <View style={styles.side}>
             {current < last ? (
-              <IconButton
+              <AppIconButton
                 icon={({ size }) => (
                   <MaterialIcons name="skip-next" size={size} color={fixedColors.accent} />
                 )}
@@ -134,7 +135,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
           <Dots count={pages.length} current={current} onTap={(index) => pager.animateTo(index)} />
           <View style={styles.side}>
             {current < last ? (
-              <IconButton
+              <AppIconButton
                 icon={({ size }) => (
                   <MaterialIcons name="arrow-forward" size={size} color={fixedColors.accent} />
                 )}

@@ -8,6 +8,7 @@ import {
   renderApp,
   stack,
   viewerReadsSettled,
+  wireQuiet,
 } from '../../test/render';
 import { navigationRef } from '../platform/navigation';
 import { setBool } from '../platform/preferences';
@@ -53,7 +54,7 @@ it('makes no request before a card is pressed', async () => {
   await openChooser();
   expect(screen.getByRole('button', { name: 'Business' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Viewer' })).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await wireQuiet();
   expect(bed.server.requests).toHaveLength(0);
 });
 

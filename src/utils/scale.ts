@@ -30,3 +30,6 @@ export const radii = {
   card: 16,
   pill: 20,
 } as const;
+
+// the smallest box a finger hits reliably (Android's minimum touch target)
+export const touchTarget = 48;

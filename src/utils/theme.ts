@@ -47,6 +47,10 @@ export const fixedColors = {
     ripple: 'rgba(255, 255, 255, 0.32)',
   },
   onboardingPage: '#FFFFFF',
+  // a switch's track: the accent at half strength when on, the web toolkit's grey when off
+  switchTrackOn: 'rgba(136, 84, 164, 0.5)',
+  switchTrackOff: '#939393',
+  switchThumbShadow: '0px 1px 3px rgba(0, 0, 0, 0.5)',
   // the advertiser's ad preview, drawn on the dark accent whatever the mode
   preview: {
     onDark: '#FFFFFF',
@@ -109,6 +113,8 @@ export const lightColors = {
   // the sign-out button under white text, and red text on a dialog (both 4.5:1)
   dangerFill: '#D32F2F',
   dangerText: '#B71C1C',
+  // an off switch's thumb (Material grey 50; grey 400 on dark)
+  switchThumbOff: '#FAFAFA',
 };
 
 export type ModeColors = typeof lightColors;
@@ -153,6 +159,7 @@ export const darkColors: ModeColors = {
   groupCard: '#212121',
   dangerFill: 'rgba(244, 67, 54, 0.8)',
   dangerText: '#EF9A9A',
+  switchThumbOff: '#BDBDBD',
 };
 
 // The money pages' own colours, light and dark under the same keys.

@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { AdvertiserSignInStandIn, installTestBed, renderApp, stack } from '../../../test/render';
+import {
+  AdvertiserSignInStandIn,
+  installTestBed,
+  renderApp,
+  stack,
+  wireQuiet,
+} from '../../../test/render';
 import { Company } from '../../models/company';
 import { navigationRef } from '../../platform/navigation';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
@@ -58,7 +64,7 @@ describe('password change', () => {
     expect(topNotices()).toEqual([
       { title: 'Error', message: 'New password and confirmation do not match', style: 'plain' },
     ]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
 import { Company } from '../../models/company';
@@ -12,6 +12,7 @@ import { fixedColors, useThemeColors } from '../../utils/theme';
 import { HandOver } from '../hooks/use_hand_over';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { fontSizes, spacing } from '../../utils/scale';
+import { BarAction } from '../widgets/touch_targets';
 
 // The record as it was when the pencil was pressed, for the editor (kept out of the address).
 export const profileHandOver = new HandOver<Company>();
@@ -62,7 +63,7 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
       <BackTitleBar
         title="Company Profile"
         actions={
-          <Appbar.Action
+          <BarAction
             icon={({ size }) => (
               <MaterialIcons name="edit" size={size} color={fixedColors.accent} />
             )}

@@ -2,17 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Avatar,
-  Dialog,
-  Divider,
-  IconButton,
-  List,
-  Portal,
-  Switch,
-  Text,
-} from 'react-native-paper';
+import { Appbar, Avatar, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
 import { CompanyAuthController } from '../../controllers/company_auth_controller';
 import { CompanyController } from '../../controllers/company_controller';
@@ -24,6 +14,7 @@ import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { useBusyAction } from '../hooks/use_busy_action';
 import { AppButton } from '../widgets/app_button';
+import { AppIconButton, TargetSwitch } from '../widgets/touch_targets';
 import { fontSizes, spacing } from '../../utils/scale';
 
 const SettingListItem = observer(function SettingListItem({
@@ -95,7 +86,7 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
             <Text style={[styles.id, { color: colors.subtleText }]} numberOfLines={1}>
               {`ID: ${companyId}`}
             </Text>
-            <IconButton
+            <AppIconButton
               icon={({ size }) => (
                 <MaterialIcons name="content-copy" size={size} color={fixedColors.accent} />
               )}
@@ -113,10 +104,9 @@ export const CompanySettingsScreen = observer(function CompanySettingsScreen() {
           <Text style={[styles.themeTitle, { color: colors.accentText }]}>
             {theme.isDarkMode ? 'Dark Mode' : 'Light Mode'}
           </Text>
-          <Switch
+          <TargetSwitch
             value={theme.isDarkMode}
             onValueChange={(value) => void theme.toggleTheme(value)}
-            color={fixedColors.accent}
             accessibilityLabel="Dark mode"
           />
         </View>

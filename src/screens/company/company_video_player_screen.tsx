@@ -15,6 +15,7 @@ import { VideoProgressBar } from '../widgets/video_controls';
 import { useRouteAd } from './ad_route';
 import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
 import { spacing } from '../../utils/scale';
+import { BarAction } from '../widgets/touch_targets';
 
 const PlayerArea = observer(function PlayerArea({
   playback,
@@ -42,7 +43,7 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
   return (
     <Appbar.Header statusBarHeight={0} style={styles.bar}>
       {canGoBack() ? (
-        <Appbar.Action
+        <BarAction
           icon={({ size }) => (
             <MaterialIcons name="arrow-back" size={size} color={fixedColors.preview.onDark} />
           )}
@@ -52,7 +53,7 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
       ) : null}
       <Appbar.Content title="Watch" color={fixedColors.preview.onDark} />
       {ad !== null ? (
-        <Appbar.Action
+        <BarAction
           icon={({ size }) => (
             <MaterialIcons name="edit-document" size={size} color={fixedColors.preview.onDark} />
           )}

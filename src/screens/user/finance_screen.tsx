@@ -21,6 +21,7 @@ import { AmountCards } from './widgets/finance_summary';
 import { useMoneyColors } from './widgets/money_colors';
 import { appIcon } from './widgets/money_page';
 import { spacing } from '../../utils/scale';
+import { BarAction } from '../widgets/touch_targets';
 
 interface FinanceRoute extends Route {
   key: 'coins' | 'conversions' | 'withdrawals';
@@ -183,13 +184,13 @@ export const FinanceScreen = observer(function FinanceScreen() {
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
         <Appbar.Content title="Money and Coins" color={colors.accentText} />
         {/* an open eye while hidden: it is what pressing it does */}
-        <Appbar.Action
+        <BarAction
           icon={appIcon(hidden ? 'visibility' : 'visibility-off', colors.text)}
           accessibilityLabel={hidden ? 'Show amounts' : 'Hide amounts'}
           testID="finance-eye"
           onPress={() => setHidden((value) => !value)}
         />
-        <Appbar.Action
+        <BarAction
           icon={appIcon('history', colors.text)}
           accessibilityLabel="Transfer history"
           testID="finance-transfer-history"

@@ -23,7 +23,8 @@ import { usePullRefresh } from '../hooks/use_pull_refresh';
 import { cardListWindow } from '../widgets/list_window';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
-import { fontSizes, spacing } from '../../utils/scale';
+import { fontSizes, spacing, touchTarget } from '../../utils/scale';
+import { BarAction } from '../widgets/touch_targets';
 
 // What the home asks of the feed when the back key is pressed on it.
 export interface FeedHandle {
@@ -156,7 +157,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           <Appbar.Content title="Watch ads" color={colors.accentText} />
         )}
         {isSearching ? (
-          <Appbar.Action
+          <BarAction
             icon={(props) => (
               <MaterialIcons name="clear" size={props.size} color={fixedColors.accent} />
             )}
@@ -167,7 +168,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             }}
           />
         ) : (
-          <Appbar.Action
+          <BarAction
             icon={(props) => (
               <MaterialIcons name="search" size={props.size} color={fixedColors.accent} />
             )}
@@ -178,7 +179,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
             }}
           />
         )}
-        <Appbar.Action
+        <BarAction
           icon={(props) => (
             <MaterialIcons name="notifications" size={props.size} color={fixedColors.accent} />
           )}
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   searchField: {
     flex: 1,
+    height: touchTarget,
     fontSize: fontSizes.title,
     color: fixedColors.accent,
     paddingHorizontal: spacing.lg,

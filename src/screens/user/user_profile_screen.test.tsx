@@ -123,12 +123,10 @@ describe('who is signed in', () => {
   });
 });
 
-// Testing Library counts only iOS's switch as an accessibility element; Android's native switch is
-// one by itself, so its role, name and state (`on`) are read from its own props.
+// the switch is its finger-sized box: role, name and state are that box's own
 function darkModeSwitch() {
   const toggle = screen.getByTestId('profile-dark-mode');
-  expect(toggle).toHaveProp('accessibilityRole', 'switch');
-  expect(toggle).toHaveAccessibleName('Dark Mode');
+  expect(toggle).toBe(screen.getByRole('switch', { name: 'Dark Mode' }));
   return toggle;
 }
 
@@ -136,16 +134,16 @@ describe('settings', () => {
   it('switches the dark mode through the theme controller, and back', async () => {
     await openProfile();
     const toggle = darkModeSwitch();
-    expect(toggle).toHaveProp('on', false);
+    expect(toggle).not.toBeChecked();
     await act(async () => {
-      fireEvent(toggle, 'valueChange', true);
+      fireEvent.press(toggle);
     });
     expect(bed.controllers.theme.isDarkMode).toBe(true);
     expect(await getBool('isDarkMode')).toBe(true);
     expect(screen.getByTestId('user-profile')).toHaveStyle({ backgroundColor: '#121212' });
-    expect(darkModeSwitch()).toHaveProp('on', true);
+    expect(darkModeSwitch()).toBeChecked();
     await act(async () => {
-      fireEvent(darkModeSwitch(), 'valueChange', false);
+      fireEvent.press(darkModeSwitch());
     });
     expect(await getBool('isDarkMode')).toBe(false);
     expect(screen.getByTestId('user-profile')).toHaveStyle({ backgroundColor: '#FFFFFF' });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserAuthController } from '../../controllers/user_auth_controller';
@@ -15,6 +15,7 @@ import { PlanCard, ProfileHeader } from './profile/profile_header';
 import { SettingItem, SettingsGroup } from './profile/settings_group';
 import { AppButton } from '../widgets/app_button';
 import { useDrawnLater } from '../hooks/use_drawn_later';
+import { TargetSwitch } from '../widgets/touch_targets';
 import { fontSizes, spacing } from '../../utils/scale';
 
 export { upgradeEntries } from './profile/use_profile_actions';
@@ -62,10 +63,9 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
                   icon="dark-mode"
                   title="Dark Mode"
                   trailing={
-                    <Switch
+                    <TargetSwitch
                       value={theme.isDarkMode}
                       onValueChange={(value) => void theme.toggleTheme(value)}
-                      color={fixedColors.accent}
                       accessibilityLabel="Dark Mode"
                       testID="profile-dark-mode"
                     />

@@ -1,90 +1,22 @@
+// The viewer's video player: its overlay controls, progress bar, the end of the video and the
+// related ads. Like, follow, order and the title block: video_player_actions.test.tsx.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
-import { Button, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { viewerReadsSettled } from '../../../test/bed';
-import { fakePlayers, type FakePlayer } from '../../../test/fake_video_player';
-import { adJson } from '../../../test/fixtures';
-import { secureStoreFake } from '../../../test/device_fakes';
-import {
-  answerViewerGates,
-  installTestBed,
-  renderApp,
-  screenSettled,
-  untilGone,
-} from '../../../test/render';
-import { Advertisement } from '../../models/advertisement';
-import { goBack, push } from '../../platform/navigation';
+import { fakePlayers } from '../../../test/fake_video_player';
 import { shownNotices } from '../../../test/notice_log';
-import { HomePage } from './user_home_screen';
-import { adAgeText, companyInitials, VideoPlayerScreen } from './video_player_screen';
+import { screenSettled, wireQuiet } from '../../../test/render';
+import {
+  answerAd,
+  cookie,
+  isTransportHeader,
+  openPlayer,
+  videoIdOf,
+  videoPlayerBed,
+} from '../../../test/video_player_bed';
 
-const cookie = 'viewer_session=s3cr3t; Path=/; HttpOnly';
-
-function videoIdOf(adId: string): string {
-  return `vid_${adId}`.padEnd(11, 'x');
-}
-
-// each ad with its own video, by one company, created on a day the age texts are counted from
-function playerAd(id: string, overrides: Record<string, unknown> = {}) {
-  return adJson(id, {
-    company_id: `company-${id}`,
-    created_at: 'Tue, 03 Dec 2024 10:15:00 GMT',
-    description: `About ${id}`,
-    company_name: 'Hodan Foods',
-    video_url: `https://www.youtube.com/watch?v=${videoIdOf(id)}`,
-    price: '12.5',
-    total_likes: 5,
-    total_company_followers: 10,
-    ...overrides,
-  });
-}
-
-const bed = installTestBed({ viewerSignedIn: true });
-
-beforeEach(async () => {
-  secureStoreFake.values.set('user_session_cookie', cookie);
-  fakePlayers.reset();
-});
-
-// No request of a test may still be running when the next one starts.
-afterEach(async () => {
-  const { userAds, userAuth } = bed.controllers;
-  await waitFor(() =>
-    expect([
-      userAuth.isLoading,
-      userAds.isAdLoading,
-      userAds.isLikeLoading,
-      userAds.isFollowLoading,
-      userAds.isOrdering,
-      userAds.isOrdersLoading,
-      userAds.isLastViewedLoading,
-      userAds.isCoinTransactionsLoading,
-    ]).not.toContain(true),
-  );
-});
-
-function answerAd(id: string, overrides: Record<string, unknown> = {}) {
-  bed.server.on('GET', `/user/ads/ad/${id}`, { json: { advertisement: playerAd(id, overrides) } });
-}
-
-// The feed hands over a fetched ad, as the Watch button does, then the screen opens.
-async function openPlayer(overrides: Record<string, unknown> = {}, feed = ['b2', 'a1', 'c3']) {
-  answerAd('a1', overrides);
-  await bed.controllers.userAds.fetchAdById('a1');
-  runInAction(() => {
-    bed.controllers.userAds.ads = feed.map((id) => Advertisement.fromJson(playerAd(id)));
-  });
-  bed.server.reset();
-  answerViewerGates(bed.server);
-  renderApp({
-    initialRouteName: 'UserVideoPlayerScreen',
-    screens: { UserVideoPlayerScreen: VideoPlayerScreen },
-  });
-  await screen.findByText('Ad a1');
-  return fakePlayers.current();
-}
+const bed = videoPlayerBed();
 
 const playPause = () => screen.getByTestId('video-play-pause');
 const controlsShown = () => screen.queryByTestId('video-play-pause') !== null;
@@ -100,7 +32,7 @@ describe('overlay controls', () => {
   const tap = () => fireEvent.press(screen.getByTestId('video-tap-layer'));
 
   it('hide 5 seconds after opening', async () => {
-    await openPlayer();
+    await openPlayer(bed);
     advance(4900);
     expect(controlsShown()).toBe(true);
     advance(100);
@@ -108,7 +40,7 @@ describe('overlay controls', () => {
   });
 
   it('shown by a tap stay without a timer; a tap that hides them starts one', async () => {
-    await openPlayer();
+    await openPlayer(bed);
     advance(5000);
     tap();
     advance(60_000);
@@ -126,7 +58,7 @@ describe('overlay controls', () => {
   });
 
   it('play restarts the hide timer', async () => {
-    const player = await openPlayer();
+    const player = await openPlayer(bed);
     fireEvent.press(playPause()); // pause: no timer change
     expect(player.callsNamed('pause')).toHaveLength(1);
     expect(screen.getByLabelText('Play')).toBeOnTheScreen();
@@ -143,7 +75,7 @@ describe('overlay controls', () => {
   it.each(['video-skip-previous', 'video-skip-next'])(
     '%s skips 10 seconds ahead and plays on, also from a pause',
     async (button) => {
-      const player = await openPlayer();
+      const player = await openPlayer(bed);
       act(() => player.fireProgress(5, 95));
       fireEvent.press(playPause());
       expect(screen.getByLabelText('Play')).toBeOnTheScreen();
@@ -158,7 +90,7 @@ describe('overlay controls', () => {
 
 describe('progress bar', () => {
   it('shows whole seconds watched over whole seconds of duration', async () => {
-    const player = await openPlayer();
+    const player = await openPlayer(bed);
     expect(progressNow()).toBe(0);
     act(() => player.fireProgress(47.9, 95.6));
     expect(progressNow()).toBeCloseTo((47 / 95) * 100, 10);
@@ -179,7 +111,7 @@ describe('end of the video', () => {
   }
 
   it('reports the view, then refreshes profile, watch history and coins and plays confetti', async () => {
-    const player = await openPlayer();
+    const player = await openPlayer(bed);
     // nothing to celebrate yet: no cannon is mounted
     expect(mountedConfetti()).toEqual([]);
     bed.server.on('POST', '/user/ads/ad/view', { json: { message: 'Coins credited' } });
@@ -221,14 +153,14 @@ describe('end of the video', () => {
     ['another status', 500],
     ['a non-200 success', 201],
   ])('fails silently on %s: no notice, no refresh, no confetti', async (_name, status) => {
-    const player = await openPlayer();
+    const player = await openPlayer(bed);
     bed.server.on('POST', '/user/ads/ad/view', { status, json: { error: 'No coins today' } });
 
     act(() => player.fireEnded());
 
     await waitFor(() => expect(bed.server.requestsTo('POST', '/user/ads/ad/view')).toHaveLength(1));
-    // let anything the answer might start get under way
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // the answer read, anything it might start would be on its way
+    await wireQuiet();
     expect(bed.server.requests.map((r) => r.path)).toEqual(['/user/ads/ad/view']);
     expect(shownNotices()).toEqual([]);
     expect(mountedConfetti()).toEqual([]);
@@ -252,7 +184,7 @@ describe('end of the video', () => {
       0,
     ],
   ])('tells the viewer %s', async (_name, answer, notice, confettiStarts) => {
-    const player = await openPlayer();
+    const player = await openPlayer(bed);
     bed.server.on('POST', '/user/ads/ad/view', answer);
     act(() => player.fireEnded());
     await waitFor(() => expect(shownNotices()).toHaveLength(1));
@@ -266,7 +198,7 @@ describe('end of the video', () => {
   });
 
   it('reports again when the video is watched to its end again', async () => {
-    const player = await openPlayer();
+    const player = await openPlayer(bed);
     bed.server.on('POST', '/user/ads/ad/view', { status: 500 });
     act(() => player.fireEnded());
     act(() => player.fireEnded());
@@ -281,11 +213,11 @@ describe('related ads', () => {
       .map((row) => String(row.props.testID).replace('related-ad-', ''));
 
   it('lists the feed without the current ad and plays a chosen one in place', async () => {
-    const first = await openPlayer({}, ['b2', 'a1', 'c3', 'd4']);
+    const first = await openPlayer(bed, {}, ['b2', 'a1', 'c3', 'd4']);
     expect(relatedIds()).toEqual(['b2', 'c3', 'd4']);
     expect(first.videoId).toBe(videoIdOf('a1'));
 
-    answerAd('c3');
+    answerAd(bed, 'c3');
     fireEvent.press(screen.getByText('Ad c3'));
 
     expect(await screen.findByText('About c3', {}, { timeout: 3000 })).toBeOnTheScreen();
@@ -298,16 +230,16 @@ describe('related ads', () => {
   });
 
   it('ignores a tap on the thumbnail', async () => {
-    await openPlayer();
+    await openPlayer(bed);
     fireEvent.press(screen.getByTestId('related-thumbnail-b2'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await wireQuiet();
     expect(bed.server.requests).toEqual([]);
     expect(relatedIds()).toEqual(['b2', 'c3']);
     await screenSettled();
   });
 
   it('after a failed fetch shows the placeholder ad with the player given no video id', async () => {
-    await openPlayer();
+    await openPlayer(bed);
     bed.server.on('GET', '/user/ads/ad/b2', { status: 404, json: { error: 'gone' } });
     fireEvent.press(screen.getByText('Ad b2'));
     await screen.findByLabelText('video null');
@@ -316,187 +248,3 @@ describe('related ads', () => {
     await screenSettled();
   });
 });
-
-describe('like, follow and order', () => {
-  it('like and unlike change the count; the button is disabled until its answer', async () => {
-    await openPlayer();
-    let release: () => void = () => {};
-    const answered = new Promise((resolve) => (release = () => resolve(undefined)));
-    bed.server.on('POST', '/user/ads/ad/like', { json: { message: 'Liked' }, wait: answered });
-    bed.server.on('POST', '/user/ads/ad/unlike', { json: { message: 'Unliked' } });
-
-    fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(() => expect(screen.getByTestId('like-button')).toBeDisabled());
-    release();
-    expect(await screen.findByText('6 Likes')).toBeOnTheScreen();
-    expect(screen.getByTestId('like-button')).toBeEnabled();
-    expect(bed.server.requestsTo('POST', '/user/ads/ad/like')[0].body).toBe('{"ad_id":"a1"}');
-
-    fireEvent.press(screen.getByTestId('like-button'));
-    expect(await screen.findByText('5 Likes')).toBeOnTheScreen();
-    expect(bed.server.requestsTo('POST', '/user/ads/ad/unlike')).toHaveLength(1);
-  });
-
-  it('a failed like shows its notice and changes nothing', async () => {
-    await openPlayer();
-    bed.server.on('POST', '/user/ads/ad/like', { status: 500, json: { error: 'down' } });
-    fireEvent.press(screen.getByTestId('like-button'));
-    await waitFor(() => expect(shownNotices().map((n) => n.message)).toEqual(['Error liking ad']));
-    expect(screen.getByText('5 Likes')).toBeOnTheScreen();
-  });
-
-  it.each([
-    [0, 'Follow', '/user/ads/follow/company', 'Following', '11 followers'],
-    [1, 'Following', '/user/ads/unfollow/company', 'Follow', '9 followers'],
-  ])(
-    'is_followed %s: pressing %s posts to %s and shows %s with %s',
-    async (isFollowed, label, path, nextLabel, followers) => {
-      await openPlayer({ is_followed: isFollowed });
-      bed.server.on('POST', path, { json: { message: 'ok' } });
-      expect(screen.getByText('10 followers')).toBeOnTheScreen();
-      fireEvent.press(screen.getByText(label));
-      expect(await screen.findByText(nextLabel)).toBeOnTheScreen();
-      expect(screen.getByText(followers)).toBeOnTheScreen();
-      expect(bed.server.requestsTo('POST', path)[0].body).toBe(
-        '{"follow_company_id":"company-a1"}',
-      );
-    },
-  );
-
-  it('order shows Loading while it runs, the backend message, then refreshes the orders', async () => {
-    await openPlayer();
-    let release: () => void = () => {};
-    const answered = new Promise((resolve) => (release = () => resolve(undefined)));
-    bed.server.on('POST', '/user/ads/ad/request/a1', {
-      json: { message: 'Your order was sent' },
-      wait: answered,
-    });
-    bed.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
-
-    fireEvent.press(screen.getByText('Order Now'));
-    expect(await screen.findByText('Loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('order-button')).toBeDisabled();
-    release();
-    expect(await screen.findByText('Order Now')).toBeOnTheScreen();
-    expect(shownNotices()).toEqual([
-      expect.objectContaining({ title: 'Success', message: 'Your order was sent' }),
-    ]);
-    await waitFor(() =>
-      expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
-    );
-  });
-
-  it('a refused order shows its notice and still refreshes the orders', async () => {
-    await openPlayer();
-    bed.server.on('POST', '/user/ads/ad/request/a1', { status: 400, json: { error: 'no' } });
-    bed.server.on('GET', '/user/ads/order-history', { json: { ad_requests: [] } });
-    fireEvent.press(screen.getByText('Order Now'));
-    await waitFor(() =>
-      expect(bed.server.requestsTo('GET', '/user/ads/order-history')).toHaveLength(1),
-    );
-    expect(shownNotices().map((n) => n.message)).toEqual(['Error ordering ad']);
-  });
-});
-
-describe('title block and advertiser', () => {
-  it.each([
-    ['0', null],
-    ['12.5', '$12.5'],
-    ['5', '$5.0'],
-  ])('price %s shows %s', async (price, shown) => {
-    await openPlayer({ price });
-    if (shown === null) expect(screen.queryByText(/^\$/)).toBeNull();
-    else expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
-
-  it('reads views, type and age on one line', async () => {
-    await openPlayer({ created_at: new Date(Date.now() - 3 * 86_400_000).toUTCString() });
-    expect(screen.getByText('1.5K views • Food • 3 days ago')).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['Hodan Foods', 'HO'],
-    ['x', 'X'],
-    ['', ''],
-  ])('badge of %j reads %j', (name, initials) => {
-    expect(companyInitials(name)).toBe(initials);
-  });
-
-  it.each([
-    ['Tue, 03 Dec 2024 10:15:00 GMT', '5 minutes ago'],
-    ['', null],
-    ['03/12/2024', null],
-  ])('age of %j five minutes after 10:15 UTC is %p', (createdAt, text) => {
-    expect(adAgeText(createdAt, new Date(Date.UTC(2024, 11, 3, 10, 20)))).toBe(text);
-  });
-});
-
-describe('one player per Watch', () => {
-  it('a second Watch before the first player is left leaves the first player its own ad', async () => {
-    runInAction(() => {
-      bed.controllers.userAds.ads = ['a1', 'b2'].map((id) => Advertisement.fromJson(playerAd(id)));
-    });
-    answerAd('a1');
-    let answerB2 = () => {};
-    const b2Held = new Promise<void>((resolve) => {
-      answerB2 = resolve;
-    });
-    bed.server.on('GET', '/user/ads/ad/b2', {
-      json: { advertisement: playerAd('b2') },
-      wait: b2Held,
-    });
-    renderApp({
-      initialRouteName: 'UserHome',
-      screens: { UserHome: HomePage, UserVideoPlayerScreen: VideoPlayerScreen },
-    });
-    // the feed does not block further taps: both fetches run, each pushes its player
-    fireEvent.press(await screen.findByTestId('watch-a1'));
-    fireEvent.press(screen.getByTestId('watch-b2'));
-    await screen.findByLabelText(`video ${videoIdOf('a1')}`);
-    await act(async () => answerB2());
-    await screen.findByLabelText(`video ${videoIdOf('b2')}`);
-
-    act(() => goBack());
-    await untilGone(() => screen.queryByLabelText(`video ${videoIdOf('b2')}`));
-    expect(screen.getByLabelText(`video ${videoIdOf('a1')}`)).toBeOnTheScreen();
-    // the first player's rows still belong to its ad: the feed without a1
-    expect(screen.getByTestId('related-ad-b2')).toBeOnTheScreen();
-    expect(screen.queryByTestId('related-ad-a1')).toBeNull();
-    await screenSettled();
-  });
-});
-
-it('releases the player when the screen is closed', async () => {
-  answerAd('a1');
-  await bed.controllers.userAds.fetchAdById('a1');
-  function Feed() {
-    return (
-      <View>
-        <Button title="Watch" onPress={() => push('UserVideoPlayerScreen')} />
-      </View>
-    );
-  }
-  renderApp({
-    initialRouteName: 'UserHome',
-    screens: { UserHome: Feed, UserVideoPlayerScreen: VideoPlayerScreen },
-  });
-  fireEvent.press(await screen.findByRole('button', { name: /^watch$/i }));
-  await screen.findByText('Ad a1');
-  const player: FakePlayer = fakePlayers.current();
-  act(() => goBack());
-  await waitFor(() => expect(player.callsNamed('release')).toHaveLength(1));
-});
-
-// Headers the HTTP client adds by itself.
-function isTransportHeader(name: string): boolean {
-  return [
-    'host',
-    'connection',
-    'content-length',
-    'accept',
-    'accept-language',
-    'accept-encoding',
-    'sec-fetch-mode',
-    'user-agent',
-  ].includes(name.toLowerCase());
-}

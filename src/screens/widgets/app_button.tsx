@@ -16,7 +16,7 @@ import { Text } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
 import { useThemeColors } from '../../utils/theme';
-import { fontSizes, radii, spacing } from '../../utils/scale';
+import { fontSizes, radii, spacing, touchTarget } from '../../utils/scale';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 
@@ -105,7 +105,8 @@ export const buttonLabels = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: {
-    minHeight: 48,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     borderRadius: radii.field,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',

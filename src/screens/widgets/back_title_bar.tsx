@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { MaterialIcons } from '../../platform/app_icons';
 import { goBack } from '../../platform/navigation';
 import { useThemeColors } from '../../utils/theme';
+import { BarAction } from './touch_targets';
 
 // A title bar with the usual back arrow. The arrow is our own icon, decorative: the button
 // carries the name (Paper's back icon is an unnamed picture in the browser). `actions` go at the
@@ -19,7 +20,7 @@ export const BackTitleBar = observer(function BackTitleBar({
   const colors = useThemeColors();
   return (
     <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-      <Appbar.Action
+      <BarAction
         accessibilityLabel="Back"
         onPress={goBack}
         icon={({ size }) => (

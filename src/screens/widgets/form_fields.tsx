@@ -9,6 +9,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { spacing } from '../../utils/scale';
+import { fieldIconBox } from './touch_targets';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -111,7 +112,11 @@ export function OutlinedField({
         outlineStyle={outlineStyle}
         left={
           icon ? (
-            <TextInput.Icon icon={iconOf(icon, fixedColors.accent)} disabled={!enabled} />
+            <TextInput.Icon
+              icon={iconOf(icon, fixedColors.accent)}
+              disabled={!enabled}
+              style={fieldIconBox()}
+            />
           ) : undefined
         }
         right={trailing}
@@ -198,6 +203,7 @@ export function PasswordField({
   const [obscured, setObscured] = useState(true);
   const crossed = eye === 'state' ? obscured : !obscured;
   const eyeColor = eye === 'state' && obscured ? fixedColors.greyIcon : fixedColors.accent;
+  const eyeSize = eye === 'state' ? 20 : undefined;
   return (
     <OutlinedField
       {...props}
@@ -208,7 +214,8 @@ export function PasswordField({
           testID={props.testID ? `${props.testID}-toggle` : undefined}
           accessibilityLabel={obscured ? `Show ${toggleName}` : `Hide ${toggleName}`}
           icon={iconOf(crossed ? 'visibility-off' : 'visibility', eyeColor)}
-          size={eye === 'state' ? 20 : undefined}
+          size={eyeSize}
+          style={fieldIconBox(eyeSize)}
           onPress={() => setObscured((value) => !value)}
         />
       }
@@ -218,6 +225,7 @@ export function PasswordField({
 
 const styles = StyleSheet.create({
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.xl },
-  forgetText: { color: fixedColors.accent, fontWeight: 'bold' },
+  // the link's own line is 16 high: the padding makes the pressable line a finger's height
+  forgetText: { color: fixedColors.accent, fontWeight: 'bold', paddingVertical: spacing.lg },
   helper: { paddingHorizontal: spacing.md },
 });

@@ -7,6 +7,7 @@ import {
   renderApp,
   screenSettled,
   setupControllers,
+  wireQuiet,
 } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
@@ -48,7 +49,11 @@ async function openOtpStep() {
   // the field shows its hint a moment after it mounts: let that happen inside act(), on the
   // fake clock where the case runs one
   if ('clock' in setTimeout) act(() => jest.advanceTimersByTime(100));
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  else {
+    await waitFor(() =>
+      expect(screen.getByTestId('otp-code').props.placeholderTextColor).not.toBe('transparent'),
+    );
+  }
 }
 
 function resendButton() {
@@ -156,7 +161,7 @@ describe('the code check', () => {
     typeCode(code);
     pressVerify();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wireQuiet();
     expect(bed.server.requests).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import {
   renderApp,
   setupControllers,
   ViewerSignInStandIn,
+  wireQuiet,
 } from '../../../../test/render';
 import { navigationRef } from '../../../platform/navigation';
 import { shownNotices } from '../../../../test/notice_log';
@@ -121,7 +122,7 @@ describe('step two: the code and the new password', () => {
     fillCode(otp, password);
     pressResetPassword();
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wireQuiet();
     expect(bed.server.requestsTo('POST', resetPath)).toHaveLength(0);
   });
 

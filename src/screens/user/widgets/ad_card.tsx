@@ -10,7 +10,7 @@ import { MaterialIcons } from '../../../platform/app_icons';
 import { keepLeadingSpace } from '../../../platform/app_shell';
 import { fixedColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
-import { spacing } from '../../../utils/scale';
+import { spacing, touchTarget } from '../../../utils/scale';
 
 // The card keeps one look in both modes except its text colours, which the feed passes (a memo
 // row, it does not read the theme itself).
@@ -110,14 +110,15 @@ export const AdCard = React.memo(function AdCard({
         </View>
         <Pressable
           accessibilityRole="button"
-          style={styles.watch}
+          style={styles.watchTarget}
           onPress={() => onWatch(ad)}
-          // the box is drawn 24 high; the touch target reaches 48
-          hitSlop={{ top: 12, bottom: 12 }}
           testID={`watch-${ad.adId}`}
         >
-          <MaterialIcons name="play-circle-outline" size={18} color={onAccent} />
-          <Text style={styles.watchText}>Watch</Text>
+          {/* the pill is drawn 24 high inside a finger-sized pressable box */}
+          <View style={styles.watch}>
+            <MaterialIcons name="play-circle-outline" size={18} color={onAccent} />
+            <Text style={styles.watchText}>Watch</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -143,6 +144,7 @@ const styles = StyleSheet.create({
   description: { fontWeight: 'bold' },
   nameLine: { flexDirection: 'row' },
   shrink: { flexShrink: 1 },
+  watchTarget: { minWidth: touchTarget, minHeight: touchTarget, justifyContent: 'center' },
   watch: {
     flexDirection: 'row',
     alignItems: 'center',

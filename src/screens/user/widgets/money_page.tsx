@@ -9,6 +9,7 @@ import { goBack } from '../../../platform/navigation';
 import { AppButton, buttonLayouts } from '../../widgets/app_button';
 import { useMoneyColors } from './money_colors';
 import { fontSizes, spacing } from '../../../utils/scale';
+import { BarAction } from '../../widgets/touch_targets';
 
 // An icon for Paper's controls drawn from the app's own icon font.
 export function appIcon(name: MaterialIconName, color?: string) {
@@ -44,7 +45,7 @@ export const MoneyPage = observer(function MoneyPage({
         mode={centred ? 'center-aligned' : 'small'}
         style={{ backgroundColor: colors.barBackground }}
       >
-        <Appbar.Action
+        <BarAction
           icon={appIcon('arrow-back', colors.text)}
           accessibilityLabel="Back"
           onPress={goBack}

@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
 import { PaperIcons } from '../../../platform/paper_icons';
@@ -20,7 +20,8 @@ import { gmtDatePattern, parsedTimeAgo } from '../../../utils/time_ago';
 import { useThemeColors } from '../../../utils/theme';
 import { decorativeImage } from '../../widgets/accessibility';
 import { AppButton } from '../../widgets/app_button';
-import { fontSizes, spacing } from '../../../utils/scale';
+import { fontSizes, spacing, touchTarget } from '../../../utils/scale';
+import { AppIconButton } from '../../widgets/touch_targets';
 import { cardListWindow } from '../../widgets/list_window';
 
 // The ad's age for the title line; null when createdAt does not read with its pattern (the empty
@@ -102,7 +103,7 @@ const ActionRow = observer(function ActionRow({ source }: { source: PlayerDetail
   return (
     <View style={styles.actionRow}>
       <View style={styles.likeGroup}>
-        <IconButton
+        <AppIconButton
           icon="thumb-up"
           iconColor={ad.isLiked ? colors.accent : colors.inactive}
           disabled={isLikeLoading}
@@ -248,7 +249,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   likeGroup: { flexDirection: 'row', alignItems: 'center' },
-  orderButton: { flexDirection: 'row', alignItems: 'center', padding: spacing.xs },
+  orderButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.xs,
+    minHeight: touchTarget,
+  },
   orderLabel: { marginLeft: 6 },
   listLoading: {
     flex: 1,
