@@ -48,6 +48,7 @@ describeInBrowser('first start of a viewer in the browser', () => {
         await waitUntilOnScreen(page.getByText(title, { exact: true }));
         await expectAccessible(page, `onboarding, ${title} (${theme})`);
       }
+      await waitUntilStill(page.getByText('Convert and Withdraw', { exact: true }));
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByText('Sign In', { exact: true }).waitFor();
       // the introduction stays below the sign-in: Back shows its last page again
@@ -122,6 +123,8 @@ describeInBrowser('first start of a viewer in the browser', () => {
     await page.getByText('Viewer', { exact: true }).click();
     await page.getByRole('button', { name: 'Skip' }).waitFor();
     await page.getByRole('button', { name: 'Skip' }).click();
+    // Done takes presses once the page animation has ended
+    await waitUntilStill(page.getByText('Convert and Withdraw', { exact: true }));
     await page.getByRole('button', { name: 'Done' }).click();
     // the session lives in memory for as long as the page does
     await page.getByTestId('login-phone').waitFor();
