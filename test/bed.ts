@@ -16,6 +16,7 @@ import { UserAuthService } from '../src/services/user_auth_service';
 import { resetDeviceFakes } from './device_fakes';
 import { forgetNotices } from './notice_log';
 import { startRecordingServer, type RecordingServer } from './recording_server';
+import { connect } from 'node:net';
 
 const basePaths = {
   USER_AUTH_URL: '/user/auth',
@@ -106,9 +107,7 @@ export function installTestBed({ viewerSignedIn = false, answers }: TestBedOptio
   const bed = {} as TestBed;
   beforeAll(async () => {
     bed.server = await startRecordingServer();
-    const gone = await startRecordingServer();
-    bed.closedUrl = gone.url;
-    await gone.close();
+    bed.closedUrl = await addressNothingListensAt();
   });
   afterAll(() => bed.server.close());
   beforeEach(async () => {
@@ -119,6 +118,26 @@ export function installTestBed({ viewerSignedIn = false, answers }: TestBedOptio
     answers?.(bed.server);
   });
   return bed;
+}
+
+// Port 1 lies below the ports the system hands out to servers asking for port 0: while a file
+// runs, no other worker's server can come to listen there, as one could on a port closed after
+// use (a loaded run saw a "refused" read come back without its notice, most likely answered by
+// another file's server). Where something does listen on port 1, a port closed after use
+// stands in.
+export async function addressNothingListensAt(): Promise<string> {
+  const refused = await new Promise<boolean>((resolve) => {
+    const socket = connect(1, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'ECONNREFUSED'));
+  });
+  if (refused) return 'http://127.0.0.1:1';
+  const gone = await startRecordingServer();
+  await gone.close();
+  return gone.url;
 }
 
 // Points one base URL at an address where nothing listens.

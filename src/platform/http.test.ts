@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { resetDeviceFakes } from '../../test/device_fakes';
+import { addressNothingListensAt } from '../../test/bed';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import { cookieHeader, parseJsonBody, sendRequest, withMacAddress } from './http';
 import { writeSessionCookie } from './session_store';
@@ -59,9 +60,8 @@ describe('request', () => {
   });
 
   it('rejects with the client error when the server is gone', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
-    await expect(sendRequest({ method: 'GET', url: `${gone.url}/x` })).rejects.toThrow(Error);
+    const gone = await addressNothingListensAt();
+    await expect(sendRequest({ method: 'GET', url: `${gone}/x` })).rejects.toThrow(Error);
   });
 
   it('rejects a URL without a host (an unset base URL) before anything is sent', async () => {
