@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
 import { startServer } from '../backend/src/server.ts';
 
@@ -65,12 +66,7 @@ export async function serveExport(
   };
 }
 
-// Chromium without the background traffic this machine's closed network refuses.
-export const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Chromium as the browser tests launch it
+export const { chromiumArgs: browserArgs } = createRequire(import.meta.url)(
+  '../scripts/chromium.cjs',
+);

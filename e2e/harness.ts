@@ -25,7 +25,8 @@ import {
 import { startServer, type RunningServer, type ServerOptions } from '../backend/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/chromium.cjs') as {
+const { chromiumArgs, findChromium } = require('../scripts/chromium.cjs') as {
+  chromiumArgs: string[];
   findChromium(): string | null;
 };
 
@@ -152,14 +153,7 @@ export async function startStack(serverOptions: ServerOptions = {}): Promise<Sta
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath!,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const contexts: BrowserContext[] = [];
 

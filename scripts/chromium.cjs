@@ -16,4 +16,15 @@ function findChromium() {
   return null;
 }
 
-module.exports = { findChromium };
+// Chromium without the background traffic this machine's closed network refuses (the browser
+// tests and the benchmarks launch it alike).
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = { chromiumArgs, findChromium };
