@@ -30,11 +30,7 @@ export function renderHome() {
   });
 }
 
-// the bar takes taps once it has been laid out, which the test renderer never does by itself
 export function pressTab(key: string) {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
   fireEvent.press(screen.getByTestId(`company-tab-${key}`));
 }
 

@@ -1,33 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useDeferredValue, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { MaterialIcons } from '../../platform/app_icons';
 import { useBackKey } from '../../platform/app_shell';
 import { useBottomBarClearance } from '../../platform/notices';
 import { fixedColors, useThemeColors } from '../../utils/theme';
+import { BottomTabBar, type TabItem } from '../widgets/bottom_tab_bar';
 import { renderExitDialog } from '../widgets/exit_dialog';
 import { useSwipePager } from '../widgets/swipe_pager';
 import { CompanyHomePage } from './company_home_page';
 import { CompanySettingsScreen } from './company_settings_screen';
 import { UploadVideoScreen } from './upload_video_screen';
-import { tabBarLook } from '../widgets/tab_bar_look';
-
-interface Tab {
-  key: string;
-  title: string;
-  // read by screen readers where the bar shows no label
-  name: string;
-  icon: MaterialIconName | 'plus-button';
-}
-
-const tabs: Tab[] = [
-  { key: 'home', title: 'Home', name: 'Home', icon: 'home' },
-  { key: 'create', title: '', name: 'Create ad', icon: 'plus-button' },
-  { key: 'settings', title: 'Settings', name: 'Settings', icon: 'settings' },
-];
 
 // Flutter's ease-in-out curve.
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
@@ -41,6 +26,12 @@ function PlusButton() {
     </View>
   );
 }
+
+const tabs: TabItem[] = [
+  { key: 'home', label: 'Home', icon: 'home' },
+  { key: 'create', label: '', name: 'Create ad', icon: () => <PlusButton /> },
+  { key: 'settings', label: 'Settings', icon: 'settings' },
+];
 
 export const CompanyHome = observer(function CompanyHome() {
   const colors = useThemeColors();
@@ -82,26 +73,11 @@ export const CompanyHome = observer(function CompanyHome() {
       </SafeAreaView>
       {/* a notice at the bottom stands above the bar, so the bar stays in sight and in reach */}
       <View onLayout={keepNoticesAbove} testID="company-home-tabs">
-        <BottomNavigation.Bar
-          navigationState={{ index: pager.current, routes: tabs }}
-          onTabPress={({ route }) =>
-            pager.animateTo(tabs.findIndex((tab) => tab.key === route.key))
-          }
-          renderIcon={({ route, color }) =>
-            (route as Tab).icon === 'plus-button' ? (
-              <PlusButton />
-            ) : (
-              <MaterialIcons
-                name={(route as Tab).icon as MaterialIconName}
-                size={24}
-                color={color}
-              />
-            )
-          }
-          getLabelText={({ route }) => route.title}
-          getAccessibilityLabel={({ route }) => (route as Tab).name}
-          getTestID={({ route }) => `company-tab-${route.key}`}
-          {...tabBarLook(colors)}
+        <BottomTabBar
+          items={tabs}
+          selected={pager.current}
+          onSelect={pager.animateTo}
+          testIDPrefix="company-tab-"
         />
       </View>
       {renderExitDialog({

@@ -1,45 +1,34 @@
-import { MaterialIcons } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from '../../internet_connection';
-import { useBackKey, usesNativeDriver } from '../../platform/app_shell';
+import { useBackKey } from '../../platform/app_shell';
+import { FadeView } from '../../platform/fade_view';
 import { useBottomBarClearance } from '../../platform/notices';
 import { useThemeColors } from '../../utils/theme';
+import { BottomTabBar, type TabItem } from '../widgets/bottom_tab_bar';
 import { renderExitDialog } from '../widgets/exit_dialog';
 import { FinanceScreen } from './finance_screen';
 import { HistoryScreen } from './history_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { HomePage, type FeedHandle } from './user_home_screen';
 import { UserProfileScreen } from './user_profile_screen';
-import { tabBarLook } from '../widgets/tab_bar_look';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-interface Tab {
-  key: string;
-  title: string;
-  icon: IconName;
-}
-
-const tabs: Tab[] = [
-  { key: 'home', title: 'Home', icon: 'home' },
-  { key: 'orders', title: 'Orders', icon: 'history' },
-  { key: 'watch-history', title: 'Watch history', icon: 'play-circle-filled' },
-  { key: 'finance', title: 'Finance', icon: 'attach-money' },
-  { key: 'account', title: 'Account', icon: 'person-outline' },
+const tabs: TabItem[] = [
+  { key: 'home', label: 'Home', icon: 'home' },
+  { key: 'orders', label: 'Orders', icon: 'history' },
+  { key: 'watch-history', label: 'Watch history', icon: 'play-circle-filled' },
+  { key: 'finance', label: 'Finance', icon: 'attach-money' },
+  { key: 'account', label: 'Account', icon: 'person-outline' },
 ];
 
 const switchMillis = 300;
 
-// The arriving page fades in on ease-in-to-linear; the leaving one follows linear-to-ease-out
-// over the time that remains, as a switcher's reverse curve does.
-const easeInToLinear = Easing.bezier(0.67, 0.03, 0.65, 0.09);
-const linearToEaseOut = Easing.bezier(0.35, 0.91, 0.33, 0.97);
-const fadeOutEasing = (t: number) => 1 - linearToEaseOut(1 - t);
+// The arriving page fades in on ease-in-to-linear; the leaving one fades out on linear-to-ease-out
+// run backwards, which is the same curve.
+const easeInToLinear = [0.67, 0.03, 0.65, 0.09] as const;
 
 // Its props never change while it is shown, so the page a switch leaves is not drawn again while
 // it fades out. Only one feed page exists at a time, so the back key's handle can stay on it.
@@ -73,32 +62,24 @@ interface FadeLayerProps {
 
 // One tab page in the scene area: fades in when it arrives, out when another tab takes over.
 function FadeLayer({ id, leaving, onGone, children }: FadeLayerProps) {
-  // the page the home opens on is simply there; later ones fade in
-  const opacity = useState(() => new Animated.Value(id === 0 ? 1 : 0))[0];
-  useEffect(() => {
-    // the first page is already where it is going: no frames spent fading it to where it is
-    if (id === 0 && !leaving) return undefined;
-    const animation = Animated.timing(opacity, {
-      toValue: leaving ? 0 : 1,
-      duration: switchMillis,
-      easing: leaving ? fadeOutEasing : easeInToLinear,
-      useNativeDriver: usesNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && leaving) onGone(id);
-    });
-    return () => animation.stop();
-  }, [id, leaving, onGone, opacity]);
-
+  const gone = useCallback(() => {
+    if (leaving) onGone(id);
+  }, [id, leaving, onGone]);
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+    <FadeView
+      visible={!leaving}
+      // the page the home opens on is simply there; later ones fade in
+      fadeInFirst={id !== 0}
+      duration={switchMillis}
+      curve={easeInToLinear}
+      onFaded={gone}
+      style={StyleSheet.absoluteFill}
       pointerEvents={leaving ? 'none' : 'auto'}
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
     >
       {children}
-    </Animated.View>
+    </FadeView>
   );
 }
 
@@ -151,15 +132,11 @@ export const UserHome = observer(function UserHome() {
           })}
         </SafeAreaView>
         <View onLayout={keepNoticesAbove} testID="user-home-tabs">
-          <BottomNavigation.Bar
-            navigationState={{ index: current.index, routes: tabs }}
-            onTabPress={({ route }) => selectTab(tabs.findIndex((tab) => tab.key === route.key))}
-            renderIcon={({ route, color }) => (
-              <MaterialIcons name={(route as Tab).icon} size={24} color={color} />
-            )}
-            getLabelText={({ route }) => route.title}
-            getTestID={({ route }) => `tab-${route.key}`}
-            {...tabBarLook(colors)}
+          <BottomTabBar
+            items={tabs}
+            selected={current.index}
+            onSelect={selectTab}
+            testIDPrefix="tab-"
           />
         </View>
         {renderExitDialog({
