@@ -1,6 +1,6 @@
 // A view that fades its content in or out: on Android on the native driver (fade_view.web.tsx is
 // the browser's twin with the same exports).
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { FadeViewProps } from './fade_view_types';
@@ -20,7 +20,9 @@ export function FadeView({
   const opacity = useState(() => new Animated.Value(fadeInFirst ? 1 - target : target))[0];
   const first = useRef(true);
   const fadedRef = useRef(onFaded);
-  fadedRef.current = onFaded;
+  useLayoutEffect(() => {
+    fadedRef.current = onFaded;
+  });
 
   useEffect(() => {
     const isFirst = first.current;

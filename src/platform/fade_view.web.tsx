@@ -21,7 +21,9 @@ export function FadeView({
   const running = useRef<Animation | null>(null);
   const first = useRef(true);
   const fadedRef = useRef(onFaded);
-  fadedRef.current = onFaded;
+  useLayoutEffect(() => {
+    fadedRef.current = onFaded;
+  });
 
   // before the paint, so the first frame already shows where the fade starts
   useLayoutEffect(() => {

@@ -7,7 +7,12 @@ import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 
 const items: TabItem[] = [
   { key: 'home', label: 'Home', icon: 'home' },
-  { key: 'plus', label: '', name: 'Create ad', icon: (color) => <Text>{`drawn in ${color}`}</Text> },
+  {
+    key: 'plus',
+    label: '',
+    name: 'Create ad',
+    icon: (color) => <Text>{`drawn in ${color}`}</Text>,
+  },
   { key: 'settings', label: 'Settings', icon: 'settings' },
 ];
 

@@ -2,12 +2,13 @@
 // label shown, the selected item told by its colour alone, no pill), drawn without animation, so
 // a switch redraws only the two items whose colour changes.
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { spacing } from '../../utils/scale';
 import { useThemeColors } from '../../utils/theme';
 
 export interface TabItem {
@@ -53,7 +54,9 @@ export const BottomTabBar = observer(function BottomTabBar({
   const keyboardShown = useKeyboardShown();
   // the items keep one handler, so a switch leaves the unchanged ones alone
   const latest = useRef(onSelect);
-  latest.current = onSelect;
+  useLayoutEffect(() => {
+    latest.current = onSelect;
+  });
   const press = useCallback((index: number) => latest.current(index), []);
 
   if (keyboardShown) return null;
@@ -129,9 +132,15 @@ const TabButton = memo(function TabButton({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   // 12 above the 32-high icon area, the icon 4 down in it, 4 to the 16-high label, 16 below
-  item: { flex: 1, height: 80, paddingTop: 12, alignItems: 'center' },
+  item: { flex: 1, height: 80, paddingTop: spacing.md, alignItems: 'center' },
   // a drawing taller than the icon (the plus button) runs on down over the label's space
-  iconSpot: { height: 32, width: 64, paddingTop: 4, marginBottom: 4, alignItems: 'center' },
+  iconSpot: {
+    height: 32,
+    width: 64,
+    paddingTop: spacing.xxs,
+    marginBottom: spacing.xxs,
+    alignItems: 'center',
+  },
   labelSpot: { height: 16, alignSelf: 'stretch' },
   label: { textAlign: 'center' },
 });
