@@ -151,8 +151,7 @@ export async function swipeCompanyPages(page: Page, direction: 'left' | 'right')
   await mouseDrag(page, { x: from, y }, { x: to, y }, 8);
 }
 
-// The bar tells its selected item by colour only (the web build sets no aria-selected on it):
-// each item draws both colours and fades one of them out.
+// What the eye goes by: the selected item is the one drawn in the accent (and not faded out).
 async function drawnInAccent(page: Page, which: CompanyPage): Promise<boolean> {
   return page.getByTestId(`company-tab-${which}`).evaluate((tab) =>
     Array.from(tab.querySelectorAll('*')).some((node) => {
