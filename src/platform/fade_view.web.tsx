@@ -41,7 +41,8 @@ export function FadeView({
     const animation = node.animate([{ opacity: from }, { opacity: target }], {
       duration,
       easing: `cubic-bezier(${curve.join(', ')})`,
-      fill: 'both',
+      // held at its start until it runs; once done the style's own opacity (the target) shows
+      fill: 'backwards',
     });
     animation.onfinish = () => fadedRef.current?.();
     running.current = animation;
