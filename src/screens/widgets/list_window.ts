@@ -1,3 +1,5 @@
+import { ListCell, listScroller } from '../../platform/list_cells';
+
 // How many rows a long list keeps mounted. A slow phone pays for every mounted row on each
 // frame of a scroll and on every press (style and hit-testing), so only the screen in view and
 // half a screen either side stay (about 25 rows on a phone); rows come in small batches as the
@@ -13,4 +15,11 @@ export const cardListWindow = {
   initialNumToRender: 4,
   maxToRenderPerBatch: 4,
   windowSize: 5,
+} as const;
+
+// Cells and scroller of the platform's cheapest kind: spread into a list beside its window (the
+// cell takes any list's item).
+export const cheapListCells = {
+  CellRendererComponent: ListCell as never,
+  style: listScroller,
 } as const;

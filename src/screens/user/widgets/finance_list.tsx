@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
-import { rowListWindow } from '../../widgets/list_window';
+import { cheapListCells, rowListWindow } from '../../widgets/list_window';
 import { useMoneyColors } from './money_colors';
 
 interface FinanceListProps<T> {
@@ -42,6 +42,7 @@ const Rows = memo(function Rows<T>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...rowListWindow}
+      {...cheapListCells}
       testID={`${testID}-list`}
       refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
