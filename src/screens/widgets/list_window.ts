@@ -17,9 +17,13 @@ export const cardListWindow = {
   windowSize: 5,
 } as const;
 
-// Cells and scroller of the platform's cheapest kind: spread into a list beside its window (the
-// cell takes any list's item).
-export const cheapListCells = {
+// Cells and scroller of the platform's cheapest kind (the cell takes any list's item).
+const cheapCells = {
   CellRendererComponent: ListCell as never,
   style: listScroller,
 } as const;
+
+// The viewer's lists while they scroll: cheap cells, and rows mounted in smaller batches, so a
+// batch fits in a few frames of a slow phone instead of holding one for 100 ms or more.
+export const smoothCardList = { ...cardListWindow, maxToRenderPerBatch: 2, ...cheapCells } as const;
+export const smoothRowList = { ...rowListWindow, maxToRenderPerBatch: 3, ...cheapCells } as const;
