@@ -16,65 +16,49 @@ interface ListState {
   rowInMiddle: boolean;
 }
 
-// In the page: the shown list's scroll state.
-function listState([listId, rowSelector]: [string, string]): ListState | null {
-  const list = [...document.querySelectorAll(`[data-testid="${listId}"]`)].find(
+type Probe = [listId: string, rowSelector: string, until: 'now' | 'row' | number];
+
+// In the page (written without destructuring, which the test build would turn into helpers the
+// page lacks): the shown list's state now, once a row is in its middle, or once it has left the
+// scroll position `until`; null until then.
+function listProbe(probe: Probe): ListState | null {
+  const list = Array.from(document.querySelectorAll(`[data-testid="${probe[0]}"]`)).find(
     (element) => element.getBoundingClientRect().height > 0,
   );
   if (!list) return null;
   const box = list.getBoundingClientRect();
-  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  const content = list.firstElementChild;
-  let cell = hit;
-  while (cell && cell.parentElement !== content) cell = cell.parentElement;
-  return {
+  let cell = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  while (cell && cell.parentElement !== list.firstElementChild) cell = cell.parentElement;
+  const state = {
     top: list.scrollTop,
     atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-    rowInMiddle: cell !== null && cell.querySelector(rowSelector) !== null,
+    rowInMiddle: cell !== null && cell.querySelector(probe[1]) !== null,
   };
+  const until = probe[2];
+  if (until === 'row' && !state.rowInMiddle) return null;
+  if (typeof until === 'number' && state.top === until) return null;
+  return state;
 }
 
-// Wheel steps one way until the list stops moving; a row is shown at every stop. Answers the
-// last state.
-async function wheelThrough(page: Page, list: [string, string], delta: number): Promise<ListState> {
-  const box = (await page.getByTestId(list[0]).boundingBox())!;
+// Wheel steps one way until the list stops moving, a row shown at every stop; the last state.
+async function wheelThrough(page: Page, listId: string, row: string, delta: number) {
+  const box = (await page.getByTestId(listId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let still = 0;
   for (let step = 0; step < 200; step++) {
-    const before = (await page.evaluate(listState, list))!;
+    const before = (await page.evaluate(listProbe, [listId, row, 'now'] as Probe))!;
     await page.mouse.wheel(0, delta);
     // the wheel moves the list unless it is at its end
     const moved = await page
-      .waitForFunction(
-        ([state, top]) => {
-          const [listId] = state;
-          const element = [...document.querySelectorAll(`[data-testid="${listId}"]`)].find(
-            (candidate) => candidate.getBoundingClientRect().height > 0,
-          );
-          return element !== undefined && element.scrollTop !== top;
-        },
-        [list, before.top] as const,
-        { timeout: 2_000 },
-      )
+      .waitForFunction(listProbe, [listId, row, before.top] as Probe, { timeout: 2_000 })
       .then(() => true)
       .catch(() => false);
-    const after = await page.waitForFunction((state) => {
-      const [listId, rowSelector] = state;
-      const element = [...document.querySelectorAll(`[data-testid="${listId}"]`)].find(
-        (candidate) => candidate.getBoundingClientRect().height > 0,
-      );
-      if (!element) return false;
-      const frame = element.getBoundingClientRect();
-      let cell = document.elementFromPoint(
-        frame.left + frame.width / 2,
-        frame.top + frame.height / 2,
-      );
-      while (cell && cell.parentElement !== element.firstElementChild) cell = cell.parentElement;
-      return cell !== null && cell.querySelector(rowSelector) !== null;
-    }, list);
-    await after.dispose();
-    if (!moved) return (await page.evaluate(listState, list))!;
+    await page.waitForFunction(listProbe, [listId, row, 'row'] as Probe);
+    // the list grows as its rows are drawn: at its end, a wheel step moves it no more twice over
+    still = moved ? 0 : still + 1;
+    if (still === 2) return page.evaluate(listProbe, [listId, row, 'now'] as Probe);
   }
-  throw new Error(`${list[0]} kept moving`);
+  throw new Error(`${listId} kept moving`);
 }
 
 describeInBrowser('long viewer lists in the browser', () => {
@@ -122,21 +106,22 @@ describeInBrowser('long viewer lists in the browser', () => {
   afterAll(() => stack?.close());
 
   it.each([
-    ['feed', 'home', 'feed-list', '[data-testid^="ad-card-"]'],
-    ['order history', 'orders', 'order-history-list', '[data-testid="order-status"]'],
+    ['feed', 'home', 'order-history', 'feed-list', '[data-testid^="ad-card-"]'],
+    ['order history', 'orders', 'feed', 'order-history-list', '[data-testid="order-status"]'],
   ])(
     'scrolls the %s to its last row and back to its first',
-    async (_name, tab, listId, row) => {
+    async (_name, tab, other, listId, row) => {
       const { page } = app;
       await page.getByTestId(`tab-${tab}`).click();
+      // the tabs' cross-fade has ended
+      await page.getByTestId(other).waitFor({ state: 'detached' });
       await page.getByTestId(listId).locator(row).first().waitFor();
-      const list: [string, string] = [listId, row];
-      expect(await wheelThrough(page, list, 700)).toEqual({
+      expect(await wheelThrough(page, listId, row, 700)).toEqual({
         top: expect.any(Number),
         atEnd: true,
         rowInMiddle: true,
       });
-      expect(await wheelThrough(page, list, -700)).toEqual({
+      expect(await wheelThrough(page, listId, row, -700)).toEqual({
         top: 0,
         atEnd: false,
         rowInMiddle: true,
