@@ -201,8 +201,11 @@ async function scrollToEnd(session, listSelector, rowSelector, profiler) {
     await page.mouse.move(start.x, start.y);
     await profiler?.start();
     const began = Date.now();
+    // a list without fixed row heights grows only as its rows are drawn: its end must hold for a
+    // second of steps (one check every 4 steps)
     let endsSeen = 0;
-    for (let step = 0; endsSeen < 2; step++) {
+    const endsNeeded = Math.max(2, Math.ceil(1000 / (4 * every)));
+    for (let step = 0; endsSeen < endsNeeded; step++) {
       if (Date.now() - began > 300_000) throw new Error(`${listSelector}: no end after 300 s`);
       const sent = Date.now();
       await cdp.send('Input.dispatchMouseEvent', {
