@@ -10,7 +10,17 @@
 // height. Figures are the median of --runs (5) with min-max.
 //
 // Options: --runs N (5), --skip-build (reuse .bench/interactions/{app,floor}), --app-dir DIR,
-// --only feed|orders, --step PX (wheel step, 200), --every MS (between steps, 50).
+// --compare DIR (an export kept from another commit, scrolled in the same runs just before the
+// app, as "base"), --only feed|orders, --size mid|large (only the 200-ad / 100-order backend, or
+// only the 1,000 / 500 one), --step PX (wheel step, 200), --every MS (between steps, 50),
+// --profile (one run unless --runs: each scroll's main-thread time by phase from the trace's own
+// events (style, layout, paint, composite, GC, script, other), script self time per package and
+// app file through the source maps, time under the outermost app file, the cells mounted during
+// the scroll and the most DOM nodes in the document; --top N sources, 8; --functions: per
+// function). The profiler slows the page: its frame figures do not compare with a plain run's.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import {
@@ -30,11 +40,23 @@ import {
   spread,
   throttle,
 } from './interaction_kit.mjs';
+import { exportLookups } from './source_maps.mjs';
 import { table } from './text_table.mjs';
+import {
+  mainThreadPhases,
+  phases,
+  summedSources,
+  taskCategories,
+  tasksOf,
+} from './trace_tasks.mjs';
 
 const opts = options();
-const runs = opts.count('--runs', 5);
+const profiling = opts.has('--profile');
+const runs = opts.count('--runs', profiling ? 1 : 5);
+const top = opts.count('--top', 8);
+const compareDir = opts.value('--compare');
 const only = opts.value('--only');
+const size = opts.value('--size');
 const wheelStep = opts.count('--step', 200);
 const every = opts.count('--every', 50);
 
@@ -61,11 +83,11 @@ const cases = [
   ['feed', 'large', '1,000 ads', 1000],
   ['orders', 'mid', '100 orders', 100],
   ['orders', 'large', '500 orders', 500],
-].filter(([list]) => !only || list === only);
+].filter(([list, backend]) => (!only || list === only) && (!size || backend === size));
 
 // In the page: the scrolling element at or around `listSelector`, marked for the wheel; starts
 // keeping frame times and, on DOM changes (at most every 100 ms), the rows mounted and DOM nodes.
-function startTracking([listSelector, rowSelector]) {
+function startTracking([listSelector, rowSelector, cellSelector]) {
   const bench = window.__bench;
   const scrolls = (element) => {
     const style = getComputedStyle(element);
@@ -80,8 +102,12 @@ function startTracking([listSelector, rowSelector]) {
     if (scrolls(up)) scroller = up;
   if (!scroller) return null;
   bench.scroller = scroller;
-  bench.mounted = { rows: 0, nodes: 0 };
+  bench.mounted = { rows: 0, nodes: 0, added: 0, documentNodes: 0 };
   const count = () => {
+    bench.mounted.documentNodes = Math.max(
+      bench.mounted.documentNodes,
+      document.getElementsByTagName('*').length,
+    );
     bench.mounted.rows = Math.max(
       bench.mounted.rows,
       document.querySelectorAll(rowSelector).length,
@@ -90,7 +116,14 @@ function startTracking([listSelector, rowSelector]) {
   };
   count();
   let due = false;
-  bench.observer = new MutationObserver(() => {
+  bench.observer = new MutationObserver((mutations) => {
+    // cells mounted: each added element that is or holds a row (only when profiling)
+    if (cellSelector)
+      for (const mutation of mutations)
+        for (const node of mutation.addedNodes)
+          if (node.nodeType === 1)
+            bench.mounted.added +=
+              (node.matches(cellSelector) ? 1 : 0) + node.querySelectorAll(cellSelector).length;
     if (due) return;
     due = true;
     setTimeout(() => {
@@ -121,8 +154,27 @@ function stopTracking() {
   return { frames, mounted: bench.mounted, height: bench.scroller.scrollHeight };
 }
 
+// A trace and CPU profile of the scroll: phases of the main thread, and script per source.
+function scrollProfiler(browser, { page, cdp }, lookups) {
+  return {
+    async start() {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await browser.startTracing(page, { categories: taskCategories });
+      await cdp.send('Profiler.start');
+    },
+    async stop() {
+      const { profile } = await cdp.send('Profiler.stop');
+      const trace = await browser.stopTracing();
+      const tasks = tasksOf(trace, profile, lookups, { byFunction: opts.has('--functions') });
+      const { totals, names } = mainThreadPhases(trace);
+      return { phases: totals, events: names, ...summedSources(tasks), tasks: tasks.length };
+    },
+  };
+}
+
 // Idle frame interval, then wheel steps until the end; frame figures over the scroll.
-async function scrollToEnd(session, listSelector, rowSelector) {
+async function scrollToEnd(session, listSelector, rowSelector, profiler) {
   const { page, cdp } = session;
   await throttle(cdp, slowdown);
   try {
@@ -140,12 +192,20 @@ async function scrollToEnd(session, listSelector, rowSelector) {
         }),
     );
     const interval = median(idle);
-    const start = await page.evaluate(startTracking, [listSelector, rowSelector]);
+    const start = await page.evaluate(startTracking, [
+      listSelector,
+      rowSelector,
+      profiler ? rowSelector : null,
+    ]);
     if (!start) throw new Error(`no scrolling element at ${listSelector}`);
     await page.mouse.move(start.x, start.y);
+    await profiler?.start();
     const began = Date.now();
+    // a list without fixed row heights grows only as its rows are drawn: its end must hold for a
+    // second of steps (one check every 4 steps)
     let endsSeen = 0;
-    for (let step = 0; endsSeen < 2; step++) {
+    const endsNeeded = Math.max(2, Math.ceil(1000 / (4 * every)));
+    for (let step = 0; endsSeen < endsNeeded; step++) {
       if (Date.now() - began > 300_000) throw new Error(`${listSelector}: no end after 300 s`);
       const sent = Date.now();
       await cdp.send('Input.dispatchMouseEvent', {
@@ -160,6 +220,7 @@ async function scrollToEnd(session, listSelector, rowSelector) {
     }
     const seconds = (Date.now() - began) / 1000;
     await page.evaluate(() => window.__bench.quiet(4));
+    const profiled = await profiler?.stop();
     const { frames, mounted, height } = await page.evaluate(stopTracking);
     const deltas = frames.slice(1).map((time, index) => time - frames[index]);
     const missed = deltas.reduce(
@@ -174,6 +235,9 @@ async function scrollToEnd(session, listSelector, rowSelector) {
       over50: deltas.filter((delta) => delta > 50).length,
       rows: mounted.rows,
       nodes: mounted.nodes,
+      added: mounted.added,
+      documentNodes: mounted.documentNodes,
+      profiled,
       height,
       seconds,
       interval,
@@ -183,7 +247,7 @@ async function scrollToEnd(session, listSelector, rowSelector) {
   }
 }
 
-async function appRun(browser, server, list) {
+async function appRun(browser, server, list, lookups) {
   const session = await openPage(browser, server, {
     storage: { isUserOnboardingComplete: 'true' },
     keep: [list.answer[0]],
@@ -200,7 +264,8 @@ async function appRun(browser, server, list) {
       await page.getByTestId(list.tab).click();
       await page.locator(list.row).first().waitFor();
     }
-    const figures = await scrollToEnd(session, list.list, list.row);
+    const profiler = lookups ? scrollProfiler(browser, session, lookups) : undefined;
+    const figures = await scrollToEnd(session, list.list, list.row, profiler);
     const body = session.traffic.bodies.get(list.answer[0]);
     const shown = body ? JSON.parse(body)[list.answer[1]].length : NaN;
     return { ...figures, shown };
@@ -213,41 +278,113 @@ async function appRun(browser, server, list) {
   }
 }
 
-async function floorRun(browser, server, rows, height) {
+async function floorRun(browser, server, rows, height, lookups) {
   const session = await openPage(browser, server);
   try {
     await session.page.goto(`${appOrigin}/?rows=${rows}&height=${height.toFixed(1)}`);
     await session.page.getByTestId('floor-row').first().waitFor();
-    return await scrollToEnd(session, '[data-testid="floor-list"]', '[data-testid="floor-row"]');
+    const profiler = lookups ? scrollProfiler(browser, session, lookups) : undefined;
+    return await scrollToEnd(
+      session,
+      '[data-testid="floor-list"]',
+      '[data-testid="floor-row"]',
+      profiler,
+    );
   } finally {
     await session.context.close();
   }
 }
 
+// the profiler's names for time outside JavaScript
+const native = {
+  '((program))': '(browser)',
+  '((garbage collector))': '(GC)',
+};
+
+function reportProfiles(results) {
+  const line = (map) =>
+    [...map]
+      .filter(([name]) => name !== '(idle)' && name !== '((idle))')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => `${native[name] ?? name} ${ms.toFixed(0)}`)
+      .join(', ');
+  console.log(
+    `\nMain-thread time per scroll with the profiler on (CPU slowed ${slowdown}x, ms): by phase` +
+      " and per trace event (events' self time), then script self time per package or app file," +
+      ' then time under the outermost app file on the stack:',
+  );
+  for (const [index, [name, , seeded]] of cases.entries()) {
+    for (const page of pagesOf) {
+      for (const figure of results[index][page]) {
+        const { profiled } = figure;
+        if (!profiled) continue;
+        const busy = [...profiled.phases.values()].reduce((sum, ms) => sum + ms, 0);
+        const seconds = figure.seconds;
+        console.log(
+          `\n${lists[name].label}, ${seeded}, ${page}: ${busy.toFixed(0)} ms busy in` +
+            ` ${seconds.toFixed(1)} s of scroll (${((busy / (seconds * 1000)) * 100).toFixed(0)} %` +
+            ` of the main thread), ${profiled.tasks} tasks; ${figure.dropped.toFixed(1)} % frames` +
+            ` dropped, max frame ${figure.max.toFixed(0)} ms; ${figure.added} cells mounted during` +
+            ` the scroll, at most ${figure.rows} at once; DOM at most ${figure.documentNodes}` +
+            ` nodes, ${figure.nodes} in the list`,
+        );
+        console.log(
+          `  phases: ${phases.map((phase) => `${phase} ${profiled.phases.get(phase).toFixed(0)}`).join(', ')}`,
+        );
+        console.log(`  events: ${line(profiled.events)}`);
+        console.log(`  self:   ${line(profiled.sources)}`);
+        const under = line(profiled.underApp);
+        if (under) console.log(`  under:  ${under}`);
+      }
+    }
+  }
+}
+
+// the pages each case scrolls, in the order of a run
+const pagesOf = [...(compareDir ? ['base'] : []), 'app', 'floor'];
+
 async function main() {
   const { appDir, floorDir } = exportsFor(opts);
+  const baseDir = compareDir ? path.resolve(compareDir) : null;
+  if (baseDir && !existsSync(path.join(baseDir, 'index.html')))
+    throw new Error(`No web export in ${baseDir}`);
+  const lookupsOf = (dir) => (profiling ? exportLookups(dir) : undefined);
+  const lookups = { app: lookupsOf(appDir), floor: lookupsOf(floorDir) };
   const servers = {
     floor: await seededServer(floorDir),
     mid: await seededServer(appDir, { ads: 200, orders: 100 }),
     large: await seededServer(appDir, { ads: 1000, orders: 500 }),
   };
+  if (baseDir) {
+    lookups.base = lookupsOf(baseDir);
+    servers.baseMid = await seededServer(baseDir, { ads: 200, orders: 100 });
+    servers.baseLarge = await seededServer(baseDir, { ads: 1000, orders: 500 });
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
-  const results = cases.map(() => ({ app: [], floor: [] }));
+  const results = cases.map(() => ({ base: [], app: [], floor: [] }));
   try {
     for (let run = 0; run < runs; run++) {
       console.log(`run ${run + 1} of ${runs}...`);
       for (const [index, [name, backend]] of cases.entries()) {
-        const app = await appRun(browser, servers[backend], lists[name]);
+        if (baseDir) {
+          const server = servers[backend === 'mid' ? 'baseMid' : 'baseLarge'];
+          results[index].base.push(await appRun(browser, server, lists[name], lookups.base));
+        }
+        const app = await appRun(browser, servers[backend], lists[name], lookups.app);
         results[index].app.push(app);
         // as many plain rows, each as tall as the app's on average, so both scroll as far
         const rows = Number.isFinite(app.shown) ? app.shown : app.rows;
-        results[index].floor.push(await floorRun(browser, servers.floor, rows, app.height / rows));
+        results[index].floor.push(
+          await floorRun(browser, servers.floor, rows, app.height / rows, lookups.floor),
+        );
       }
     }
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
   }
+  if (profiling) reportProfiles(results);
 
   const header = [
     'list (4x CPU, wheel to the end)',
@@ -265,15 +402,15 @@ async function main() {
   ];
   const rows = [header];
   for (const [index, [name, , seeded]] of cases.entries()) {
-    for (const page of ['app', 'floor']) {
+    for (const page of pagesOf) {
       const figures = results[index][page];
       const of = (key) => figures.map((figure) => figure[key]);
       const floor = results[index].floor;
       const floorOf = (key) => median(floor.map((figure) => figure[key]));
       rows.push([
-        page === 'app' ? `${lists[name].label}, ${seeded}` : '',
+        page === pagesOf[0] ? `${lists[name].label}, ${seeded}` : '',
         page,
-        page === 'app'
+        page !== 'floor'
           ? spread(of('shown'), '')
           : spread(
               results[index].app.map((f) => f.shown),
@@ -286,10 +423,10 @@ async function main() {
         spread(of('rows'), ''),
         spread(of('nodes'), ''),
         spread(of('seconds'), ' s', 1),
-        page === 'app'
+        page !== 'floor'
           ? `${ratio(median(of('p95')), floorOf('p95'))}, ${ratio(median(of('max')), floorOf('max'))}`
           : '',
-        page === 'app' ? lists[name].target : '',
+        page !== 'floor' ? lists[name].target : '',
       ]);
     }
   }

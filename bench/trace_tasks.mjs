@@ -119,3 +119,74 @@ export function summedSources(tasks) {
   }
   return { busy, sources, underApp };
 }
+
+// What the browser's main-thread trace events are spent on, by the name of the event.
+const phaseNames = [
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleRecalc.*)$/],
+  [
+    'layout',
+    /^(Layout|UpdateLayout|IntersectionObserverController::computeIntersections|HitTest)$/,
+  ],
+  [
+    'paint',
+    /^(PrePaint|Paint|PaintImage|PaintSetup|Decode Image|Decode LazyPixelRef|ImageDecodeTask)$/,
+  ],
+  ['composite', /^(Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|ScrollLayer)$/],
+  ['GC', /(GC|^MinorGC|^MajorGC|Scavenge|MarkCompact|CppGC)/],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|FireIdleCallback|v8\..*|V8\..*|XHRReadyStateChange|XHRLoad|ResourceFinish)$/,
+  ],
+];
+export const phases = [...phaseNames.map(([phase]) => phase), 'other'];
+const phaseOf = (name) => phaseNames.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
+
+// The busiest renderer main thread's time in ms per phase (style, layout, paint, composite, GC,
+// script, other) and per event name (an event dispatch's with its type), each event's self time
+// (its time minus its children's), between trace times `from` and `to` (µs; the whole trace when
+// missing): { totals, names }.
+export function mainThreadPhases(trace, { from = -Infinity, to = Infinity } = {}) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const runTasks = mainThreadTasks(trace);
+  if (runTasks.length === 0) return { totals: new Map(), names: new Map() };
+  const thread = events.find(
+    (event) => event.name === 'RunTask' && event.ph === 'X' && event.ts === runTasks[0].ts,
+  );
+  const key = `${thread.pid}:${thread.tid}`;
+  // complete events, and begin/end pairs made into the same
+  const spans = [];
+  const open = new Map();
+  for (const event of events) {
+    if (`${event.pid}:${event.tid}` !== key || event.ts < from || event.ts > to) continue;
+    // events named by what they ran for: an input or DOM event's type, a timer, a frame callback
+    const type = event.args?.data?.type;
+    const name = type && event.name === 'EventDispatch' ? `${event.name}:${type}` : event.name;
+    if (event.ph === 'X' && event.dur > 0)
+      spans.push({ name, ts: event.ts, end: event.ts + event.dur, phase: phaseOf(event.name) });
+    else if (event.ph === 'B') open.set(event.name, [...(open.get(event.name) ?? []), event.ts]);
+    else if (event.ph === 'E') {
+      const begun = open.get(event.name)?.pop();
+      if (begun !== undefined)
+        spans.push({ name, ts: begun, end: event.ts, phase: phaseOf(event.name) });
+    }
+  }
+  spans.sort((a, b) => a.ts - b.ts || b.end - a.end);
+  const totals = new Map(phases.map((phase) => [phase, 0]));
+  const names = new Map();
+  const stack = [];
+  const close = (span) => {
+    const self = Math.max(0, span.end - span.ts - span.children) / 1000;
+    totals.set(span.phase, totals.get(span.phase) + self);
+    names.set(span.name, (names.get(span.name) ?? 0) + self);
+  };
+  for (const span of spans) {
+    while (stack.length && stack[stack.length - 1].end <= span.ts) close(stack.pop());
+    const parent = stack[stack.length - 1];
+    // a child cut at its parent's end (trace clocks round)
+    const end = parent ? Math.min(span.end, parent.end) : span.end;
+    if (parent) parent.children += end - span.ts;
+    stack.push({ ...span, end, children: 0 });
+  }
+  while (stack.length) close(stack.pop());
+  return { totals, names };
+}

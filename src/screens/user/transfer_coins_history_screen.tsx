@@ -10,7 +10,7 @@ import type { TransferHistory } from '../../models/transfer_history';
 import { AccentRefreshControl } from '../widgets/accent_refresh_control';
 import { find } from '../../platform/registry';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
-import { rowListWindow } from '../widgets/list_window';
+import { smoothRowList } from '../widgets/list_window';
 import { ListShimmer } from '../widgets/shimmer';
 import { OutlinedField } from '../widgets/form_fields';
 import { useMoneyColors } from './widgets/money_colors';
@@ -60,7 +60,7 @@ export const TransferCoinsHistoryScreen = observer(function TransferCoinsHistory
         data={shown}
         keyExtractor={recordKey}
         renderItem={renderItem}
-        {...rowListWindow}
+        {...smoothRowList}
         contentContainerStyle={styles.grow}
         testID="transfer-history-list"
         ListEmptyComponent={

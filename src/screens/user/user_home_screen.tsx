@@ -20,7 +20,7 @@ import { find } from '../../platform/registry';
 import { UserAdsService } from '../../services/user_ads_service';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { usePullRefresh } from '../hooks/use_pull_refresh';
-import { cardListWindow } from '../widgets/list_window';
+import { smoothCardList } from '../widgets/list_window';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
 import { fontSizes, spacing, touchTarget } from '../../utils/scale';
@@ -203,7 +203,7 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
           alwaysBounceVertical
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
-          {...cardListWindow}
+          {...smoothCardList}
           refreshControl={
             <AccentRefreshControl
               testID="feed-refresh"

@@ -1,6 +1,5 @@
 // A feed card: the ad's thumbnail (with its loading and failed states), the advertiser's initials,
 // description, name and views, and the Watch button.
-import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
@@ -8,8 +7,8 @@ import { Avatar, Text } from 'react-native-paper';
 import type { Advertisement } from '../../../models/advertisement';
 import { MaterialIcons } from '../../../platform/app_icons';
 import { keepLeadingSpace } from '../../../platform/app_shell';
+import { ThumbnailImage } from '../../../platform/thumbnail_image';
 import { fixedColors } from '../../../utils/theme';
-import { decorativeImage } from '../../widgets/accessibility';
 import { spacing, touchTarget } from '../../../utils/scale';
 
 // The card keeps one look in both modes except its text colours, which the feed passes (a memo
@@ -24,21 +23,17 @@ export function Thumbnail({ uri, height }: { uri: string; height: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     uri === '' ? 'failed' : 'loading',
   );
-  // The same element while the address stays: expo-image measures its box on each of its
-  // renders after the first (a forced layout in a browser), and the load's own redraw of this
+  // The same element while the address stays: the image component may measure its box on each of
+  // its renders after the first (a forced layout in a browser), and the load's own redraw of this
   // thumbnail would otherwise be one.
   const image = useMemo(
     () =>
       uri !== '' ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
+        <ThumbnailImage
+          uri={uri}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           testID="ad-thumbnail"
-          {...decorativeImage}
         />
       ) : null,
     [uri],

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
-import { rowListWindow } from '../../widgets/list_window';
+import { smoothRowList } from '../../widgets/list_window';
 import { useMoneyColors } from './money_colors';
 
 interface FinanceListProps<T> {
@@ -41,7 +41,7 @@ const Rows = memo(function Rows<T>({
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...rowListWindow}
+      {...smoothRowList}
       testID={`${testID}-list`}
       refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />

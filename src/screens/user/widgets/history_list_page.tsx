@@ -7,7 +7,7 @@ import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useDrawnLater } from '../../hooks/use_drawn_later';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
-import { rowListWindow } from '../../widgets/list_window';
+import { smoothRowList } from '../../widgets/list_window';
 import { ListShimmer } from '../../widgets/shimmer';
 import { spacing } from '../../../utils/scale';
 
@@ -95,7 +95,7 @@ function HistoryListPageView<T>({
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        {...rowListWindow}
+        {...smoothRowList}
         testID={`${testID}-list`}
         refreshControl={
           <AccentRefreshControl
