@@ -6,8 +6,12 @@ const appIgnore = [
 module.exports = {
   // a loaded machine (CI, parallel runs) can take seconds to start a server or load a library
   testTimeout: 30_000,
-  // a worker that grew past this is replaced between files, so none is slow to exit at the end
-  workerIdleMemoryLimit: '512MB',
+  // Jest force-kills (and warns about) a worker that takes over 500 ms to exit at the end of the
+  // run, and a worker's exit takes longer the more memory the system must take back from it. With
+  // node's --expose-gc (scripts/test.mjs) this collects each worker's garbage after every file, so
+  // none ends holding a gigabyte of dead test files. (An idle-memory limit instead restarts a
+  // worker after a file, and a worker restarted after its last file is still starting at the end.)
+  logHeapUsage: true,
   testSequencer: '<rootDir>/scripts/test_sequencer.cjs',
   projects: [
     {

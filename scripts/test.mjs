@@ -6,7 +6,8 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const { findChromium } = createRequire(import.meta.url)('./chromium.cjs');
+const require = createRequire(import.meta.url);
+const { findChromium } = require('./chromium.cjs');
 
 const extraArgs = process.argv.slice(2);
 const resultsFile = 'test-results.json';
@@ -40,10 +41,16 @@ if (chromium) {
 }
 
 rmSync(resultsFile, { force: true });
-const jest = spawn('npx', ['jest', '--json', `--outputFile=${resultsFile}`, ...extraArgs], {
-  stdio: 'inherit',
-  env: chromium ? { ...process.env, WEB_EXPORT_STATUS: exportStatusFile } : process.env,
-});
+// --expose-gc reaches the workers too (they inherit node's flags): see logHeapUsage in jest.config.js
+const jestBin = require.resolve('jest/bin/jest');
+const jest = spawn(
+  process.execPath,
+  ['--expose-gc', jestBin, '--json', `--outputFile=${resultsFile}`, ...extraArgs],
+  {
+    stdio: 'inherit',
+    env: chromium ? { ...process.env, WEB_EXPORT_STATUS: exportStatusFile } : process.env,
+  },
+);
 const jestStatus = await new Promise((resolve) => jest.on('close', resolve));
 const exported = await exportDone;
 rmSync(exportStatusFile, { force: true });

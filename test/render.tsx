@@ -15,6 +15,7 @@ import { ThemeController } from '../src/controllers/theme_controller';
 import type { RootStackParamList, RouteName } from '../src/navigation_types';
 import { navigationRef } from '../src/platform/navigation';
 import { isRegistered, put } from '../src/platform/registry';
+import { shortTimeouts } from './leftover_timers';
 import { requestsInFlight } from './wire_log';
 
 export {
@@ -79,13 +80,22 @@ export function changeTexts(texts: [field: ReactTestInstance, text: string][]): 
   });
 }
 
-// Lets the timers a screen sets itself (a list's render batch, a text field's placeholder delay)
-// run inside act(): a case that ends right after changing what a list shows awaits it, or the timer
-// would fire between the case and its cleanup, outside act().
-export function screenSettled(): Promise<void> {
-  if ('clock' in setTimeout) return advanceClock(100);
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+// Lets the short timers a screen sets itself (a list's render batch, a text field's placeholder
+// delay) run inside act(): a case that ends right after changing what a list shows awaits it, or
+// the timer would fire between the case and its cleanup, outside act(). Each round waits for the
+// first of them to fire, then lets the screen draw, which may set the next (a list's next batch);
+// the rounds are counted so a screen that keeps a short timer going (a looping animation) ends too.
+export async function screenSettled(): Promise<void> {
+  if ('clock' in setTimeout) return advanceClock(settleWithinMs);
+  for (let round = 0; round < settleRounds; round++) {
+    const due = shortTimeouts(settleWithinMs);
+    if (due.length === 0) return;
+    await act(() => Promise.race(due));
+  }
 }
+
+const settleWithinMs = 100;
+const settleRounds = 20;
 
 // On the fake clock (runOnFakeClock()): lets `ms` of clock time pass inside act(). Work the last step
 // queued as a promise (a menu starts its closing animation one microtask after the press) runs
