@@ -11,7 +11,6 @@ import { ConnectivityListener } from '../internet_connection';
 import { usesNativeDriver } from '../platform/app_shell';
 import { push, replace } from '../platform/navigation';
 import { getBool } from '../platform/preferences';
-import { prepareSessionStore } from '../platform/session_store';
 import { find } from '../platform/registry';
 import { fixedColors } from '../utils/theme';
 import { easeOut, RoleCard, SlideIn, titleLineHeight } from './switch_parts';
@@ -33,7 +32,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
   const { width, height } = useWindowDimensions();
 
   // the cards' session checks read the stored cookie: its key is opened while the chooser idles
-  useEffect(() => prepareSessionStore(), []);
+  useEffect(() => controllers.userAuth.prepareSessionCheck(), [controllers]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
