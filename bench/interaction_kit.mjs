@@ -160,10 +160,23 @@ function pageProbe() {
         : true;
     });
   const after = new MessageChannel();
+  const waiters = new Map();
   after.port1.onmessage = ({ data }) => {
     bench.marks[data] = performance.now();
     performance.mark(data);
+    waiters.get(data)?.();
   };
+  // Resolves once `mark` is set. One call waits in the page, where polling for the mark would run
+  // tasks of its own between the input and the paint (and could hold the mark's message back).
+  bench.whenMarked = (mark, limit) =>
+    new Promise((resolve, reject) => {
+      if (bench.marks[mark] !== undefined) return resolve();
+      const timer = setTimeout(() => reject(new Error(`${mark} not set in ${limit} ms`)), limit);
+      waiters.set(mark, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   const tick = (now) => {
     const watch = bench.watch;
     if (watch && bench.marks[`${watch.name}:found`] === undefined) {
@@ -315,10 +328,9 @@ export async function timeStep(
     if (already) console.log(`  warning: ${name}: ${selectors.join(', ')} shown before the input`);
     await profile?.start();
     await act();
-    await page.waitForFunction(
-      (mark) => window.__bench.marks[mark] !== undefined,
-      `${name}:painted`,
-      { timeout: 60_000, polling: 100 },
+    await page.evaluate(
+      ([mark, limit]) => window.__bench.whenMarked(mark, limit),
+      [`${name}:painted`, 60_000],
     );
     const profiled = await profile?.stop(`${name}:input`, `${name}:painted`);
     const result = await page.evaluate((watchName) => {

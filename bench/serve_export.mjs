@@ -31,6 +31,9 @@ export function exportWeb(projectRoot, outputDir, { sourceMaps = false } = {}) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  execFileSync('node', [path.join(repoRoot, 'scripts', 'compile_hints.mjs'), outputDir], {
+    stdio: 'ignore',
+  });
   execFileSync('node', [path.join(repoRoot, 'scripts', 'precompress.mjs'), outputDir], {
     stdio: 'ignore',
   });

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { PlanTextRule, PricingPlan } from '../models/pricing_plan';
 import { UserInfo } from '../models/user_info';
+import { prepareSessionCookies } from '../services/api_client';
 import { failureText, type ServiceResult } from '../services/service_result';
 import { UserAuthService } from '../services/user_auth_service';
 import { showError } from '../utils/helper';
@@ -32,6 +33,11 @@ export class UserAuthController {
       { userInfo: observableRef, service: false },
       { autoBind: true },
     );
+  }
+
+  // Readies the stored session cookies (both roles share their store) for the next session check.
+  prepareSessionCheck(): void {
+    prepareSessionCookies();
   }
 
   // The session and plan checks set their flag (a failed check counts as false) and answer

@@ -7,6 +7,9 @@ export function sessionKey(role: SessionRole): string {
   return role === 'user' ? 'user_session_cookie' : 'company_session_cookie';
 }
 
+// The protected store needs no preparing; the web's store opens its key here.
+export function prepareSessionStore(): void {}
+
 export async function readSessionCookie(role: SessionRole): Promise<string | null> {
   return SecureStore.getItemAsync(sessionKey(role));
 }

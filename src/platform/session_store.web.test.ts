@@ -98,6 +98,30 @@ describeInChromium('web session store', () => {
     await context.close();
   }, 60_000);
 
+  it('answers "nothing stored" without opening the key store, which preparing opens ahead', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(`{
+      window.keyStoreOpens = 0;
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (...args) => {
+        window.keyStoreOpens += 1;
+        return open(...args);
+      };
+    }`);
+    const page = await context.newPage();
+    await open(page);
+    expect(await read(page, 'user')).toBeNull();
+    expect(await page.evaluate('window.keyStoreOpens')).toBe(0);
+
+    await page.evaluate('window.store.prepareSessionStore()');
+    await page.waitForFunction('window.keyStoreOpens === 1');
+    await write(page, 'user', 'viewer_session=one');
+    expect(await read(page, 'user')).toBe('viewer_session=one');
+    // one key for the page: the write and the read used the one opened ahead
+    expect(await page.evaluate('window.keyStoreOpens')).toBe(1);
+    await context.close();
+  }, 60_000);
+
   it('two tabs opened at once seal under one key, so neither loses its cookie', async () => {
     const context = await browser.newContext();
     // a slow key generation holds both tabs between "no key yet" and storing one

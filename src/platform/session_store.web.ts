@@ -106,10 +106,18 @@ function additionalData(name: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(name) as Uint8Array<ArrayBuffer>;
 }
 
+// Opens (or makes) the sealing key ahead of the first read, so the first request after a tap does
+// not wait on IndexedDB.
+export function prepareSessionStore(): void {
+  void sealingKey();
+}
+
 export async function readSessionCookie(role: SessionRole): Promise<string | null> {
   const name = sessionKey(role);
-  const key = await sealingKey();
   const storage = sealedStore();
+  // nothing stored either way: no key needed to say so
+  if (storage !== null && storage.getItem(name) === null && !memory.has(name)) return null;
+  const key = await sealingKey();
   if (key === null || storage === null) return memory.get(name) ?? null;
   const sealed = storage.getItem(name);
   if (sealed === null) return null;

@@ -233,13 +233,22 @@ export const VideoPlayer: VideoPlayerComponent = ({
 
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
-    loadIframeApi().then(
-      (YT) => player.create(YT, container),
-      () => {
-        // without the API there is no player; the area stays black
-      },
-    );
+    // The API script and the iframe come after the screen's first paint: the black box shows at
+    // once, and a video cannot start sooner than the iframe has loaded anyway.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadIframeApi().then(
+          (YT) => player.create(YT, container),
+          () => {
+            // without the API there is no player; the area stays black
+          },
+        );
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
       player.release();
       container?.replaceChildren();
     };

@@ -31,6 +31,9 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
   const progress = useRef(new Animated.Value(0)).current;
   const { width, height } = useWindowDimensions();
 
+  // the cards' session checks read the stored cookie: its key is opened while the chooser idles
+  useEffect(() => controllers.userAuth.prepareSessionCheck(), [controllers]);
+
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,

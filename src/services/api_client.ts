@@ -1,7 +1,11 @@
 import { getDeviceId } from '../platform/device';
 import { sendRequest, withMacAddress, type Header, type HttpResponse } from '../platform/http';
 import { stringifyJson } from '../platform/json';
-import { readSessionCookie, type SessionRole } from '../platform/session_store';
+import {
+  prepareSessionStore,
+  readSessionCookie,
+  type SessionRole,
+} from '../platform/session_store';
 import { companyAdsUrl, companyAuthUrl, userAdsUrl, userAuthUrl } from '../utils/constants';
 
 // One entry of a request's header list, sent in list order:
@@ -19,6 +23,12 @@ export interface ApiRequest {
   json?: unknown;
   /** true: the device identifier as the only query (mac_address) */
   macAddress?: boolean;
+}
+
+// Readies the stored cookies' store ahead of the first request that reads one (the browser's store
+// opens its sealing key), so that request does not wait on it.
+export function prepareSessionCookies(): void {
+  prepareSessionStore();
 }
 
 // The one request path of the app: base URL + path, the role's cookie read when sent, ordered

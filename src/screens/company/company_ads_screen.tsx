@@ -19,6 +19,9 @@ const adKey = (ad: Advertisement, index: number) => `${ad.adId}:${index}`;
 const renderAd = ({ item }: { item: Advertisement }) => (
   <CompanyAdRow ad={item} variant="list" onWatch={watchAd} />
 );
+// Each row's thumbnail is a fifth of the screen's height, so five rows fill any screen: the push
+// mounts those and the rest follow in the list's batches.
+const listWindow = { ...rowListWindow, initialNumToRender: 5 };
 
 export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
   const colors = useThemeColors();
@@ -44,7 +47,7 @@ export const CompanyAdsScreen = observer(function CompanyAdsScreen() {
         alwaysBounceVertical
         keyExtractor={adKey}
         renderItem={renderAd}
-        {...rowListWindow}
+        {...listWindow}
       />
     );
   }

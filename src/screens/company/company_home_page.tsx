@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CompanyController } from '../../controllers/company_controller';
@@ -49,6 +56,15 @@ const DashboardHeader = observer(function DashboardHeader() {
   );
 });
 
+// The two cards and the heading take about the top 420 of the page, and a row is its thumbnail
+// (at most 90 high) and 16: the first paint mounts the rows that can show under them, one more
+// for a row cut by the bottom, and the list's batches bring the rest.
+const headerHeight = 420;
+function firstRows(screenHeight: number): number {
+  const row = Math.min(screenHeight * 0.2, 90) + 16;
+  return Math.max(1, Math.ceil((screenHeight - headerHeight) / row)) + 1;
+}
+
 function AdsProgress() {
   return (
     <View style={styles.adsBusy}>
@@ -62,6 +78,7 @@ function AdsProgress() {
 export const CompanyHomePage = observer(function CompanyHomePage() {
   const colors = useThemeColors();
   const [controller] = useState(() => find(CompanyController));
+  const { height } = useWindowDimensions();
   const loading = controller.isAdsLoading;
   // users pull the dashboard as every other list, so its statistics move without a reload
   const { refreshing, onRefresh } = usePullRefresh(controller.refreshDashboard);
@@ -90,6 +107,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
             />
           }
           {...rowListWindow}
+          initialNumToRender={firstRows(height)}
         />
       )}
     </View>

@@ -173,6 +173,9 @@ const RelatedAdRow = observer(function RelatedAdRow({
 });
 
 const noAds: Advertisement[] = [];
+// Under the player and its rows there is room for about three of these on any screen (each row is a
+// fifth of its height): the first paint mounts those.
+const relatedWindow = { ...cardListWindow, initialNumToRender: 3 };
 const relatedKey = (item: Advertisement, index: number) => `${item.adId}:${index}`;
 
 // Advertiser and actions as the list's header, then the feed without the ad on screen.
@@ -201,7 +204,7 @@ export const DetailsList = observer(function DetailsList({
       contentContainerStyle={isFeedLoading ? styles.grow : undefined}
       data={related}
       keyExtractor={relatedKey}
-      {...cardListWindow}
+      {...relatedWindow}
       ListHeaderComponent={
         <View>
           <AdvertiserRow source={source} />
