@@ -1,9 +1,10 @@
 // A view that fades its content in or out: on Android on the native driver (fade_view.web.tsx is
 // the browser's twin with the same exports).
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { FadeViewProps } from './fade_view_types';
+import { useLatest } from './use_latest';
 
 export type { FadeViewProps } from './fade_view_types';
 
@@ -19,10 +20,7 @@ export function FadeView({
   const target = visible ? 1 : 0;
   const opacity = useState(() => new Animated.Value(fadeInFirst ? 1 - target : target))[0];
   const first = useRef(true);
-  const fadedRef = useRef(onFaded);
-  useLayoutEffect(() => {
-    fadedRef.current = onFaded;
-  });
+  const fadedRef = useLatest(onFaded);
 
   useEffect(() => {
     const isFirst = first.current;

@@ -4,6 +4,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { FadeViewProps } from './fade_view_types';
+import { useLatest } from './use_latest';
 
 export type { FadeViewProps } from './fade_view_types';
 
@@ -20,10 +21,7 @@ export function FadeView({
   const ref = useRef<View>(null);
   const running = useRef<Animation | null>(null);
   const first = useRef(true);
-  const fadedRef = useRef(onFaded);
-  useLayoutEffect(() => {
-    fadedRef.current = onFaded;
-  });
+  const fadedRef = useLatest(onFaded);
 
   // before the paint, so the first frame already shows where the fade starts
   useLayoutEffect(() => {

@@ -7,6 +7,7 @@ import React, { useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cells';
+import { useLatest } from './use_latest';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
@@ -31,10 +32,7 @@ function reportLayouts(entries: ResizeObserverEntry[]): void {
 
 export function ListCell({ onLayout, onFocusCapture, style, children }: ListCellProps) {
   const cell = useRef<View>(null);
-  const latest = useRef(onLayout as LayoutHandler | undefined);
-  useEffect(() => {
-    latest.current = onLayout as LayoutHandler | undefined;
-  });
+  const latest = useLatest(onLayout as LayoutHandler | undefined);
   useEffect(() => {
     const node = cell.current as unknown as HTMLElement | null;
     if (node === null) return undefined;
@@ -45,7 +43,7 @@ export function ListCell({ onLayout, onFocusCapture, style, children }: ListCell
       observer?.unobserve(node);
       handlers.delete(node);
     };
-  }, []);
+  }, [latest]);
   return (
     <View ref={cell} style={[style as ViewStyle, containedCell]} {...{ onFocusCapture }}>
       {children}

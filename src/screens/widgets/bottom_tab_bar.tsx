@@ -2,12 +2,13 @@
 // label shown, the selected item told by its colour alone, no pill), drawn without animation, so
 // a switch redraws only the two items whose colour changes.
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
+import { useLatest } from '../../platform/use_latest';
 import { spacing } from '../../utils/scale';
 import { useThemeColors } from '../../utils/theme';
 
@@ -53,11 +54,8 @@ export const BottomTabBar = observer(function BottomTabBar({
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   // the items keep one handler, so a switch leaves the unchanged ones alone
-  const latest = useRef(onSelect);
-  useLayoutEffect(() => {
-    latest.current = onSelect;
-  });
-  const press = useCallback((index: number) => latest.current(index), []);
+  const latest = useLatest(onSelect);
+  const press = useCallback((index: number) => latest.current(index), [latest]);
 
   if (keyboardShown) return null;
   return (
