@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { decodeVlq, packageOf } from './source_maps.mjs';
+import { mappedLines, packageOf } from './source_maps.mjs';
 import { table } from './text_table.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -89,20 +89,10 @@ function bytesPerPackage(outputDir) {
   const code = readFileSync(path.join(dir, file), 'utf8').split('\n');
   const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'));
   const sizes = new Map();
-  let source = 0;
-  map.mappings.split(';').forEach((segments, line) => {
-    let column = 0;
-    const starts = [];
-    for (const segment of segments.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      starts.push([column, source]);
-    }
+  mappedLines(map).forEach((starts, line) => {
     starts.forEach(([start, index], at) => {
       const end = at + 1 < starts.length ? starts[at + 1][0] : (code[line] ?? '').length;
-      const name = packageOf(map.sources[index] ?? '(unmapped)');
+      const name = index < 0 ? '(unmapped)' : packageOf(map.sources[index]);
       sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - start));
     });
   });

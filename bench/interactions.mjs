@@ -33,7 +33,7 @@ import {
 } from './interaction_kit.mjs';
 import { exportLookups } from './source_maps.mjs';
 import { table } from './text_table.mjs';
-import { summedSources, windowProfiler } from './trace_tasks.mjs';
+import { summedSources, topEntriesLine, windowProfiler } from './trace_tasks.mjs';
 
 const opts = options();
 const profiling = opts.has('--profile');
@@ -200,20 +200,8 @@ function reportTable(results) {
   if (chains.length) console.log(`Request chains waited on (last run):\n${chains.join('\n')}`);
 }
 
-// the profiler's names for time outside JavaScript
-const native = {
-  '((program))': '(browser: style, layout, paint)',
-  '((garbage collector))': '(GC)',
-};
-
 function reportProfiles(results) {
-  const line = (map) =>
-    [...map]
-      .filter(([name]) => name !== '(idle)' && name !== '((idle))')
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(([name, ms]) => `${native[name] ?? name} ${ms.toFixed(0)}`)
-      .join(', ');
+  const line = (map) => topEntriesLine(map, top, '(browser: style, layout, paint)');
   console.log(
     `\nMain-thread time per step with the profiler on (CPU slowed ${slowdown}x; self time per` +
       ' package or app file, then time under the outermost app file on the stack):',

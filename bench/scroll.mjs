@@ -48,6 +48,7 @@ import {
   summedSources,
   taskCategories,
   tasksOf,
+  topEntriesLine,
 } from './trace_tasks.mjs';
 
 const opts = options();
@@ -295,20 +296,8 @@ async function floorRun(browser, server, rows, height, lookups) {
   }
 }
 
-// the profiler's names for time outside JavaScript
-const native = {
-  '((program))': '(browser)',
-  '((garbage collector))': '(GC)',
-};
-
 function reportProfiles(results) {
-  const line = (map) =>
-    [...map]
-      .filter(([name]) => name !== '(idle)' && name !== '((idle))')
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(([name, ms]) => `${native[name] ?? name} ${ms.toFixed(0)}`)
-      .join(', ');
+  const line = (map) => topEntriesLine(map, top);
   console.log(
     `\nMain-thread time per scroll with the profiler on (CPU slowed ${slowdown}x, ms): by phase` +
       " and per trace event (events' self time), then script self time per package or app file," +

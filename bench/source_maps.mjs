@@ -38,11 +38,10 @@ export function shortName(source) {
   return src >= 0 ? source.slice(src + 1) : source;
 }
 
-// (zero-based line, column) -> shortName of the source there, or '(unmapped)'
-export function sourceLookup(jsFile) {
-  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
+// A source map's mappings, line by line: [generated column, index in map.sources or -1], in order.
+export function mappedLines(map) {
   let source = 0;
-  const lines = map.mappings.split(';').map((segments) => {
+  return map.mappings.split(';').map((segments) => {
     let column = 0;
     const starts = [];
     for (const segment of segments.split(',')) {
@@ -54,6 +53,12 @@ export function sourceLookup(jsFile) {
     }
     return starts;
   });
+}
+
+// (zero-based line, column) -> shortName of the source there, or '(unmapped)'
+export function sourceLookup(jsFile) {
+  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
+  const lines = mappedLines(map);
   return (line, column) => {
     const starts = lines[line] ?? [];
     let found = -1;

@@ -190,3 +190,15 @@ export function mainThreadPhases(trace, { from = -Infinity, to = Infinity } = {}
   while (stack.length) close(stack.pop());
   return { totals, names };
 }
+
+// A profile's top entries (name -> ms) on one line, idle left out, the profiler's names for time
+// outside JavaScript made readable (`browser` names what the page's own program time covers).
+export function topEntriesLine(map, top, browser = '(browser)') {
+  const native = { '((program))': browser, '((garbage collector))': '(GC)' };
+  return [...map]
+    .filter(([name]) => name !== '(idle)' && name !== '((idle))')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, ms]) => `${native[name] ?? name} ${ms.toFixed(0)}`)
+    .join(', ');
+}
