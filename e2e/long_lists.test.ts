@@ -53,12 +53,15 @@ async function wheelThrough(page: Page, listId: string, row: string, delta: numb
       .waitForFunction(listProbe, [listId, row, before.top] as Probe, { timeout: 2_000 })
       .then(() => true)
       .catch(() => false);
-    await page.waitForFunction(listProbe, [listId, row, 'row'] as Probe);
-    // the list grows as its rows are drawn: at its end, a wheel step moves it no more twice over
-    still = moved ? 0 : still + 1;
+    const shown = await page.waitForFunction(listProbe, [listId, row, 'row'] as Probe);
+    const after = (await shown.jsonValue())!;
+    // the list grows as its rows are drawn: at the end it is heading for, a wheel step moves it no
+    // more twice over (a step that did not move it short of that end was only late, on a busy page)
+    const atItsEnd = delta > 0 ? after.atEnd : after.top === 0;
+    still = moved || !atItsEnd ? 0 : still + 1;
     if (still === 2) return page.evaluate(listProbe, [listId, row, 'now'] as Probe);
   }
-  throw new Error(`${listId} kept moving`);
+  throw new Error(`${listId} did not come to rest at its end`);
 }
 
 describeInBrowser('long viewer lists in the browser', () => {
