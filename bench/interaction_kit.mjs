@@ -359,6 +359,12 @@ export async function timeStep(
       own: total - waiting,
       inp: result.inp,
       requests: chain.map((entry) => new URL(entry.name).pathname),
+      // each waited-on request's start and end in ms from the input
+      spans: chain.map((entry) => ({
+        path: new URL(entry.name).pathname,
+        start: entry.start - result.input,
+        end: entry.end - result.input,
+      })),
       profiled,
     };
   } finally {

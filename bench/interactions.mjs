@@ -13,7 +13,8 @@
 // Options: --runs N (5), --skip-build (reuse .bench/interactions/{app,floor}), --app-dir DIR (time
 // an export kept from another commit), --only viewer|company, --profile (instead of the table: one
 // profiled run, each step's main-thread self time per package and app file through the source
-// maps; --functions per function, --top N sources, 8).
+// maps; --functions per function, --top N sources, 8; --timeline MS each step's tasks of MS or more
+// in order, beside the requests it waited on).
 import { chromium } from 'playwright-core';
 
 import {
@@ -40,6 +41,8 @@ const profiling = opts.has('--profile');
 const runs = opts.count('--runs', profiling ? 1 : 5);
 const only = opts.value('--only');
 const top = opts.count('--top', 8);
+// --timeline MS: with --profile, each step's tasks of MS or more in order, beside its requests
+const timeline = opts.has('--timeline') ? opts.count('--timeline', 4) : 0;
 
 const tabSteps = [
   ['orders', 'home -> orders', '[data-testid="order-history"]'],
@@ -200,6 +203,23 @@ function reportTable(results) {
   if (chains.length) console.log(`Request chains waited on (last run):\n${chains.join('\n')}`);
 }
 
+// The step's requests and its tasks of --timeline ms or more, in order, ms from the input.
+function printTimeline(figure) {
+  const rows = [
+    ...figure.spans.map((span) => ({
+      at: span.start,
+      text: `request ${span.path} until ${span.end.toFixed(0)}`,
+    })),
+    ...figure.profiled
+      .filter((task) => task.duration >= timeline && task.at !== undefined)
+      .map((task) => ({
+        at: task.at,
+        text: `task ${task.duration.toFixed(0)} ms: ${topEntriesLine(task.sources, 4, '(browser)')}`,
+      })),
+  ].sort((a, b) => a.at - b.at);
+  for (const row of rows) console.log(`    ${row.at.toFixed(0).padStart(5)}  ${row.text}`);
+}
+
 function reportProfiles(results) {
   const line = (map) => topEntriesLine(map, top, '(browser: style, layout, paint)');
   console.log(
@@ -219,6 +239,7 @@ function reportProfiles(results) {
       console.log(`  self:  ${line(sources)}`);
       const under = line(underApp);
       if (under) console.log(`  under: ${under}`);
+      if (timeline) printTimeline(figure);
     }
   }
 }

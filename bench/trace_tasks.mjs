@@ -102,7 +102,10 @@ export function windowProfiler(browser, page, cdp, lookups, { byFunction = false
           .map((event) => [event.name, event.ts]),
       );
       if (!marks.has(from) || !marks.has(to)) return tasks;
-      return tasks.filter((task) => task.end > marks.get(from) && task.ts < marks.get(to));
+      // `at`: ms from the input mark, for a timeline beside the page's own clock
+      return tasks
+        .filter((task) => task.end > marks.get(from) && task.ts < marks.get(to))
+        .map((task) => ({ ...task, at: (task.ts - marks.get(from)) / 1000 }));
     },
   };
 }
