@@ -1,8 +1,8 @@
 // A feed card: the ad's thumbnail (with its loading and failed states), the advertiser's initials,
 // description, name and views, and the Watch button.
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Text } from 'react-native-paper';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import type { Advertisement } from '../../../models/advertisement';
 import { MaterialIcons } from '../../../platform/app_icons';
@@ -83,22 +83,23 @@ export const AdCard = React.memo(function AdCard({
     <View style={styles.card} testID={`ad-card-${ad.adId}`}>
       <Thumbnail uri={ad.youtubeThumbnailUrl} height={thumbnailHeight} />
       <View style={styles.cardInfo}>
-        <Avatar.Text
-          size={40}
-          label={initialsOf(ad.companyName)}
-          color={onAccent}
-          labelStyle={styles.initials}
-          style={{ backgroundColor: fixedColors.accent }}
-        />
+        <View style={styles.initialsCircle}>
+          <Text
+            numberOfLines={1}
+            style={[styles.initials, { lineHeight: initialsSize / PixelRatio.getFontScale() }]}
+          >
+            {initialsOf(ad.companyName)}
+          </Text>
+        </View>
         <View style={styles.cardTexts}>
-          <Text numberOfLines={2} style={[styles.description, { color: textColor }]}>
+          <Text numberOfLines={2} style={[styles.text, styles.description, { color: textColor }]}>
             {ad.description}
           </Text>
           <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.shrink, { color: metaColor }]}>
+            <Text numberOfLines={1} style={[styles.text, styles.shrink, { color: metaColor }]}>
               {ad.companyName}
             </Text>
-            <Text numberOfLines={1} style={[keepLeadingSpace, { color: metaColor }]}>
+            <Text numberOfLines={1} style={[styles.text, keepLeadingSpace, { color: metaColor }]}>
               {` - ${viewsText} views`}
             </Text>
           </View>
@@ -112,7 +113,7 @@ export const AdCard = React.memo(function AdCard({
           {/* the pill is drawn 24 high inside a finger-sized pressable box */}
           <View style={styles.watch}>
             <MaterialIcons name="play-circle-outline" size={18} color={onAccent} />
-            <Text style={styles.watchText}>Watch</Text>
+            <Text style={[styles.text, styles.watchText]}>Watch</Text>
           </View>
         </Pressable>
       </View>
@@ -120,7 +121,13 @@ export const AdCard = React.memo(function AdCard({
   );
 });
 
+const initialsSize = 40;
+
+// The toolkit's text and avatar drawn with plain views and texts in the same styles: the feed
+// mounts a card for every few hundred pixels scrolled, and each toolkit component adds its theme
+// reads and wrappers to every mount.
 const styles = StyleSheet.create({
+  text: { textAlign: 'left', ...MD3LightTheme.fonts.default, writingDirection: 'ltr' },
   card: { marginVertical: spacing.xxs },
   thumbnailBox: { width: '100%', alignItems: 'center' },
   thumbnailFrame: { height: '100%', aspectRatio: 16 / 9, maxWidth: '100%', overflow: 'hidden' },
@@ -134,7 +141,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardInfo: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
-  initials: { fontWeight: 'bold' },
+  initialsCircle: {
+    width: initialsSize,
+    height: initialsSize,
+    borderRadius: initialsSize / 2,
+    backgroundColor: fixedColors.accent,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  initials: {
+    ...MD3LightTheme.fonts.default,
+    writingDirection: 'ltr',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: onAccent,
+    fontSize: initialsSize / 2,
+    fontWeight: 'bold',
+  },
   cardTexts: { flex: 1, marginHorizontal: spacing.sm },
   description: { fontWeight: 'bold' },
   nameLine: { flexDirection: 'row' },
