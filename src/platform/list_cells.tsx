@@ -14,6 +14,8 @@ export interface ListCellProps {
   style: unknown;
 }
 
-export const ListCell: React.ComponentType<ListCellProps> | undefined = undefined;
+// The cell wrapper of a list whose first `eager` rows are drawn with it (none here: the list's own).
+export const listCell: ((eager: number) => React.ComponentType<ListCellProps>) | undefined =
+  undefined;
 
 export const listScroller: ViewStyle = {};

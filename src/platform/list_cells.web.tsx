@@ -3,7 +3,7 @@
 // layout whenever the next batch of cells has been added meanwhile; scrolling a feed paid that for
 // every card. Here one resize observer reports the cell's box at once, read while the layout it
 // has just been told about is still current.
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cells';
@@ -11,14 +11,19 @@ import { useLatest } from './use_latest';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
-const handlers = new WeakMap<Element, LayoutHandler>();
+const handlers = new WeakMap<Element, { onLayout: LayoutHandler; item: unknown }>();
 let observer: ResizeObserver | null = null;
+// each row's last drawn height, and the last drawn of any: the box a row's cell keeps until the
+// row is drawn in it
+const drawnHeights = new WeakMap<object, number>();
+let lastDrawnHeight = 0;
 
 function reportLayouts(entries: ResizeObserverEntry[]): void {
   for (const entry of entries) {
     const node = entry.target as HTMLElement;
-    const onLayout = handlers.get(node);
-    if (onLayout === undefined || !node.isConnected) continue;
+    const record = handlers.get(node);
+    if (record === undefined || !node.isConnected) continue;
+    const { onLayout, item } = record;
     // offsets from the list's content box, as the list's own measure gives them
     const layout = {
       x: node.offsetLeft,
@@ -26,28 +31,98 @@ function reportLayouts(entries: ResizeObserverEntry[]): void {
       width: node.offsetWidth,
       height: node.offsetHeight,
     };
+    if (typeof item === 'object' && item !== null) drawnHeights.set(item, layout.height);
+    lastDrawnHeight = layout.height;
     onLayout({ nativeEvent: { layout, target: node }, timeStamp: Date.now() } as never);
   }
 }
 
-export function ListCell({ onLayout, onFocusCapture, style, children }: ListCellProps) {
+// the content of a cell not drawn yet
+const notDrawn = Symbol('not drawn');
+
+function Cell({ onLayout, onFocusCapture, style, children, index, item, eager }: CellProps) {
   const cell = useRef<View>(null);
   const latest = useLatest(onLayout as LayoutHandler | undefined);
+  // the list hands a new focus handler on each of its renders, for the same cell
+  const latestFocus = useLatest(onFocusCapture);
+  const focusCaptured = useCallback((event: never) => latestFocus.current?.(event), [latestFocus]);
+  // A row mounted while the list moves is drawn in a render of its own that yields to the
+  // browser every few milliseconds, so frames keep coming while it is built; until then its cell
+  // keeps the row's box. The first screen's rows are drawn at once.
+  const shown = useDeferredValue<React.ReactNode | typeof notDrawn>(
+    children,
+    index < eager ? children : notDrawn,
+  );
+  const drawn = shown !== notDrawn;
   useEffect(() => {
     const node = cell.current as unknown as HTMLElement | null;
-    if (node === null) return undefined;
+    // the list goes on its estimate until the row is drawn
+    if (node === null || !drawn) return undefined;
     observer ??= new ResizeObserver(reportLayouts);
-    handlers.set(node, (event) => latest.current?.(event));
+    handlers.set(node, { onLayout: (event) => latest.current?.(event), item });
     observer.observe(node);
     return () => {
       observer?.unobserve(node);
       handlers.delete(node);
     };
-  }, [latest]);
+  }, [latest, drawn, item]);
+  const box = drawn ? undefined : { height: placeholderHeight(item) };
   return (
-    <View ref={cell} style={[style as ViewStyle, containedCell]} {...{ onFocusCapture }}>
-      {children}
+    <View
+      ref={cell}
+      style={[style as ViewStyle, containedCell, box]}
+      {...(onFocusCapture !== undefined ? { onFocusCapture: focusCaptured } : {})}
+    >
+      {drawn ? shown : null}
     </View>
+  );
+}
+
+function placeholderHeight(item: unknown): number {
+  const known = typeof item === 'object' && item !== null ? drawnHeights.get(item) : undefined;
+  return known ?? lastDrawnHeight;
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+// The same row drawn again: the same component with the same props (the list builds each cell's
+// element anew on each of its renders).
+function sameElement(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  return (
+    a.type === b.type &&
+    a.key === b.key &&
+    sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>)
+  );
+}
+
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameElement(a, b);
+  return a.length === b.length && a.every((child, index) => sameElement(child, b[index]));
+}
+
+type CellProps = ListCellProps & { eager: number };
+
+// The cell wrapper of a list whose first `eager` rows are drawn with it. The list draws every
+// mounted cell again each time its window moves (a few times a second while it scrolls); a cell
+// whose row is unchanged is left as it is.
+export function listCell(eager: number): React.ComponentType<ListCellProps> {
+  return memo(
+    function ListCell(props: ListCellProps) {
+      return <Cell {...props} eager={eager} />;
+    },
+    (prev, next) =>
+      prev.cellKey === next.cellKey &&
+      prev.index === next.index &&
+      prev.item === next.item &&
+      prev.style === next.style &&
+      prev.onLayout === next.onLayout &&
+      (prev.onFocusCapture === undefined) === (next.onFocusCapture === undefined) &&
+      sameChildren(prev.children, next.children),
   );
 }
 

@@ -1,4 +1,4 @@
-import { ListCell, listScroller } from '../../platform/list_cells';
+import { listCell, listScroller } from '../../platform/list_cells';
 
 // How many rows a long list keeps mounted. A slow phone pays for every mounted row on each
 // frame of a scroll and on every press (style and hit-testing), so only the screen in view and
@@ -17,13 +17,23 @@ export const cardListWindow = {
   windowSize: 5,
 } as const;
 
-// Cells and scroller of the platform's cheapest kind (the cell takes any list's item).
-const cheapCells = {
-  CellRendererComponent: ListCell as never,
-  style: listScroller,
-} as const;
+// Cells and scroller of the platform's cheapest kind (the cell takes any list's item); the rows of
+// the first screen are drawn with the list, later ones as they come.
+const cheapCells = (initialNumToRender: number) =>
+  ({
+    CellRendererComponent: listCell?.(initialNumToRender) as never,
+    style: listScroller,
+  }) as const;
 
 // The viewer's lists while they scroll: cheap cells, and rows mounted in smaller batches, so a
 // batch fits in a few frames of a slow phone instead of holding one for 100 ms or more.
-export const smoothCardList = { ...cardListWindow, maxToRenderPerBatch: 2, ...cheapCells } as const;
-export const smoothRowList = { ...rowListWindow, maxToRenderPerBatch: 3, ...cheapCells } as const;
+export const smoothCardList = {
+  ...cardListWindow,
+  maxToRenderPerBatch: 2,
+  ...cheapCells(cardListWindow.initialNumToRender),
+} as const;
+export const smoothRowList = {
+  ...rowListWindow,
+  maxToRenderPerBatch: 3,
+  ...cheapCells(rowListWindow.initialNumToRender),
+} as const;
