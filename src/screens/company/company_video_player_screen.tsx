@@ -12,6 +12,7 @@ import { youtubeVideoId } from '../../platform/youtube_id';
 import { fixedColors } from '../../utils/theme';
 import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
 import { VideoProgressBar } from '../widgets/video_controls';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import { useRouteAd } from './ad_route';
 import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
 import { spacing } from '../../utils/scale';
@@ -70,6 +71,8 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
 const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
   const [playback] = useState(() => new AdPlayback({ followsPlayer: true, tapStartsTimer: false }));
   const [videoId] = useState(() => youtubeVideoId(ad.videoUrl));
+  // the player, its bar and the heading make the first frame; the details card follows it
+  const detailsShown = useDrawnLater();
   useEffect(() => {
     playback.open();
     if (videoId !== null) playback.load(videoId);
@@ -80,7 +83,7 @@ const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
       <PlayerArea playback={playback} videoId={videoId} />
       <VideoProgressBar progress={playback.progress} />
       <AdHeading ad={ad} />
-      <AdDetailsCard ad={ad} />
+      {detailsShown ? <AdDetailsCard ad={ad} /> : null}
     </ScrollView>
   );
 });

@@ -22,6 +22,7 @@ import {
   type VideoProgress,
 } from '../../platform/video_player';
 import { fixedColors } from '../../utils/theme';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import {
   HideControlsTimer,
   VideoOverlayControls,
@@ -170,6 +171,8 @@ export const AdPlayerView = observer(function AdPlayerView({
   iconColor = fixedColors.accent,
   testID = 'video-player',
 }: AdPlayerViewProps) {
+  // the controls' buttons follow the screen's first frame, which shows the black player box
+  const controlsShown = useDrawnLater();
   return (
     <View style={{ width: '100%', height }}>
       {playback.videoId !== null ? (
@@ -185,15 +188,17 @@ export const AdPlayerView = observer(function AdPlayerView({
           testID={testID}
         />
       ) : null}
-      <VideoTapLayer onTap={playback.onTap}>
-        <VideoOverlayControls
-          visible={playback.showControls}
-          isPlaying={playback.isPlaying}
-          iconColor={iconColor}
-          onPlayPause={playback.playPause}
-          onSkip={playback.skipForward}
-        />
-      </VideoTapLayer>
+      {controlsShown ? (
+        <VideoTapLayer onTap={playback.onTap}>
+          <VideoOverlayControls
+            visible={playback.showControls}
+            isPlaying={playback.isPlaying}
+            iconColor={iconColor}
+            onPlayPause={playback.playPause}
+            onSkip={playback.skipForward}
+          />
+        </VideoTapLayer>
+      ) : null}
     </View>
   );
 });
