@@ -16,7 +16,7 @@ import { useDrawnLater } from '../hooks/use_drawn_later';
 import { useRouteAd } from './ad_route';
 import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
 import { spacing } from '../../utils/scale';
-import { BarAction } from '../widgets/touch_targets';
+import { BarAction, iconButtonBox } from '../widgets/touch_targets';
 
 const PlayerArea = observer(function PlayerArea({
   playback,
@@ -40,24 +40,47 @@ const PlayerArea = observer(function PlayerArea({
   );
 });
 
+// A button of the bar. Before it is drawn (it follows the first frame) an empty box of its size
+// keeps the title where it stays.
+function PreviewAction({
+  shown,
+  iconName,
+  ...props
+}: {
+  shown: boolean;
+  iconName: 'arrow-back' | 'edit-document';
+  accessibilityLabel: string;
+  testID?: string;
+  onPress: () => void;
+}) {
+  if (!shown) return <View style={iconButtonBox()} />;
+  return (
+    <BarAction
+      {...props}
+      icon={({ size }) => (
+        <MaterialIcons name={iconName} size={size} color={fixedColors.preview.onDark} />
+      )}
+    />
+  );
+}
+
 function PreviewBar({ ad }: { ad: Advertisement | null }) {
+  const actionsShown = useDrawnLater();
   return (
     <Appbar.Header statusBarHeight={0} style={styles.bar}>
       {canGoBack() ? (
-        <BarAction
-          icon={({ size }) => (
-            <MaterialIcons name="arrow-back" size={size} color={fixedColors.preview.onDark} />
-          )}
+        <PreviewAction
+          shown={actionsShown}
+          iconName="arrow-back"
           accessibilityLabel="Back"
           onPress={goBack}
         />
       ) : null}
       <Appbar.Content title="Watch" color={fixedColors.preview.onDark} />
       {ad !== null ? (
-        <BarAction
-          icon={({ size }) => (
-            <MaterialIcons name="edit-document" size={size} color={fixedColors.preview.onDark} />
-          )}
+        <PreviewAction
+          shown={actionsShown}
+          iconName="edit-document"
           accessibilityLabel="Edit ad"
           testID="edit-ad"
           onPress={() => replace('UpdateCompanyAdScreen', { ad })}
