@@ -94,7 +94,7 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
 const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
   const [playback] = useState(() => new AdPlayback({ followsPlayer: true, tapStartsTimer: false }));
   const [videoId] = useState(() => youtubeVideoId(ad.videoUrl));
-  // the player, its bar and the heading make the first frame; the details card follows it
+  // the player, its progress bar and the heading make the first frame; the details card follows it
   const detailsShown = useDrawnLater();
   useEffect(() => {
     playback.open();

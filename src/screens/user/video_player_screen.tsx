@@ -189,7 +189,7 @@ const ConfettiWhilePlaying = observer(function ConfettiWhilePlaying({
 export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
   const [state] = useState(() => new VideoPlayerScreenState());
   const colors = useThemeColors();
-  // the player, its bar and the title make the first frame; the rows below follow it
+  // the player, its progress bar and the title make the first frame; the rows below follow it
   const detailsShown = useDrawnLater();
 
   useEffect(() => {

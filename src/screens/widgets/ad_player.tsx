@@ -7,7 +7,7 @@
 //   call `open()` when the screen mounts and `close()` when it goes (one effect);
 // - call `load(videoId)` for every video to play, the first one included: each load mounts a
 //   fresh embedded player that starts playing; `videoId` is null until the first load, and
-//   `AdPlayerView` draws no player before it;
+//   `AdPlayerView` draws no player before it (and its controls only from its second frame);
 // - draw `<AdPlayerView playback={…} height={…} />` where the video goes and
 //   `<VideoProgressBar progress={playback.progress} />` (video_controls.tsx) where the bar goes;
 // - `onEnded` runs on every end of the video (watched to its end again: again). After close()
