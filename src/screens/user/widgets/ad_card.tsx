@@ -86,7 +86,11 @@ export const AdCard = React.memo(function AdCard({
         <View style={styles.initialsCircle}>
           <Text
             numberOfLines={1}
-            style={[styles.initials, { lineHeight: initialsSize / PixelRatio.getFontScale() }]}
+            style={[
+              styles.text,
+              styles.initials,
+              { lineHeight: initialsSize / PixelRatio.getFontScale() },
+            ]}
           >
             {initialsOf(ad.companyName)}
           </Text>
@@ -150,8 +154,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   initials: {
-    ...MD3LightTheme.fonts.default,
-    writingDirection: 'ltr',
     textAlign: 'center',
     textAlignVertical: 'center',
     color: onAccent,
