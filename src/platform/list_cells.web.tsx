@@ -3,7 +3,7 @@
 // layout whenever the next batch of cells has been added meanwhile; scrolling a feed paid that for
 // every card. Here one resize observer reports the cell's box at once, read while the layout it
 // has just been told about is still current.
-import React, { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ListCellProps } from './list_cells';
@@ -37,8 +37,25 @@ function reportLayouts(entries: ResizeObserverEntry[]): void {
   }
 }
 
-// the content of a cell not drawn yet
-const notDrawn = Symbol('not drawn');
+// Rows waiting to be drawn, in the order their cells came, and whether one is being drawn: one at
+// a time, each in a render of its own, so no frame holds the building of several.
+const waiting: (() => void)[] = [];
+let drawing: (() => void) | null = null;
+
+function drawNext(): void {
+  drawing = waiting.shift() ?? null;
+  if (drawing !== null) startTransition(drawing);
+}
+
+function awaitTurn(draw: () => void): () => void {
+  waiting.push(draw);
+  if (drawing === null) drawNext();
+  return () => {
+    const at = waiting.indexOf(draw);
+    if (at >= 0) waiting.splice(at, 1);
+    if (drawing === draw) drawNext();
+  };
+}
 
 function Cell({ onLayout, onFocusCapture, style, children, index, item, eager }: CellProps) {
   const cell = useRef<View>(null);
@@ -49,15 +66,14 @@ function Cell({ onLayout, onFocusCapture, style, children, index, item, eager }:
   // A row mounted while the list moves is drawn in a render of its own that yields to the
   // browser every few milliseconds, so frames keep coming while it is built; until then its cell
   // keeps the row's box. The first screen's rows are drawn at once.
-  const shown = useDeferredValue<React.ReactNode | typeof notDrawn>(
-    children,
-    index < eager ? children : notDrawn,
-  );
-  const drawn = shown !== notDrawn;
+  const [isDrawn, setDrawn] = useState(index < eager);
+  const draw = useCallback(() => setDrawn(true), []);
+  // the turn passes on once the row is drawn (or its cell is gone)
+  useEffect(() => (isDrawn ? undefined : awaitTurn(draw)), [isDrawn, draw]);
   useEffect(() => {
     const node = cell.current as unknown as HTMLElement | null;
     // the list goes on its estimate until the row is drawn
-    if (node === null || !drawn) return undefined;
+    if (node === null || !isDrawn) return undefined;
     observer ??= new ResizeObserver(reportLayouts);
     handlers.set(node, { onLayout: (event) => latest.current?.(event), item });
     observer.observe(node);
@@ -65,15 +81,15 @@ function Cell({ onLayout, onFocusCapture, style, children, index, item, eager }:
       observer?.unobserve(node);
       handlers.delete(node);
     };
-  }, [latest, drawn, item]);
-  const box = drawn ? undefined : { height: placeholderHeight(item) };
+  }, [latest, isDrawn, item]);
+  const box = isDrawn ? undefined : { height: placeholderHeight(item) };
   return (
     <View
       ref={cell}
       style={[style as ViewStyle, containedCell, box]}
       {...(onFocusCapture !== undefined ? { onFocusCapture: focusCaptured } : {})}
     >
-      {drawn ? shown : null}
+      {isDrawn ? children : null}
     </View>
   );
 }
