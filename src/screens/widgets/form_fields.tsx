@@ -9,6 +9,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { spacing } from '../../utils/scale';
+import { LightOutlinedField, type FieldAction } from './light_field';
 import { fieldIconBox } from './touch_targets';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -57,12 +58,28 @@ export interface OutlinedFieldProps {
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
   // the viewer style: a thin red border while the field shows its message
   thinErrorBorder?: boolean;
-  trailing?: React.ReactNode;
+  action?: FieldAction;
   spacing: ViewStyle;
   testID?: string;
 }
 
-export function OutlinedField({
+// Without a floating label or extra lines (the sign-in and registration fields, searches) the
+// light field draws it; the toolkit's field only where its label animates or its lines grow.
+export function OutlinedField(props: OutlinedFieldProps) {
+  const { label, multiline = false, enabled = true, secure = false, thinErrorBorder = false } = props;
+  if (label === undefined && !multiline)
+    return (
+      <LightOutlinedField
+        {...props}
+        enabled={enabled}
+        secure={secure}
+        thinErrorBorder={thinErrorBorder}
+      />
+    );
+  return <ToolkitOutlinedField {...props} />;
+}
+
+function ToolkitOutlinedField({
   value,
   onChangeText,
   icon,
@@ -75,7 +92,7 @@ export function OutlinedField({
   numberOfLines,
   keyboardType,
   thinErrorBorder = false,
-  trailing,
+  action,
   spacing,
   testID,
 }: OutlinedFieldProps) {
@@ -119,7 +136,18 @@ export function OutlinedField({
             />
           ) : undefined
         }
-        right={trailing}
+        right={
+          action ? (
+            <TextInput.Icon
+              testID={action.testID}
+              accessibilityLabel={action.accessibilityLabel}
+              icon={iconOf(action.icon, action.color)}
+              size={action.size}
+              style={fieldIconBox(action.size)}
+              onPress={action.onPress}
+            />
+          ) : undefined
+        }
       />
       {hasError ? (
         <HelperText type="error" visible style={styles.helper}>
@@ -182,7 +210,7 @@ export function OutlinedArea({
 
 export interface PasswordFieldProps extends Omit<
   OutlinedFieldProps,
-  'secure' | 'trailing' | 'icon'
+  'secure' | 'action' | 'icon'
 > {
   icon?: IconName;
   // 'state' (the form controls): a grey crossed eye while hidden, an accent open eye while shown;
@@ -209,16 +237,14 @@ export function PasswordField({
       {...props}
       icon={icon}
       secure={obscured}
-      trailing={
-        <TextInput.Icon
-          testID={props.testID ? `${props.testID}-toggle` : undefined}
-          accessibilityLabel={obscured ? `Show ${toggleName}` : `Hide ${toggleName}`}
-          icon={iconOf(crossed ? 'visibility-off' : 'visibility', eyeColor)}
-          size={eyeSize}
-          style={fieldIconBox(eyeSize)}
-          onPress={() => setObscured((value) => !value)}
-        />
-      }
+      action={{
+        testID: props.testID ? `${props.testID}-toggle` : undefined,
+        accessibilityLabel: obscured ? `Show ${toggleName}` : `Hide ${toggleName}`,
+        icon: crossed ? 'visibility-off' : 'visibility',
+        color: eyeColor,
+        size: eyeSize,
+        onPress: () => setObscured((value) => !value),
+      }}
     />
   );
 }

@@ -1,0 +1,202 @@
+// The outlined field without a floating label, drawn with plain views: the toolkit's field draws the
+// same box, but it measures itself after it is shown and redraws (a second layout of the whole
+// form), and builds a full icon button with its surface for each icon. This one keeps the toolkit's
+// look (sizes, colours and fonts are its own, read from the theme) and draws once.
+import React, { useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+
+import { MaterialIcons } from '../../platform/app_icons';
+import { fixedColors } from '../../utils/theme';
+import { fieldIconBox } from './touch_targets';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The button at the field's end (the password eye).
+export interface FieldAction {
+  icon: IconName;
+  color: string;
+  // the drawn icon; the box around it stays a finger's size
+  size?: number;
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export interface LightFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: IconName;
+  hint?: string;
+  error?: string;
+  enabled: boolean;
+  secure: boolean;
+  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  thinErrorBorder: boolean;
+  action?: FieldAction;
+  spacing: ViewStyle;
+  testID?: string;
+}
+
+// the toolkit's outlined field: 56 high, icons 24 at 16 from the edge, text 16 from the edge or
+// 56 past an icon
+const fieldHeight = 56;
+const iconSize = 24;
+const iconInset = 16;
+const textInset = 16;
+const pastIcon = iconInset + iconSize + textInset;
+const fieldRadius = 15;
+
+// '#RRGGBB' at an opacity, as the toolkit tints an icon button's ripple (12 % of its icon colour)
+function tint(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+export function LightOutlinedField({
+  value,
+  onChangeText,
+  icon,
+  hint,
+  error,
+  enabled,
+  secure,
+  keyboardType,
+  thinErrorBorder,
+  action,
+  spacing,
+  testID,
+}: LightFieldProps) {
+  const theme = useTheme();
+  const { colors } = theme;
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const hasError = error !== undefined;
+  const active = focused || hasError;
+  const activeColor = hasError ? colors.error : fixedColors.accent;
+  const restingColor = enabled
+    ? fixedColors.accent
+    : theme.dark
+      ? 'transparent'
+      : colors.surfaceDisabled;
+  const outline = thinErrorBorder
+    ? hasError
+      ? { borderWidth: 1, borderColor: fixedColors.fieldError }
+      : { borderWidth: focused ? 2 : 1, borderColor: active ? activeColor : restingColor }
+    : { borderWidth: active ? 2 : 1, borderColor: active ? activeColor : restingColor };
+  const font = theme.fonts.bodyLarge;
+  // the text sits past the icons; the icons lie over the input's padding, so a tap on one still
+  // lands in the field (the eye, drawn above, takes its own taps)
+  const inputStyle = {
+    ...font,
+    fontSize: 16,
+    lineHeight: 16 * 1.2,
+    color: enabled ? colors.onSurface : colors.onSurfaceDisabled,
+    paddingLeft: icon ? pastIcon : textInset,
+    paddingRight: action ? pastIcon : textInset,
+  };
+  const onAction = action
+    ? () => {
+        // as the toolkit's field icons do: a press also puts the caret in the field
+        if (!focused) input.current?.focus();
+        action.onPress();
+      }
+    : undefined;
+  return (
+    <View style={spacing}>
+      <View style={styles.field}>
+        <View
+          testID="text-input-outline"
+          pointerEvents="none"
+          style={[
+            styles.outline,
+            { backgroundColor: colors.background, borderRadius: fieldRadius },
+            outline,
+          ]}
+        />
+        <TextInput
+          ref={input}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={enabled ? colors.onSurfaceVariant : colors.onSurfaceDisabled}
+          accessibilityLabel={hint}
+          editable={enabled}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          selectionColor={activeColor}
+          cursorColor={activeColor}
+          underlineColorAndroid="transparent"
+          style={[styles.input, inputStyle]}
+        />
+        {icon ? (
+          <View pointerEvents="none" style={[styles.iconSpot, styles.leftSpot]}>
+            <MaterialIcons name={icon} size={iconSize} color={fixedColors.accent} />
+          </View>
+        ) : null}
+        {action && onAction ? (
+          <View style={[styles.iconSpot, styles.rightSpot]}>
+            <TouchableRipple
+              borderless
+              centered
+              onPress={onAction}
+              rippleColor={tint(colors.onSurfaceVariant, 0.12)}
+              accessibilityRole="button"
+              accessibilityLabel={action.accessibilityLabel}
+              testID={action.testID}
+              style={[styles.actionBox, fieldIconBox(action.size)]}
+            >
+              <MaterialIcons name={action.icon} size={action.size ?? iconSize} color={action.color} />
+            </TouchableRipple>
+          </View>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[theme.fonts.bodyMedium, styles.helper, { color: colors.error }]}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { minHeight: fieldHeight },
+  outline: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  input: {
+    margin: 0,
+    flexGrow: 1,
+    height: fieldHeight,
+    paddingTop: 0,
+    paddingBottom: 0,
+    textAlignVertical: 'center',
+    textAlign: 'left',
+    // no browser focus ring: the outline shows the focus
+    outline: 'none',
+  } as TextStyle,
+  iconSpot: {
+    position: 'absolute',
+    top: (fieldHeight - iconSize) / 2,
+    width: iconSize,
+    height: iconSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  leftSpot: { left: iconInset },
+  rightSpot: { right: iconInset },
+  actionBox: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  // the toolkit's helper text: its text style at 12, 4 above and below
+  helper: {
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    fontSize: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+  },
+});
