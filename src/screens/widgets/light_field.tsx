@@ -169,7 +169,9 @@ export function LightOutlinedField({
 const styles = StyleSheet.create({
   field: { minHeight: fieldHeight },
   outline: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  // positioned, so that it is drawn over the outline's fill
   input: {
+    position: 'relative',
     margin: 0,
     flexGrow: 1,
     height: fieldHeight,
