@@ -1,6 +1,6 @@
 // The role chooser's pieces: the cards' slide-in and the role card itself.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import React, { memo, useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -49,22 +49,27 @@ export function SlideIn({
   );
 }
 
-// Redrawn only when its own look or busy state changes, not with the other card's.
+// The card keeps its own busy flag, set while its routing runs: a press redraws this card alone,
+// not the chooser with its slides (nor the other card).
 export const RoleCard = memo(function RoleCard({
   label,
   icon,
   base,
   side,
-  busy,
-  onPress,
+  route,
 }: {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   base: string;
   side: number;
-  busy: boolean;
-  onPress: () => void;
+  // settles when the routing is over, failed or not
+  route: () => Promise<void>;
 }) {
+  const [busy, setBusy] = useState(false);
+  const onPress = useCallback(() => {
+    setBusy(true);
+    void route().finally(() => setBusy(false));
+  }, [route]);
   return (
     <View style={[styles.cardShadow, { width: side, height: side }]}>
       <LinearGradient
