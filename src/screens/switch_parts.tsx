@@ -1,6 +1,13 @@
 // The role chooser's pieces: the cards' slide-in and the role card itself.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 

@@ -66,7 +66,13 @@ export interface OutlinedFieldProps {
 // Without a floating label or extra lines (the sign-in and registration fields, searches) the
 // light field draws it; the toolkit's field only where its label animates or its lines grow.
 export function OutlinedField(props: OutlinedFieldProps) {
-  const { label, multiline = false, enabled = true, secure = false, thinErrorBorder = false } = props;
+  const {
+    label,
+    multiline = false,
+    enabled = true,
+    secure = false,
+    thinErrorBorder = false,
+  } = props;
   if (label === undefined && !multiline)
     return (
       <LightOutlinedField
@@ -208,10 +214,7 @@ export function OutlinedArea({
   );
 }
 
-export interface PasswordFieldProps extends Omit<
-  OutlinedFieldProps,
-  'secure' | 'action' | 'icon'
-> {
+export interface PasswordFieldProps extends Omit<OutlinedFieldProps, 'secure' | 'action' | 'icon'> {
   icon?: IconName;
   // 'state' (the form controls): a grey crossed eye while hidden, an accent open eye while shown;
   // 'action' (the advertiser's password change): an open eye while hidden, crossed while shown,

@@ -8,6 +8,7 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialIcons } from '../../platform/app_icons';
 import { fixedColors } from '../../utils/theme';
+import { fontSizes, radii, spacing as gaps } from '../../utils/scale';
 import { fieldIconBox } from './touch_targets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -45,7 +46,7 @@ const iconSize = 24;
 const iconInset = 16;
 const textInset = 16;
 const pastIcon = iconInset + iconSize + textInset;
-const fieldRadius = 15;
+const fieldRadius = radii.field;
 
 // '#RRGGBB' at an opacity, as the toolkit tints an icon button's ripple (12 % of its icon colour)
 function tint(hex: string, opacity: number): string {
@@ -89,19 +90,13 @@ export function LightOutlinedField({
   // lands in the field (the eye, drawn above, takes its own taps)
   const inputStyle = {
     ...font,
-    fontSize: 16,
-    lineHeight: 16 * 1.2,
+    fontSize: fontSizes.body,
+    // the toolkit's line on the web: 1.2 of the size
+    lineHeight: fontSizes.body * 1.2,
     color: enabled ? colors.onSurface : colors.onSurfaceDisabled,
     paddingLeft: icon ? pastIcon : textInset,
     paddingRight: action ? pastIcon : textInset,
   };
-  const onAction = action
-    ? () => {
-        // as the toolkit's field icons do: a press also puts the caret in the field
-        if (!focused) input.current?.focus();
-        action.onPress();
-      }
-    : undefined;
   return (
     <View style={spacing}>
       <View style={styles.field}>
@@ -137,19 +132,27 @@ export function LightOutlinedField({
             <MaterialIcons name={icon} size={iconSize} color={fixedColors.accent} />
           </View>
         ) : null}
-        {action && onAction ? (
+        {action ? (
           <View style={[styles.iconSpot, styles.rightSpot]}>
             <TouchableRipple
               borderless
               centered
-              onPress={onAction}
+              onPress={() => {
+                // as the toolkit's field icons do: a press also puts the caret in the field
+                if (!focused) input.current?.focus();
+                action.onPress();
+              }}
               rippleColor={tint(colors.onSurfaceVariant, 0.12)}
               accessibilityRole="button"
               accessibilityLabel={action.accessibilityLabel}
               testID={action.testID}
               style={[styles.actionBox, fieldIconBox(action.size)]}
             >
-              <MaterialIcons name={action.icon} size={action.size ?? iconSize} color={action.color} />
+              <MaterialIcons
+                name={action.icon}
+                size={action.size ?? iconSize}
+                color={action.color}
+              />
             </TouchableRipple>
           </View>
         ) : null}
@@ -197,8 +200,8 @@ const styles = StyleSheet.create({
   helper: {
     textAlign: 'left',
     writingDirection: 'ltr',
-    fontSize: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
+    fontSize: fontSizes.caption,
+    paddingVertical: gaps.xxs,
+    paddingHorizontal: gaps.md,
   },
 });
