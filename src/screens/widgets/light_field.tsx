@@ -8,8 +8,7 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialIcons } from '../../platform/app_icons';
 import { fixedColors } from '../../utils/theme';
-import { fontSizes, radii, spacing as gaps } from '../../utils/scale';
-import { fieldIconBox } from './touch_targets';
+import { fontSizes, radii, spacing as gaps, touchTarget } from '../../utils/scale';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,7 +16,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export interface FieldAction {
   icon: IconName;
   color: string;
-  // the drawn icon; the box around it stays a finger's size
+  // the drawn icon (24 unless given); the box around it is a finger's size
   size?: number;
   accessibilityLabel: string;
   onPress: () => void;
@@ -146,7 +145,7 @@ export function LightOutlinedField({
               accessibilityRole="button"
               accessibilityLabel={action.accessibilityLabel}
               testID={action.testID}
-              style={[styles.actionBox, fieldIconBox(action.size)]}
+              style={styles.actionBox}
             >
               <MaterialIcons
                 name={action.icon}
@@ -195,7 +194,15 @@ const styles = StyleSheet.create({
   },
   leftSpot: { left: iconInset },
   rightSpot: { right: iconInset },
-  actionBox: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  // centred on the icon's spot and larger than it (the touch-target box of touch_targets.tsx)
+  actionBox: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   // the toolkit's helper text: its text style at 12, 4 above and below
   helper: {
     textAlign: 'left',
