@@ -85,16 +85,17 @@ export function LightOutlinedField({
       : { borderWidth: focused ? 2 : 1, borderColor: active ? activeColor : restingColor }
     : { borderWidth: active ? 2 : 1, borderColor: active ? activeColor : restingColor };
   const font = theme.fonts.bodyLarge;
-  // the text sits past the icons; the icons lie over the input's padding, so a tap on one still
-  // lands in the field (the eye, drawn above, takes its own taps)
+  // the input's box ends where an icon begins, as the toolkit's does
   const inputStyle = {
     ...font,
     fontSize: fontSizes.body,
     // the toolkit's line on the web: 1.2 of the size
     lineHeight: fontSizes.body * 1.2,
     color: enabled ? colors.onSurface : colors.onSurfaceDisabled,
-    paddingLeft: icon ? pastIcon : textInset,
-    paddingRight: action ? pastIcon : textInset,
+    marginLeft: icon ? pastIcon : 0,
+    paddingLeft: icon ? 0 : textInset,
+    marginRight: action ? pastIcon : 0,
+    paddingRight: action ? 0 : textInset,
   };
   return (
     <View style={spacing}>
@@ -127,8 +128,11 @@ export function LightOutlinedField({
           style={[styles.input, inputStyle]}
         />
         {icon ? (
-          <View pointerEvents="none" style={[styles.iconSpot, styles.leftSpot]}>
-            <MaterialIcons name={icon} size={iconSize} color={fixedColors.accent} />
+          <View style={[styles.iconSpot, styles.leftSpot]}>
+            {/* a tap on the icon puts the caret in the field, as on the toolkit's field */}
+            <View style={styles.iconBox} onPointerUp={() => input.current?.focus()}>
+              <MaterialIcons name={icon} size={iconSize} color={fixedColors.accent} />
+            </View>
           </View>
         ) : null}
         {action ? (
@@ -195,6 +199,12 @@ const styles = StyleSheet.create({
   leftSpot: { left: iconInset },
   rightSpot: { right: iconInset },
   // centred on the icon's spot and larger than it (the touch-target box of touch_targets.tsx)
+  iconBox: {
+    width: touchTarget,
+    height: touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionBox: {
     width: touchTarget,
     height: touchTarget,
