@@ -128,36 +128,31 @@ export function LightOutlinedField({
           style={[styles.input, inputStyle]}
         />
         {icon ? (
-          <View style={[styles.iconSpot, styles.leftSpot]}>
-            {/* a tap on the icon puts the caret in the field, as on the toolkit's field */}
-            <View style={styles.iconBox} onPointerUp={() => input.current?.focus()}>
-              <MaterialIcons name={icon} size={iconSize} color={fixedColors.accent} />
-            </View>
+          // a tap on the icon puts the caret in the field, as on the toolkit's field
+          <View
+            style={[styles.iconBox, styles.leftSpot]}
+            onPointerUp={() => input.current?.focus()}
+          >
+            <MaterialIcons name={icon} size={iconSize} color={fixedColors.accent} />
           </View>
         ) : null}
         {action ? (
-          <View style={[styles.iconSpot, styles.rightSpot]}>
-            <TouchableRipple
-              borderless
-              centered
-              onPress={() => {
-                // as the toolkit's field icons do: a press also puts the caret in the field
-                if (!focused) input.current?.focus();
-                action.onPress();
-              }}
-              rippleColor={tint(colors.onSurfaceVariant, 0.12)}
-              accessibilityRole="button"
-              accessibilityLabel={action.accessibilityLabel}
-              testID={action.testID}
-              style={styles.actionBox}
-            >
-              <MaterialIcons
-                name={action.icon}
-                size={action.size ?? iconSize}
-                color={action.color}
-              />
-            </TouchableRipple>
-          </View>
+          <TouchableRipple
+            borderless
+            centered
+            onPress={() => {
+              // as the toolkit's field icons do: a press also puts the caret in the field
+              if (!focused) input.current?.focus();
+              action.onPress();
+            }}
+            rippleColor={tint(colors.onSurfaceVariant, 0.12)}
+            accessibilityRole="button"
+            accessibilityLabel={action.accessibilityLabel}
+            testID={action.testID}
+            style={[styles.iconBox, styles.actionBox, styles.rightSpot]}
+          >
+            <MaterialIcons name={action.icon} size={action.size ?? iconSize} color={action.color} />
+          </TouchableRipple>
         ) : null}
       </View>
       {hasError ? (
@@ -188,31 +183,19 @@ const styles = StyleSheet.create({
     // no browser focus ring: the outline shows the focus
     outline: 'none',
   } as TextStyle,
-  iconSpot: {
-    position: 'absolute',
-    top: (fieldHeight - iconSize) / 2,
-    width: iconSize,
-    height: iconSize,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  leftSpot: { left: iconInset },
-  rightSpot: { right: iconInset },
-  // centred on the icon's spot and larger than it (the touch-target box of touch_targets.tsx)
+  // a finger-sized box centred on the icon's 24 spot, 16 from the field's edge
   iconBox: {
+    position: 'absolute',
+    top: (fieldHeight - touchTarget) / 2,
     width: touchTarget,
     height: touchTarget,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  actionBox: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    overflow: 'hidden',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  leftSpot: { left: iconInset - (touchTarget - iconSize) / 2 },
+  rightSpot: { right: iconInset - (touchTarget - iconSize) / 2 },
+  // the eye's ripple stays in its round box
+  actionBox: { borderRadius: touchTarget / 2, overflow: 'hidden' },
   // the toolkit's helper text: its text style at 12, 4 above and below
   helper: {
     textAlign: 'left',
