@@ -11,10 +11,15 @@
 // the feed) and the viewer 500 orders.
 //
 // Options: --runs N (5), --skip-build (reuse .bench/interactions/{app,floor}), --app-dir DIR (time
-// an export kept from another commit), --only viewer|company, --profile (instead of the table: one
+// an export kept from another commit), --compare DIR (an export kept from another commit, timed in
+// the same runs just before the app, as "base", so an A/B shares the machine's moment),
+// --only viewer|company, --profile (instead of the table: one
 // profiled run, each step's main-thread self time per package and app file through the source
 // maps; --functions per function, --top N sources, 8; --timeline MS each step's tasks of MS or more
 // in order, beside the requests it waited on).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import {
@@ -40,6 +45,9 @@ const opts = options();
 const profiling = opts.has('--profile');
 const runs = opts.count('--runs', profiling ? 1 : 5);
 const only = opts.value('--only');
+const compareDir = opts.value('--compare') ? path.resolve(opts.value('--compare')) : null;
+if (compareDir && !existsSync(path.join(compareDir, 'index.html')))
+  throw new Error(`No web export in ${compareDir}`);
 const top = opts.count('--top', 8);
 // --timeline MS: with --profile, each step's tasks of MS or more in order, beside its requests
 const timeline = opts.has('--timeline') ? opts.count('--timeline', 4) : 0;
@@ -165,29 +173,31 @@ function reportTable(results) {
   const rows = [
     ['interaction (4x CPU)', 'backend', 'own work', '÷ floor', 'total', 'network', 'INP', 'target'],
   ];
+  const backendNames = { floor: '-', small: '4 ads', large: '1,000 ads' };
   for (const [name, label, target] of steps) {
-    for (const backend of ['floor', 'small', 'large']) {
-      const figures = results.get(`${name}@${backend}`);
-      if (!figures) continue;
-      const own = figures.map((figure) => figure.own);
-      rows.push([
-        label,
-        { floor: '-', small: '4 ads', large: '1,000 ads' }[backend],
-        spread(own),
-        // each run's own work over the same run's floor
-        name === 'floor'
-          ? '1.00x'
-          : spread(
-              figures.map((figure) => figure.own / floorOfRun(figure.run)),
-              'x',
-              2,
-            ),
-        spread(figures.map((figure) => figure.total)),
-        spread(figures.map((figure) => figure.waiting)),
-        spread(figures.map((figure) => figure.inp)),
-        target,
-      ]);
-    }
+    for (const backend of ['floor', 'small', 'large'])
+      for (const build of compareDir && backend !== 'floor' ? ['base', 'app'] : ['app']) {
+        const figures = results.get(`${name}@${backend}${build === 'base' ? ':base' : ''}`);
+        if (!figures) continue;
+        const own = figures.map((figure) => figure.own);
+        rows.push([
+          label,
+          `${backendNames[backend]}${compareDir && backend !== 'floor' ? ` ${build}` : ''}`,
+          spread(own),
+          // each run's own work over the same run's floor
+          name === 'floor'
+            ? '1.00x'
+            : spread(
+                figures.map((figure) => figure.own / floorOfRun(figure.run)),
+                'x',
+                2,
+              ),
+          spread(figures.map((figure) => figure.total)),
+          spread(figures.map((figure) => figure.waiting)),
+          spread(figures.map((figure) => figure.inp)),
+          target,
+        ]);
+      }
   }
   console.log(`\n${table(rows)}`);
   console.log(
@@ -248,10 +258,15 @@ async function main() {
   const { appDir, floorDir } = exportsFor(opts);
   const appLookups = profiling ? exportLookups(appDir) : null;
   const floorLookups = profiling ? exportLookups(floorDir) : null;
+  const baseLookups = profiling && compareDir ? exportLookups(compareDir) : null;
   const servers = {
     floor: await seededServer(floorDir),
     small: await seededServer(appDir),
     large: await seededServer(appDir, { ads: 1000, orders: 500 }),
+    ...(compareDir && {
+      'small:base': await seededServer(compareDir),
+      'large:base': await seededServer(compareDir, { ads: 1000, orders: 500 }),
+    }),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
   const results = new Map();
@@ -270,9 +285,12 @@ async function main() {
         const floorRecord = recorder(results, 'floor', run, profilerFor(floorLookups));
         await floorRun(browser, servers.floor, floorRecord);
         await floorRun(browser, servers.floor, floorRecord);
-        const record = recorder(results, backend, run, profilerFor(appLookups));
-        if (only !== 'company') await viewerRun(browser, servers[backend], record);
-        if (only !== 'viewer') await companyRun(browser, servers[backend], record);
+        for (const build of compareDir ? [`${backend}:base`, backend] : [backend]) {
+          const lookups = build === backend ? appLookups : baseLookups;
+          const record = recorder(results, build, run, profilerFor(lookups));
+          if (only !== 'company') await viewerRun(browser, servers[build], record);
+          if (only !== 'viewer') await companyRun(browser, servers[build], record);
+        }
       }
     }
   } finally {

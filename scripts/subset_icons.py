@@ -44,6 +44,8 @@ PAPER_NAMES = [
     # react-native-paper-dates' DatePickerModal (Material 3)
     'calendar-blank', 'chevron-left', 'chevron-right', 'close', 'menu-down', 'menu-up',
     'pencil-outline',
+    # the advertiser home's Settings item (Material Icons has no outlined gear)
+    'cog-outline',
 ]
 
 root = pathlib.Path(__file__).resolve().parent.parent

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../platform/app_icons';
 import { useBackKey } from '../../platform/app_shell';
+import { PaperIcons } from '../../platform/paper_icons';
 import { useBottomBarClearance } from '../../platform/notices';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { BottomTabBar, type TabItem } from '../widgets/bottom_tab_bar';
@@ -27,17 +28,22 @@ function PlusButton() {
   );
 }
 
-const tabs: TabItem[] = [
+export const companyTabs: TabItem[] = [
   { key: 'home', label: 'Home', icon: 'home' },
   { key: 'create', label: '', name: 'Create ad', icon: () => <PlusButton /> },
-  { key: 'settings', label: 'Settings', icon: 'settings' },
+  // Material Icons' gear is filled; the outlined one is drawn from the community set
+  {
+    key: 'settings',
+    label: 'Settings',
+    icon: (color) => <PaperIcons name="cog-outline" size={24} color={color} />,
+  },
 ];
 
 export const CompanyHome = observer(function CompanyHome() {
   const colors = useThemeColors();
   const keepNoticesAbove = useBottomBarClearance();
   const pager = useSwipePager({
-    count: tabs.length,
+    count: companyTabs.length,
     duration: 300,
     easing: easeInOut,
     selectOnRequest: true,
@@ -58,7 +64,10 @@ export const CompanyHome = observer(function CompanyHome() {
             testID="company-home-pages"
             style={[
               styles.row,
-              { width: pager.width * tabs.length, transform: [{ translateX: pager.translateX }] },
+              {
+                width: pager.width * companyTabs.length,
+                transform: [{ translateX: pager.translateX }],
+              },
             ]}
           >
             <View style={{ width: pager.width }}>
@@ -74,7 +83,7 @@ export const CompanyHome = observer(function CompanyHome() {
       {/* a notice at the bottom stands above the bar, so the bar stays in sight and in reach */}
       <View onLayout={keepNoticesAbove} testID="company-home-tabs">
         <BottomTabBar
-          items={tabs}
+          items={companyTabs}
           selected={pager.current}
           onSelect={pager.animateTo}
           testIDPrefix="company-tab-"

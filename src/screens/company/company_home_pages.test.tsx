@@ -1,7 +1,7 @@
 // The advertiser's home: its pages and bar, and the settings page.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import {
   bottomNoticeOffset,
@@ -11,6 +11,8 @@ import {
   untilGone,
 } from '../../../test/render';
 import { Company } from '../../models/company';
+import appGlyphs from '../../platform/app_icon_glyphs.json';
+import paperGlyphs from '../../platform/paper_icon_glyphs.json';
 import { showBottomNotice } from '../../platform/notices';
 import { shownNotices } from '../../../test/notice_log';
 import { readSessionCookie, writeSessionCookie } from '../../platform/session_store';
@@ -32,6 +34,15 @@ describe('pages and bar', () => {
     expect(selected('create')).toBe(true);
     await settle();
     expect(screen.getByTestId('company-tab-create')).toHaveAccessibleName('Create ad');
+  });
+
+  it('draws the Settings item with the outlined gear, not the filled one', () => {
+    renderHome();
+    const glyphs = within(screen.getByTestId('company-tab-settings'))
+      .UNSAFE_getAllByType(Text)
+      .map((text) => [text.props.children].flat().join(''));
+    expect(glyphs).toContain(String.fromCodePoint(paperGlyphs['cog-outline']));
+    expect(glyphs).not.toContain(String.fromCodePoint(appGlyphs.settings));
   });
 
   // "Ad created successfully" and the copied id are said at the bottom: the bar stays in reach

@@ -12,10 +12,11 @@ import { youtubeVideoId } from '../../platform/youtube_id';
 import { fixedColors } from '../../utils/theme';
 import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
 import { VideoProgressBar } from '../widgets/video_controls';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import { useRouteAd } from './ad_route';
 import { AdDetailsCard, AdHeading } from './widgets/ad_preview_parts';
 import { spacing } from '../../utils/scale';
-import { BarAction } from '../widgets/touch_targets';
+import { BarAction, iconButtonBox } from '../widgets/touch_targets';
 
 const PlayerArea = observer(function PlayerArea({
   playback,
@@ -39,24 +40,47 @@ const PlayerArea = observer(function PlayerArea({
   );
 });
 
+// A button of the bar. Before it is drawn (it follows the first frame) an empty box of its size
+// keeps the title where it stays.
+function PreviewAction({
+  shown,
+  iconName,
+  ...props
+}: {
+  shown: boolean;
+  iconName: 'arrow-back' | 'edit-document';
+  accessibilityLabel: string;
+  testID?: string;
+  onPress: () => void;
+}) {
+  if (!shown) return <View style={iconButtonBox()} />;
+  return (
+    <BarAction
+      {...props}
+      icon={({ size }) => (
+        <MaterialIcons name={iconName} size={size} color={fixedColors.preview.onDark} />
+      )}
+    />
+  );
+}
+
 function PreviewBar({ ad }: { ad: Advertisement | null }) {
+  const actionsShown = useDrawnLater();
   return (
     <Appbar.Header statusBarHeight={0} style={styles.bar}>
       {canGoBack() ? (
-        <BarAction
-          icon={({ size }) => (
-            <MaterialIcons name="arrow-back" size={size} color={fixedColors.preview.onDark} />
-          )}
+        <PreviewAction
+          shown={actionsShown}
+          iconName="arrow-back"
           accessibilityLabel="Back"
           onPress={goBack}
         />
       ) : null}
       <Appbar.Content title="Watch" color={fixedColors.preview.onDark} />
       {ad !== null ? (
-        <BarAction
-          icon={({ size }) => (
-            <MaterialIcons name="edit-document" size={size} color={fixedColors.preview.onDark} />
-          )}
+        <PreviewAction
+          shown={actionsShown}
+          iconName="edit-document"
           accessibilityLabel="Edit ad"
           testID="edit-ad"
           onPress={() => replace('UpdateCompanyAdScreen', { ad })}
@@ -70,6 +94,8 @@ function PreviewBar({ ad }: { ad: Advertisement | null }) {
 const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
   const [playback] = useState(() => new AdPlayback({ followsPlayer: true, tapStartsTimer: false }));
   const [videoId] = useState(() => youtubeVideoId(ad.videoUrl));
+  // the player, its progress bar and the heading make the first frame; the details card follows it
+  const detailsShown = useDrawnLater();
   useEffect(() => {
     playback.open();
     if (videoId !== null) playback.load(videoId);
@@ -80,7 +106,7 @@ const AdPreview = observer(function AdPreview({ ad }: { ad: Advertisement }) {
       <PlayerArea playback={playback} videoId={videoId} />
       <VideoProgressBar progress={playback.progress} />
       <AdHeading ad={ad} />
-      <AdDetailsCard ad={ad} />
+      {detailsShown ? <AdDetailsCard ad={ad} /> : null}
     </ScrollView>
   );
 });

@@ -15,6 +15,7 @@ import { youtubeVideoId } from '../../platform/youtube_id';
 import { useThemeColors } from '../../utils/theme';
 import { AdPlayback, AdPlayerView } from '../widgets/ad_player';
 import { VideoProgressBar } from '../widgets/video_controls';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import { DetailsList, TitleBlock, type PlayerDetailsSource } from './widgets/player_details';
 
 export { adAgeText, companyInitials } from './widgets/player_details';
@@ -188,6 +189,8 @@ const ConfettiWhilePlaying = observer(function ConfettiWhilePlaying({
 export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
   const [state] = useState(() => new VideoPlayerScreenState());
   const colors = useThemeColors();
+  // the player, its progress bar and the title make the first frame; the rows below follow it
+  const detailsShown = useDrawnLater();
 
   useEffect(() => {
     state.open();
@@ -199,7 +202,7 @@ export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
       <PlayerArea state={state} />
       <VideoProgressBar progress={state.playback.progress} />
       <TitleBlock ad={state.ad} />
-      <DetailsList source={state} />
+      {detailsShown ? <DetailsList source={state} /> : null}
       <ConfettiWhilePlaying state={state} />
     </SafeAreaView>
   );

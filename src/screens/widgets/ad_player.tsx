@@ -7,7 +7,7 @@
 //   call `open()` when the screen mounts and `close()` when it goes (one effect);
 // - call `load(videoId)` for every video to play, the first one included: each load mounts a
 //   fresh embedded player that starts playing; `videoId` is null until the first load, and
-//   `AdPlayerView` draws no player before it;
+//   `AdPlayerView` draws no player before it (and its controls only from its second frame);
 // - draw `<AdPlayerView playback={…} height={…} />` where the video goes and
 //   `<VideoProgressBar progress={playback.progress} />` (video_controls.tsx) where the bar goes;
 // - `onEnded` runs on every end of the video (watched to its end again: again). After close()
@@ -22,6 +22,7 @@ import {
   type VideoProgress,
 } from '../../platform/video_player';
 import { fixedColors } from '../../utils/theme';
+import { useDrawnLater } from '../hooks/use_drawn_later';
 import {
   HideControlsTimer,
   VideoOverlayControls,
@@ -170,6 +171,8 @@ export const AdPlayerView = observer(function AdPlayerView({
   iconColor = fixedColors.accent,
   testID = 'video-player',
 }: AdPlayerViewProps) {
+  // the controls' buttons follow the screen's first frame, which shows the black player box
+  const controlsShown = useDrawnLater();
   return (
     <View style={{ width: '100%', height }}>
       {playback.videoId !== null ? (
@@ -185,15 +188,17 @@ export const AdPlayerView = observer(function AdPlayerView({
           testID={testID}
         />
       ) : null}
-      <VideoTapLayer onTap={playback.onTap}>
-        <VideoOverlayControls
-          visible={playback.showControls}
-          isPlaying={playback.isPlaying}
-          iconColor={iconColor}
-          onPlayPause={playback.playPause}
-          onSkip={playback.skipForward}
-        />
-      </VideoTapLayer>
+      {controlsShown ? (
+        <VideoTapLayer onTap={playback.onTap}>
+          <VideoOverlayControls
+            visible={playback.showControls}
+            isPlaying={playback.isPlaying}
+            iconColor={iconColor}
+            onPlayPause={playback.playPause}
+            onSkip={playback.skipForward}
+          />
+        </VideoTapLayer>
+      ) : null}
     </View>
   );
 });

@@ -1,6 +1,7 @@
-// Paper draws its icons from a font cut to the names in scripts/subset_icons.py. Every place that
-// gives Paper an icon name is drawn here in each of its states: each name drawn must be in the cut
-// font, and the cut font holds nothing that is not drawn.
+// Paper draws its icons from a font cut to the names in scripts/subset_icons.py, and so does the
+// advertiser's bar for its outlined gear. Every place that draws from it is drawn here in each of
+// its states: each name drawn must be in the cut font, and the cut font holds nothing that is not
+// drawn.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -9,7 +10,9 @@ import { installTestBed, renderApp } from '../../../test/render';
 import { Advertisement } from '../../models/advertisement';
 import { PaperIcons } from '../../platform/paper_icons';
 import glyphMap from '../../platform/paper_icon_glyphs.json';
+import { companyTabs } from '../company/company_home';
 import { BirthDateField } from '../user/widgets/birth_date_field';
+import { BottomTabBar } from './bottom_tab_bar';
 import { DetailsList, type PlayerDetailsSource } from '../user/widgets/player_details';
 import { VideoOverlayControls } from './video_controls';
 
@@ -42,6 +45,7 @@ function Everything() {
       />
       <DetailsList source={source} />
       <BirthDateField value="" onChange={() => {}} />
+      <BottomTabBar items={companyTabs} selected={0} onSelect={() => {}} testIDPrefix="tab-" />
     </>
   );
 }
