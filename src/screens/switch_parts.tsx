@@ -1,6 +1,13 @@
 // The role chooser's pieces: the cards' slide-in and the role card itself.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -49,21 +56,22 @@ export function SlideIn({
   );
 }
 
-// Redrawn only when its own look or busy state changes, not with the other card's.
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Redrawn only when its own look changes; its face keeps the busy flag.
 export const RoleCard = memo(function RoleCard({
   label,
   icon,
   base,
   side,
-  busy,
-  onPress,
+  route,
 }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   base: string;
   side: number;
-  busy: boolean;
-  onPress: () => void;
+  // settles when the routing is over, failed or not
+  route: () => Promise<void>;
 }) {
   return (
     <View style={[styles.cardShadow, { width: side, height: side }]}>
@@ -74,34 +82,55 @@ export const RoleCard = memo(function RoleCard({
         style={styles.card}
         testID={`${label}-card`}
       >
-        {busy ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            color={fixedColors.onAccent}
-            testID={`${label}-busy`}
-          />
-        ) : (
-          // a flat button: the same ripple as the app's other buttons, clipped to the card
-          <TouchableRipple
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={onPress}
-            rippleColor={cardRipple}
-            underlayColor={cardRipple}
-            style={styles.cardButton}
-            testID={`${label}-button`}
-          >
-            <View style={styles.cardContent}>
-              <MaterialIcons name={icon} size={60} color={fixedColors.onAccent} />
-              <View style={styles.cardGap} />
-              <Text style={styles.cardLabel}>{label}</Text>
-            </View>
-          </TouchableRipple>
-        )}
+        <CardFace label={label} icon={icon} route={route} />
       </LinearGradient>
     </View>
   );
 });
+
+// The busy flag is set while the card's routing runs: a press redraws this face alone, not the
+// chooser with its slides, the gradient, nor the other card.
+function CardFace({
+  label,
+  icon,
+  route,
+}: {
+  label: string;
+  icon: IconName;
+  route: () => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const onPress = useCallback(() => {
+    setBusy(true);
+    void route().finally(() => setBusy(false));
+  }, [route]);
+  if (busy)
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        color={fixedColors.onAccent}
+        testID={`${label}-busy`}
+      />
+    );
+  return (
+    // a flat button: the same ripple as the app's other buttons, clipped to the card
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      rippleColor={cardRipple}
+      underlayColor={cardRipple}
+      style={styles.cardButton}
+      testID={`${label}-button`}
+    >
+      <View style={styles.cardContent}>
+        <MaterialIcons name={icon} size={60} color={fixedColors.onAccent} />
+        <View style={styles.cardGap} />
+        <Text style={styles.cardLabel}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 const styles = StyleSheet.create({
   cardShadow: {

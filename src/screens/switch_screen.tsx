@@ -26,8 +26,6 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
     userAuth: find(UserAuthController),
     theme: find(ThemeController),
   }));
-  const [isUserLoading, setUserLoading] = useState(false);
-  const [isCompanyLoading, setCompanyLoading] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const { width, height } = useWindowDimensions();
 
@@ -49,8 +47,8 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
   const base = isDark ? darkBase : fixedColors.accent;
   const page = isDark ? darkPage : lightPage;
 
+  // each card shows its busy flag while its routing runs (RoleCard)
   const handleUserNavigation = useCallback(async () => {
-    setUserLoading(true);
     try {
       const onboardingDone = (await getBool('isUserOnboardingComplete')) === true;
       await controllers.userAuth.checkLoginStatus();
@@ -61,14 +59,10 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       }
     } catch {
       // the chooser stays usable; a new press repeats the routing
-    } finally {
-      setUserLoading(false);
     }
   }, [controllers]);
-  const onViewer = useCallback(() => void handleUserNavigation(), [handleUserNavigation]);
 
   const handleCompanyNavigation = useCallback(async () => {
-    setCompanyLoading(true);
     try {
       const onboardingDone = (await getBool('isCompanyOnboardingComplete')) === true;
       await controllers.companyAuth.checkLoginStatus();
@@ -80,11 +74,8 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
       }
     } catch {
       // as above
-    } finally {
-      setCompanyLoading(false);
     }
   }, [controllers]);
-  const onBusiness = useCallback(() => void handleCompanyNavigation(), [handleCompanyNavigation]);
 
   const side = width * 0.6;
   return (
@@ -106,8 +97,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
               icon="business"
               base={base}
               side={side}
-              busy={isCompanyLoading}
-              onPress={onBusiness}
+              route={handleCompanyNavigation}
             />
           </SlideIn>
           <View style={{ height: height * 0.05 }} />
@@ -117,8 +107,7 @@ export const SwitchUserScreen = observer(function SwitchUserScreen() {
               icon="remove-red-eye"
               base={base}
               side={side}
-              busy={isUserLoading}
-              onPress={onViewer}
+              route={handleUserNavigation}
             />
           </SlideIn>
         </ScrollView>

@@ -202,3 +202,37 @@ it.each([
   expect(outline()).toEqual(border);
   if (error) expect(screen.getByText(error)).toBeOnTheScreen();
 });
+
+it.each([
+  // focused or not, with or without a message: the viewer's thin red border wins over the focus
+  [undefined, false, { borderColor: '#8854A4', borderWidth: 1 }],
+  [undefined, true, { borderColor: '#8854A4', borderWidth: 2 }],
+  ['Please enter your phone number', true, { borderColor: '#F44336', borderWidth: 1 }],
+])('viewer field with message %j, focused %p: border', (error, focused, border) => {
+  inPaper(
+    <InputWidget value="" onChangeText={() => {}} error={error} hintText="Phone" icon="phone" />,
+  );
+  if (focused) fireEvent(screen.getByLabelText('Phone'), 'focus');
+  expect(outline()).toEqual(border);
+  fireEvent(screen.getByLabelText('Phone'), 'blur');
+  if (error === undefined) expect(outline()).toEqual({ borderColor: '#8854A4', borderWidth: 1 });
+});
+
+it('a viewer field is named by its hint, its toggle is a named button, its message is announced', () => {
+  inPaper(
+    <UserPasswordInputWidget
+      value=""
+      onChangeText={() => {}}
+      error="Please enter your password"
+      hintText="*********"
+      icon="vpn-key"
+      testID="login-password"
+    />,
+  );
+  expect(screen.getByLabelText('*********')).toHaveProp('secureTextEntry', true);
+  expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+  expect(screen.getByText('Please enter your password')).toHaveProp(
+    'accessibilityLiveRegion',
+    'polite',
+  );
+});

@@ -5,21 +5,15 @@ import { MaterialIcons } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, type TextInput } from 'react-native-paper';
 
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { spacing } from '../../utils/scale';
-import { fieldIconBox } from './touch_targets';
+import { LightOutlinedField, type FieldAction } from './light_field';
+// required on first use only: the toolkit's field is a large module the sign-in forms never draw
+import { ToolkitOutlinedField } from './toolkit_field';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const fieldRadius = 15;
-const errorRed = fixedColors.fieldError;
-
-function iconOf(name: IconName, color: string) {
-  // eslint-disable-next-line react/display-name
-  return ({ size }: { size: number }) => <MaterialIcons name={name} size={size} color={color} />;
-}
 
 export const ForgetPasswordLink = observer(function ForgetPasswordLink({
   onPress,
@@ -57,77 +51,31 @@ export interface OutlinedFieldProps {
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
   // the viewer style: a thin red border while the field shows its message
   thinErrorBorder?: boolean;
-  trailing?: React.ReactNode;
+  action?: FieldAction;
   spacing: ViewStyle;
   testID?: string;
 }
 
-export function OutlinedField({
-  value,
-  onChangeText,
-  icon,
-  hint,
-  label,
-  error,
-  enabled = true,
-  secure = false,
-  multiline = false,
-  numberOfLines,
-  keyboardType,
-  thinErrorBorder = false,
-  trailing,
-  spacing,
-  testID,
-}: OutlinedFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const hasError = error !== undefined;
-  const outlineStyle = {
-    borderRadius: fieldRadius,
-    ...(thinErrorBorder
-      ? hasError
-        ? { borderWidth: 1, borderColor: errorRed }
-        : { borderWidth: focused ? 2 : 1 }
-      : null),
-  };
-  return (
-    <View style={spacing}>
-      <TextInput
-        testID={testID}
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        label={label}
-        placeholder={hint}
-        accessibilityLabel={label ?? hint}
-        disabled={!enabled}
-        secureTextEntry={secure}
-        multiline={multiline}
-        numberOfLines={numberOfLines}
-        keyboardType={keyboardType}
-        error={hasError}
-        outlineColor={fixedColors.accent}
-        activeOutlineColor={fixedColors.accent}
-        outlineStyle={outlineStyle}
-        left={
-          icon ? (
-            <TextInput.Icon
-              icon={iconOf(icon, fixedColors.accent)}
-              disabled={!enabled}
-              style={fieldIconBox()}
-            />
-          ) : undefined
-        }
-        right={trailing}
+// Without a floating label or extra lines (the sign-in and registration fields, searches) the
+// light field draws it; the toolkit's field only where its label animates or its lines grow.
+export function OutlinedField(props: OutlinedFieldProps) {
+  const {
+    label,
+    multiline = false,
+    enabled = true,
+    secure = false,
+    thinErrorBorder = false,
+  } = props;
+  if (label === undefined && !multiline)
+    return (
+      <LightOutlinedField
+        {...props}
+        enabled={enabled}
+        secure={secure}
+        thinErrorBorder={thinErrorBorder}
       />
-      {hasError ? (
-        <HelperText type="error" visible style={styles.helper}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
+    );
+  return <ToolkitOutlinedField {...props} />;
 }
 
 export interface LabelledFieldProps extends Omit<OutlinedFieldProps, 'label' | 'hint' | 'spacing'> {
@@ -143,47 +91,7 @@ export function LabelledField({ labelText, ...rest }: LabelledFieldProps) {
 }
 const labelledSpacing = { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs };
 
-// A plain multi-line field without icon (the advertiser description).
-export function OutlinedArea({
-  value,
-  onChangeText,
-  label,
-  lines,
-  spacing,
-  testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  label: string;
-  lines: number;
-  spacing: ViewStyle;
-  testID?: string;
-}) {
-  return (
-    <View style={spacing}>
-      <TextInput
-        testID={testID}
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        label={label}
-        placeholder={label}
-        accessibilityLabel={label}
-        multiline
-        numberOfLines={lines}
-        outlineColor={fixedColors.accent}
-        activeOutlineColor={fixedColors.accent}
-        outlineStyle={{ borderRadius: fieldRadius }}
-        style={{ minHeight: 24 * lines + 32 }}
-      />
-    </View>
-  );
-}
-
-export interface PasswordFieldProps extends Omit<
-  OutlinedFieldProps,
-  'secure' | 'trailing' | 'icon'
-> {
+export interface PasswordFieldProps extends Omit<OutlinedFieldProps, 'secure' | 'action' | 'icon'> {
   icon?: IconName;
   // 'state' (the form controls): a grey crossed eye while hidden, an accent open eye while shown;
   // 'action' (the advertiser's password change): an open eye while hidden, crossed while shown,
@@ -209,16 +117,14 @@ export function PasswordField({
       {...props}
       icon={icon}
       secure={obscured}
-      trailing={
-        <TextInput.Icon
-          testID={props.testID ? `${props.testID}-toggle` : undefined}
-          accessibilityLabel={obscured ? `Show ${toggleName}` : `Hide ${toggleName}`}
-          icon={iconOf(crossed ? 'visibility-off' : 'visibility', eyeColor)}
-          size={eyeSize}
-          style={fieldIconBox(eyeSize)}
-          onPress={() => setObscured((value) => !value)}
-        />
-      }
+      action={{
+        testID: props.testID ? `${props.testID}-toggle` : undefined,
+        accessibilityLabel: obscured ? `Show ${toggleName}` : `Hide ${toggleName}`,
+        icon: crossed ? 'visibility-off' : 'visibility',
+        color: eyeColor,
+        size: eyeSize,
+        onPress: () => setObscured((value) => !value),
+      }}
     />
   );
 }
@@ -227,5 +133,4 @@ const styles = StyleSheet.create({
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.xl },
   // the link's own line is 16 high: the padding makes the pressable line a finger's height
   forgetText: { color: fixedColors.accent, fontWeight: 'bold', paddingVertical: spacing.lg },
-  helper: { paddingHorizontal: spacing.md },
 });

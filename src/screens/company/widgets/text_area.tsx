@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { OutlinedArea } from '../../widgets/form_fields';
+import { OutlinedArea } from '../../widgets/toolkit_field';
 import { spacing } from '../../../utils/scale';
 
 export interface TextAreaProps {

@@ -1,7 +1,6 @@
 // The viewer's registration form: its controls (date picker, referral box, sex menu).
 import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import { TextInput } from 'react-native-paper';
 
 import {
   chooseSex,
@@ -13,7 +12,9 @@ import {
   toggleReferral,
   viewerRegistrationBed,
 } from '../../../../test/viewer_registration';
+import { LightOutlinedField } from '../../widgets/light_field';
 import { birthDateText } from '../widgets/birth_date_field';
+import { PickerField } from '../widgets/picker_field';
 
 viewerRegistrationBed();
 
@@ -60,14 +61,16 @@ describe('the controls', () => {
 
   it('draws again only the field typed into', async () => {
     await openForm();
-    // each field makes its leading icon whenever it is drawn
+    // each text field makes its drawn box whenever it is drawn
     // (the module object itself: an import would give a copy of it)
     const made = jest.spyOn(jest.requireActual('react/jsx-runtime'), 'jsx');
-    const fieldsDrawn = () => made.mock.calls.filter(([type]) => type === TextInput.Icon).length;
+    const drawn = (part: unknown) => made.mock.calls.filter(([type]) => type === part).length;
     fireEvent.changeText(screen.getByPlaceholderText('Address'), 'H');
     fireEvent.changeText(screen.getByPlaceholderText('Address'), 'Ho');
     expect(screen.getByPlaceholderText('Address').props.value).toBe('Ho');
-    expect(fieldsDrawn()).toBe(2);
+    expect(drawn(LightOutlinedField)).toBe(2);
+    // the sex menu and the date field (both drawn as pickers) stay as they were
+    expect(drawn(PickerField)).toBe(0);
     made.mockRestore();
   });
 

@@ -91,6 +91,7 @@ const emptyRegistration: RegistrationValues = {
 const Input = memo(InputWidget);
 const Password = memo(PasswordInputWidget);
 const BirthDate = memo(BirthDateField);
+const SexMenu = memo(SexDropDown);
 const Button = memo(CustomButton);
 
 const RegisterHeader = memo(function RegisterHeader() {
@@ -178,7 +179,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <Input {...form.field('firstName')} hintText="First name" icon="person" />
         <Input {...form.field('lastName')} hintText="Last name" icon="person-outline" />
         <Input {...form.field('username')} hintText="Username" icon="person" />
-        <SexDropDown value={sex} onChange={setSex} />
+        <SexMenu value={sex} onChange={setSex} />
         <Input
           {...form.field('mobile')}
           hintText="Mobile"
