@@ -26,11 +26,13 @@ const cheapCells = (initialNumToRender: number) =>
   }) as const;
 
 // The viewer's lists while they scroll: cheap cells, and rows mounted in smaller batches, so a
-// batch fits in a few frames of a slow phone instead of holding one for 100 ms or more.
+// batch fits in a few frames of a slow phone instead of holding one for 100 ms or more. Of the
+// feed's first screen only two cards are drawn with the list (a phone shows two whole ones): the
+// first card is there sooner after sign-in, and the next ones follow in turn.
 export const smoothCardList = {
   ...cardListWindow,
   maxToRenderPerBatch: 2,
-  ...cheapCells(cardListWindow.initialNumToRender),
+  ...cheapCells(2),
 } as const;
 export const smoothRowList = {
   ...rowListWindow,
