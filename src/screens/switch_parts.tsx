@@ -1,17 +1,10 @@
 // The role chooser's pieces: the cards' slide-in and the role card itself.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, {
-  memo,
-  useCallback,
-  useMemo,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import React, { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { MaterialIcons } from '../platform/app_icons';
+import { MaterialIcons, type MaterialIconName as IconName } from '../platform/app_icons';
 import { fixedColors } from '../utils/theme';
 import { fontSizes } from '../utils/scale';
 
@@ -55,8 +48,6 @@ export function SlideIn({
     </Animated.View>
   );
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Redrawn only when its own look changes; its face keeps the busy flag.
 export const RoleCard = memo(function RoleCard({

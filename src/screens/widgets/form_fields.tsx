@@ -1,7 +1,7 @@
 // The field family both sets of form controls share; the viewer and advertiser widgets are thin
 // presets that fix their own parameters (spacing, label or hint, error border, validator). Their
 // buttons are the shared AppButton (app_button.tsx).
-import { MaterialIcons } from '../../platform/app_icons';
+import type { MaterialIconName } from '../../platform/app_icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -13,7 +13,7 @@ import { LightOutlinedField, type FieldAction } from './light_field';
 // required on first use only: the toolkit's field is a large module the sign-in forms never draw
 import { ToolkitOutlinedField } from './toolkit_field';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export const ForgetPasswordLink = observer(function ForgetPasswordLink({
   onPress,

@@ -6,11 +6,9 @@ import React, { useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
-import { MaterialIcons } from '../../platform/app_icons';
+import { MaterialIcons, type MaterialIconName as IconName } from '../../platform/app_icons';
 import { fixedColors } from '../../utils/theme';
 import { fontSizes, radii, spacing as gaps, touchTarget } from '../../utils/scale';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The button at the field's end (the password eye).
 export interface FieldAction {

@@ -1,16 +1,14 @@
 // The toolkit's outlined field, where its floating label animates or its lines grow (the
 // advertiser forms, the money forms); form_fields.tsx picks it or the light field.
-import React, { useState, type ComponentProps } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { MaterialIcons } from '../../platform/app_icons';
+import { MaterialIcons, type MaterialIconName as IconName } from '../../platform/app_icons';
 import { fixedColors } from '../../utils/theme';
 import { radii, spacing } from '../../utils/scale';
 import type { OutlinedFieldProps } from './form_fields';
 import { fieldIconBox } from './touch_targets';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const fieldRadius = radii.field;
 const errorRed = fixedColors.fieldError;
