@@ -34,14 +34,16 @@ const easeInToLinear = [0.67, 0.03, 0.65, 0.09] as const;
 // it fades out. Only one feed page exists at a time, so the back key's handle can stay on it.
 const TabPage = memo(function TabPage({
   index,
+  isOpeningPage,
   feedRef,
 }: {
   index: number;
+  isOpeningPage: boolean;
   feedRef: React.Ref<FeedHandle>;
 }) {
   switch (index) {
     case 0:
-      return <HomePage ref={feedRef} />;
+      return <HomePage ref={feedRef} listAtOnce={isOpeningPage} />;
     case 1:
       return <OrderHistoryScreen />;
     case 2:
@@ -126,7 +128,7 @@ export const UserHome = observer(function UserHome() {
             const leaving = layer.id !== current.id;
             return (
               <FadeLayer key={layer.id} id={layer.id} leaving={leaving} onGone={dropLayer}>
-                <TabPage index={layer.index} feedRef={feedRef} />
+                <TabPage index={layer.index} isOpeningPage={layer.id === 0} feedRef={feedRef} />
               </FadeLayer>
             );
           })}

@@ -80,7 +80,14 @@ function EmptyFeed({ height, searching }: { height: number; searching: boolean }
   );
 }
 
-export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<FeedHandle> }) {
+interface HomePageProps {
+  ref?: React.Ref<FeedHandle>;
+  // The page the home opens on draws its list at once: the sign-in's spinner was the answer to
+  // its press, and the cards are what comes next. A page a tab switch brings shows its frame first.
+  listAtOnce?: boolean;
+}
+
+export const HomePage = observer(function HomePage({ ref, listAtOnce = false }: HomePageProps) {
   const controller = find(UserAdsController);
   // Its own service, for the count format only.
   const service = useMemo(() => new UserAdsService(), []);
@@ -89,9 +96,10 @@ export const HomePage = observer(function HomePage({ ref }: { ref?: React.Ref<Fe
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const searchInput = useRef<TextInput>(null);
-  // The list is drawn on the render after the page's first: the title bar and tabs are on screen
-  // sooner, and a feed that has arrived meanwhile is drawn at once instead of its placeholder.
-  const listShown = useDeferredValue(true, false);
+  // Otherwise the list is drawn on the render after the page's first: the title bar and tabs are
+  // on screen sooner, and a feed that has arrived meanwhile is drawn at once instead of its
+  // placeholder.
+  const listShown = useDeferredValue(true, listAtOnce);
 
   useImperativeHandle(
     ref,

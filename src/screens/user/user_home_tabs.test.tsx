@@ -1,10 +1,12 @@
 // The viewer home's tabs and its back key.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { untilGone } from '../../../test/render';
+import * as thumbnails from '../../platform/thumbnail_image';
+import { renderApp, untilGone } from '../../../test/render';
+import { UserHome } from './user_home';
 import {
   feedAds,
   loadFeed,
@@ -53,6 +55,36 @@ describe('home', () => {
     expect(drawnTitles()).not.toContain('Watch ads');
     expect(drawnTitles().filter((title) => title === 'Order history')).toHaveLength(1);
     header.mockRestore();
+  });
+
+  it('draws the cards with the page it opens on; a feed page a tab brings shows its frame first', async () => {
+    await loadFeed(bed);
+    // the home's commits and the cards' drawings, in order
+    const events: string[] = [];
+    const drawThumbnail = thumbnails.ThumbnailImage;
+    jest.spyOn(thumbnails, 'ThumbnailImage').mockImplementation((props) => {
+      events.push('card');
+      return drawThumbnail(props);
+    });
+    function Home() {
+      return (
+        <Profiler id="home" onRender={() => events.push('commit')}>
+          <UserHome />
+        </Profiler>
+      );
+    }
+    renderApp({ initialRouteName: 'UserHome', screens: { UserHome: Home } });
+    expect(await screen.findAllByTestId('ad-thumbnail')).not.toHaveLength(0);
+    expect(events[0]).toBe('card');
+
+    pressTab('orders');
+    await pageDropped('Watch ads');
+    events.length = 0;
+    pressTab('home');
+    expect(await screen.findAllByTestId('ad-thumbnail')).not.toHaveLength(0);
+    expect(events.indexOf('commit')).toBeLessThan(events.indexOf('card'));
+    await pageDropped('Order history');
+    jest.restoreAllMocks();
   });
 
   it.each([

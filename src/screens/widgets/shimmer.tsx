@@ -1,22 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { createContext, useContext, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SweepBand, useSweepClock, type SweepClock } from '../../platform/sweep_band';
 import { colorsFor } from '../../utils/theme';
 import { spacing } from '../../utils/scale';
 
 interface ShimmerColors {
   baseColor: string;
   highlightColor: string;
-  progress: Animated.Value;
+  clock: SweepClock;
 }
 
 const ShimmerContext = createContext<ShimmerColors | null>(null);
@@ -33,23 +25,14 @@ interface ShimmerProps {
 
 // One sweep shared by every box inside, so the placeholder shines as one surface.
 export function Shimmer({ baseColor, highlightColor, children, style, testID }: ShimmerProps) {
-  const progress = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: sweepMillis,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const clock = useSweepClock(sweepMillis);
+  const shared = useMemo(
+    () => ({ baseColor, highlightColor, clock }),
+    [baseColor, highlightColor, clock],
+  );
 
   return (
-    <ShimmerContext.Provider value={{ baseColor, highlightColor, progress }}>
+    <ShimmerContext.Provider value={shared}>
       <View style={style} testID={testID}>
         {children}
       </View>
@@ -64,33 +47,16 @@ interface ShimmerBoxProps {
 // A shape of the placeholder: drawn in the base colour with the highlight band passing over it.
 export function ShimmerBox({ style }: ShimmerBoxProps) {
   const shimmer = useContext(ShimmerContext);
-  const [width, setWidth] = useState(0);
   if (shimmer === null) throw new Error('ShimmerBox must be placed inside a Shimmer');
-  const { baseColor, highlightColor, progress } = shimmer;
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-width, width],
-  });
+  const { baseColor, highlightColor, clock } = shimmer;
 
   return (
     <View
-      onLayout={onLayout}
       style={[styles.box, style, { backgroundColor: baseColor }]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {width > 0 ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={[baseColor, highlightColor, baseColor]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      ) : null}
+      <SweepBand clock={clock} base={baseColor} highlight={highlightColor} />
     </View>
   );
 }
