@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { createContext, memo, useCallback, useContext, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
 import { UserAuthController } from '../../controllers/user_auth_controller';
@@ -19,9 +19,8 @@ import { AppButton, buttonLabels } from '../widgets/app_button';
 import { useDrawnLater } from '../hooks/use_drawn_later';
 import { AmountCards } from './widgets/finance_summary';
 import { useMoneyColors } from './widgets/money_colors';
-import { appIcon } from './widgets/money_page';
 import { spacing } from '../../utils/scale';
-import { BarAction } from '../widgets/touch_targets';
+import { LightBar, LightBarAction, LightBarTitle } from '../widgets/light_bar';
 
 interface FinanceRoute extends Route {
   key: 'coins' | 'conversions' | 'withdrawals';
@@ -181,22 +180,24 @@ export const FinanceScreen = observer(function FinanceScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="finance">
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-        <Appbar.Content title="Money and Coins" color={colors.accentText} />
+      <LightBar backgroundColor={colors.barBackground}>
+        <LightBarTitle title="Money and Coins" color={colors.accentText} />
         {/* an open eye while hidden: it is what pressing it does */}
-        <BarAction
-          icon={appIcon(hidden ? 'visibility' : 'visibility-off', colors.text)}
+        <LightBarAction
+          icon={hidden ? 'visibility' : 'visibility-off'}
+          color={colors.text}
           accessibilityLabel={hidden ? 'Show amounts' : 'Hide amounts'}
           testID="finance-eye"
           onPress={() => setHidden((value) => !value)}
         />
-        <BarAction
-          icon={appIcon('history', colors.text)}
+        <LightBarAction
+          icon="history"
+          color={colors.text}
           accessibilityLabel="Transfer history"
           testID="finance-transfer-history"
           onPress={() => push('TransferCoinsHistoryScreen')}
         />
-      </Appbar.Header>
+      </LightBar>
       {tabsShown ? (
         <AmountsHidden.Provider value={hidden}>
           <FinanceTabs />

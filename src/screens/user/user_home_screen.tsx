@@ -9,7 +9,7 @@ import React, {
   useState,
 } from 'react';
 import { FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { UserAdsController } from '../../controllers/user_controller';
 import type { Advertisement } from '../../models/advertisement';
@@ -24,7 +24,7 @@ import { smoothCardList } from '../widgets/list_window';
 import { Shimmer, ShimmerBox } from '../widgets/shimmer';
 import { AdCard } from './widgets/ad_card';
 import { fontSizes, spacing, touchTarget } from '../../utils/scale';
-import { BarAction } from '../widgets/touch_targets';
+import { LightBar, LightBarAction, LightBarTitle } from '../widgets/light_bar';
 
 // What the home asks of the feed when the back key is pressed on it.
 export interface FeedHandle {
@@ -148,7 +148,7 @@ export const HomePage = observer(function HomePage({ ref, listAtOnce = false }: 
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="feed">
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
+      <LightBar backgroundColor={colors.barBackground}>
         {isSearching ? (
           <TextInput
             ref={searchInput}
@@ -162,13 +162,12 @@ export const HomePage = observer(function HomePage({ ref, listAtOnce = false }: 
             testID="feed-search"
           />
         ) : (
-          <Appbar.Content title="Watch ads" color={colors.accentText} />
+          <LightBarTitle title="Watch ads" color={colors.accentText} />
         )}
         {isSearching ? (
-          <BarAction
-            icon={(props) => (
-              <MaterialIcons name="clear" size={props.size} color={fixedColors.accent} />
-            )}
+          <LightBarAction
+            icon="clear"
+            color={fixedColors.accent}
             accessibilityLabel="Clear search"
             onPress={() => {
               setSearchText('');
@@ -176,10 +175,9 @@ export const HomePage = observer(function HomePage({ ref, listAtOnce = false }: 
             }}
           />
         ) : (
-          <BarAction
-            icon={(props) => (
-              <MaterialIcons name="search" size={props.size} color={fixedColors.accent} />
-            )}
+          <LightBarAction
+            icon="search"
+            color={fixedColors.accent}
             accessibilityLabel="Search"
             onPress={() => {
               setIsSearching(true);
@@ -187,14 +185,13 @@ export const HomePage = observer(function HomePage({ ref, listAtOnce = false }: 
             }}
           />
         )}
-        <BarAction
-          icon={(props) => (
-            <MaterialIcons name="notifications" size={props.size} color={fixedColors.accent} />
-          )}
+        <LightBarAction
+          icon="notifications"
+          color={fixedColors.accent}
           accessibilityLabel="Notifications"
           onPress={() => {}}
         />
-      </Appbar.Header>
+      </LightBar>
       {listShown ? (
         <FlatList
           testID="feed-list"

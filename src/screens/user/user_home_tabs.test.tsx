@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { BackHandler } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import * as thumbnails from '../../platform/thumbnail_image';
+import * as lightBar from '../widgets/light_bar';
 import { renderApp, untilGone } from '../../../test/render';
 import { UserHome } from './user_home';
 import {
@@ -39,7 +39,7 @@ describe('home', () => {
     renderHome();
     await screen.findByText('Watch ads');
     // each drawing of a page's title bar, by the title it shows
-    const header = jest.spyOn(Appbar, 'Header');
+    const header = jest.spyOn(lightBar, 'LightBar');
     const drawnTitles = () =>
       header.mock.calls.flatMap(([props]) =>
         React.Children.toArray(props.children).flatMap((child) =>

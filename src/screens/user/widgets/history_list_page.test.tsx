@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { installTestBed, renderApp } from '../../../../test/render';
+import * as lightBar from '../../widgets/light_bar';
 import { HistoryListPage } from './history_list_page';
 
 installTestBed();
@@ -54,7 +54,7 @@ it('draws the title bar with the page and the rows on the render after, the bar 
     seen.push(committed);
     return <Text>{item}</Text>;
   };
-  const header = jest.spyOn(Appbar, 'Header');
+  const header = jest.spyOn(lightBar, 'LightBar');
   function Page() {
     return (
       <Profiler id="page" onRender={() => (committed = true)}>

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AccentRefreshControl } from '../../widgets/accent_refresh_control';
 import { fixedColors, useThemeColors } from '../../../utils/theme';
 import { useDrawnLater } from '../../hooks/use_drawn_later';
 import { usePullRefresh } from '../../hooks/use_pull_refresh';
 import { smoothRowList } from '../../widgets/list_window';
+import { LightBar, LightBarTitle } from '../../widgets/light_bar';
 import { ListShimmer } from '../../widgets/shimmer';
 import { spacing } from '../../../utils/scale';
 
@@ -53,9 +54,9 @@ const TitleBar = memo(function TitleBar({
   color: string;
 }) {
   return (
-    <Appbar.Header statusBarHeight={0} style={{ backgroundColor: background }}>
-      <Appbar.Content title={title} color={color} />
-    </Appbar.Header>
+    <LightBar backgroundColor={background}>
+      <LightBarTitle title={title} color={color} />
+    </LightBar>
   );
 });
 
