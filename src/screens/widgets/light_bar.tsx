@@ -18,10 +18,13 @@ const iconSize = 24;
 const drawnButton = iconSize + 2 * 8;
 const buttonMargin = 6 - (touchTarget - drawnButton) / 2;
 
-// '#RRGGBB' at an opacity, as the toolkit tints an icon button's ripple (12 % of its icon colour)
-function tint(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+// A theme colour ('rgb(r, g, b)' or '#RRGGBB') at an opacity, as the toolkit tints an icon
+// button's ripple (12 % of its icon colour).
+function tint(color: string, opacity: number): string {
+  const channels = color.startsWith('#')
+    ? [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16))
+    : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  return `rgba(${channels.join(', ')}, ${opacity})`;
 }
 
 export function LightBar({
