@@ -209,6 +209,8 @@ describeInBrowser("a viewer's money in the browser", () => {
     await page.getByText('Successfully transferred 25 coins to Hodan Abdi').waitFor();
     await page.getByText('Money and Coins', { exact: true }).waitFor();
     await waitForAmounts(page, '435', '$0.0');
+    // the transfer screen has left the stack: a press during its way out may reach neither screen
+    await page.getByText('Enter Transfer Details').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Transfer history' }).click();
     await page.getByText('Transfer Coins History').waitFor();
