@@ -194,6 +194,15 @@ export const darkMoneyColors: MoneyColors = {
   noticeBorder: '#FF8A80',
 };
 
+// A colour ('#RRGGBB', or 'rgb(...)' / 'rgba(...)' as the toolkit's theme gives them) at an
+// opacity, as the toolkit tints an icon button's ripple (12 % of its icon colour).
+export function tint(color: string, opacity: number): string {
+  const channels = color.startsWith('#')
+    ? [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16))
+    : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  return `rgba(${channels.join(', ')}, ${opacity})`;
+}
+
 export function colorsFor(isDarkMode: boolean): ThemeColors {
   return { ...fixedColors, ...(isDarkMode ? darkColors : lightColors) };
 }

@@ -7,25 +7,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../platform/app_icons';
-import { touchTarget } from '../../utils/scale';
+import { tint } from '../../utils/theme';
+import { iconButtonBox } from './touch_targets';
 
 // the toolkit's small bar: 64 high, 4 inside its ends, the title 12 past its start
 const barHeight = 64;
 const barInset = 4;
 const titleInset = 12;
 const iconSize = 24;
-// its icon buttons' box: the icon with 8 round it, grown to a finger's size
-const drawnButton = iconSize + 2 * 8;
-const buttonMargin = 6 - (touchTarget - drawnButton) / 2;
-
-// A theme colour ('rgb(r, g, b)' or '#RRGGBB') at an opacity, as the toolkit tints an icon
-// button's ripple (12 % of its icon colour).
-function tint(color: string, opacity: number): string {
-  const channels = color.startsWith('#')
-    ? [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16))
-    : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-  return `rgba(${channels.join(', ')}, ${opacity})`;
-}
 
 export function LightBar({
   backgroundColor,
@@ -73,7 +62,7 @@ export function LightBarAction({
   return (
     // the round box clips the ripple and the hover shade, as the toolkit's surface does; the
     // ripple's tint is that of the toolkit's bar icons, whatever colour this icon is drawn in
-    <View style={styles.button}>
+    <View style={[iconButtonBox(iconSize), styles.button]}>
       <TouchableRipple
         borderless
         centered
@@ -104,13 +93,8 @@ const styles = StyleSheet.create({
   },
   titleBox: { flex: 1, marginLeft: titleInset },
   title: { textAlign: 'left', writingDirection: 'ltr' },
-  button: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    margin: buttonMargin,
-    overflow: 'hidden',
-  },
+  // the toolkit's icon button box, grown to a finger's size
+  button: { overflow: 'hidden' },
   touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   icon: { width: iconSize, height: iconSize },
 });
