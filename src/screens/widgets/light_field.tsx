@@ -7,7 +7,7 @@ import { StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } fro
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName as IconName } from '../../platform/app_icons';
-import { fixedColors } from '../../utils/theme';
+import { fixedColors, tint } from '../../utils/theme';
 import { fontSizes, radii, spacing as gaps, touchTarget } from '../../utils/scale';
 
 // The button at the field's end (the password eye).
@@ -44,12 +44,6 @@ const iconInset = 16;
 const textInset = 16;
 const pastIcon = iconInset + iconSize + textInset;
 const fieldRadius = radii.field;
-
-// '#RRGGBB' at an opacity, as the toolkit tints an icon button's ripple (12 % of its icon colour)
-function tint(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
 
 export function LightOutlinedField({
   value,
