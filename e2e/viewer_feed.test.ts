@@ -314,41 +314,48 @@ describeInBrowser('a signed-in viewer in the browser', () => {
     await expectAccessible(dark, 'orders (dark)');
   }, 60_000);
 
-  it("sweeps the feed's placeholder on the browser's own clock while the ads are read", async () => {
-    const held = await stack.openApp({ dark: true });
-    const { page: signingIn } = held;
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    await signingIn.route(/\/user\/ads\/ads(\?|$)/, async (route) => {
-      await answered;
-      await route.fallback();
-    });
-    await openViewerSignIn(signingIn);
-    await submitSignIn(signingIn, stack.server.seeded!.viewer);
-    await signingIn.getByTestId('feed-loading').waitFor();
-    // the placeholder's sweeps: Web Animations the browser runs without a script per frame
-    const sweeps = () =>
-      signingIn.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((animation) => {
-            const target = (animation.effect as KeyframeEffect | null)?.target;
-            return target?.closest('[data-testid="feed-loading"]') != null;
-          })
-          .map((animation) => ({
-            state: animation.playState,
-            start: animation.startTime,
-            endless: animation.effect?.getTiming().iterations === Infinity,
-          })),
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    "sweeps the feed's placeholder on the browser's own clock while the ads are read (%s)",
+    async (mode, dark) => {
+      const held = await stack.openApp({ dark });
+      const { page: signingIn } = held;
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await signingIn.route(/\/user\/ads\/ads(\?|$)/, async (route) => {
+        await answered;
+        await route.fallback();
+      });
+      await openViewerSignIn(signingIn);
+      await submitSignIn(signingIn, stack.server.seeded!.viewer);
+      await signingIn.getByTestId('feed-loading').waitFor();
+      // the placeholder's sweeps: Web Animations the browser runs without a script per frame
+      const sweeps = () =>
+        signingIn.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((animation) => {
+              const target = (animation.effect as KeyframeEffect | null)?.target;
+              return target?.closest('[data-testid="feed-loading"]') != null;
+            })
+            .map((animation) => ({
+              state: animation.playState,
+              start: animation.startTime,
+              endless: animation.effect?.getTiming().iterations === Infinity,
+            })),
+        );
+      // one band per box, all on one beat
+      await expect(sweeps()).resolves.toEqual(
+        Array.from({ length: 4 }, () => ({ state: 'running', start: 0, endless: true })),
       );
-    // one band per box, all on one beat
-    await expect(sweeps()).resolves.toEqual(
-      Array.from({ length: 4 }, () => ({ state: 'running', start: 0, endless: true })),
-    );
-    await screenshot(signingIn, 'feed_loading_dark');
-    answer();
-    await watchButtons(signingIn).first().waitFor();
-    await expect(sweeps()).resolves.toEqual([]);
-    await held.context.close();
-  });
+      await screenshot(signingIn, `feed_loading_${mode}`);
+      await expectAccessible(signingIn, `feed loading (${mode})`);
+      answer();
+      await watchButtons(signingIn).first().waitFor();
+      await expect(sweeps()).resolves.toEqual([]);
+      await held.context.close();
+    },
+  );
 });
