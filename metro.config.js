@@ -6,8 +6,33 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Screen code is the exception: the modules in the folders of src/screens (each screen with its
+// widgets and hooks) run together, with what they import, when a screen is first reached or
+// warmed while the app idles (src/screens/screen_loader.tsx), rather than one by one in the middle
+// of the tap that first draws them. The modules at the top of src/screens keep them lazy: the
+// role chooser's, which start-up runs, and the later chunk's index, so that reaching one screen
+// does not run every other.
+function modulesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return modulesUnder(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+const screensDir = path.join(__dirname, 'src', 'screens');
+const eagerScreenModules = Object.fromEntries(
+  fs
+    .readdirSync(screensDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => modulesUnder(path.join(screensDir, entry.name)))
+    .map((file) => [file, true]),
+);
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: eagerScreenModules },
+  },
 });
 
 // The .env text reaches the bundle inlined into transformed modules (the app manifest's

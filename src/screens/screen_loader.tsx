@@ -23,9 +23,31 @@ let loaded: Screens | undefined;
 let loading: Promise<Screens> | undefined;
 let waiting: Promise<void> | undefined;
 
+// Each screen's code runs on first use (metro.config.js). Once the chunk is in, the screens are
+// reached one per idle period, in the chunk's order, so that the tap that first opens a screen
+// finds its code already run.
+function warmWhileIdle(screens: Screens): void {
+  const names = Object.keys(screens) as RouteName[];
+  let next = 0;
+  const warmNext = () => {
+    void screens[names[next++]];
+    if (next < names.length) whenIdle(warmNext);
+  };
+  if (names.length > 0) whenIdle(warmNext);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 50);
+}
+
 function loadScreens(): Promise<Screens> {
   loading ??= import('./app_screens').then(
-    (screens: LaterModule) => (loaded = screens as Screens),
+    (screens: LaterModule) => {
+      loaded = screens as Screens;
+      warmWhileIdle(loaded);
+      return loaded;
+    },
     (error: unknown) => {
       // a failed fetch (say, offline) is tried again by the next caller
       loading = undefined;

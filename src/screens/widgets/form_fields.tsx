@@ -10,7 +10,7 @@ import { Text, type TextInput } from 'react-native-paper';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { spacing } from '../../utils/scale';
 import { LightOutlinedField, type FieldAction } from './light_field';
-// required on first use only: the toolkit's field is a large module the sign-in forms never draw
+// the toolkit's field is a large module of its own: only labelled and multi-line fields draw it
 import { ToolkitOutlinedField } from './toolkit_field';
 
 export type IconName = MaterialIconName;
