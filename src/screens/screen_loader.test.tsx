@@ -51,7 +51,15 @@ describe('once the later chunk is in', () => {
           Object.fromEntries(
             later.map((name) => [
               name,
-              { enumerable: true, get: () => (reached.push(name), Blank) },
+              {
+                enumerable: true,
+                get: () => {
+                  reached.push(name);
+                  // a screen whose code fails does not stop the others
+                  if (name === 'RegisterScreen') throw new Error('broken screen module');
+                  return Blank;
+                },
+              },
             ]),
           ),
         ),

@@ -30,7 +30,11 @@ function warmWhileIdle(screens: Screens): void {
   const names = Object.keys(screens) as RouteName[];
   let next = 0;
   const warmNext = () => {
-    void screens[names[next++]];
+    try {
+      void screens[names[next++]];
+    } catch {
+      // a screen whose code fails is left to fail where it is opened
+    }
     if (next < names.length) whenIdle(warmNext);
   };
   if (names.length > 0) whenIdle(warmNext);
