@@ -12,7 +12,7 @@ const config = getDefaultConfig(__dirname);
 // warmed while the app idles (src/screens/screen_loader.tsx), rather than one by one in the middle
 // of the tap that first draws them. The modules at the top of src/screens keep them lazy: the
 // role chooser's, which start-up runs, and the later chunk's index, so that reaching one screen
-// does not run every other.
+// does not run every other. The list is read when Metro starts.
 function modulesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
