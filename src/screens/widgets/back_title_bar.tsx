@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
 
-import { MaterialIcons } from '../../platform/app_icons';
 import { goBack } from '../../platform/navigation';
 import { useThemeColors } from '../../utils/theme';
-import { BarAction } from './touch_targets';
+import { LightBar, LightBarAction, LightBarTitle } from './light_bar';
 
-// A title bar with the usual back arrow. The arrow is our own icon, decorative: the button
-// carries the name (Paper's back icon is an unnamed picture in the browser). `actions` go at the
-// end of the bar.
+// A title bar with the usual back arrow, in the toolkit's small-bar look. `actions` go at the end
+// of the bar.
 export const BackTitleBar = observer(function BackTitleBar({
   title,
   actions,
@@ -19,23 +16,15 @@ export const BackTitleBar = observer(function BackTitleBar({
 }) {
   const colors = useThemeColors();
   return (
-    <Appbar.Header statusBarHeight={0} style={{ backgroundColor: colors.barBackground }}>
-      <BarAction
+    <LightBar backgroundColor={colors.barBackground}>
+      <LightBarAction
+        icon="arrow-back"
+        color={colors.text}
         accessibilityLabel="Back"
         onPress={goBack}
-        icon={({ size }) => (
-          <MaterialIcons
-            name="arrow-back"
-            size={size}
-            color={colors.text}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        )}
       />
-      <Appbar.Content title={title} color={colors.text} />
+      <LightBarTitle title={title} color={colors.text} afterButton />
       {actions}
-    </Appbar.Header>
+    </LightBar>
   );
 });

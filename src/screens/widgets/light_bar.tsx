@@ -1,7 +1,8 @@
-// The small title bar of the home's tab pages, drawn with plain views: the toolkit's bar builds a
-// surface, a theme merged again for each part it hands one, and for each icon button a surface,
-// an animated cross-fading icon and a second theme merge. This one keeps the toolkit's look (its
-// sizes and fonts, read from the theme) and draws once.
+// The toolkit's small title bar (the home's tab pages, the back-arrow bar of pushed screens),
+// drawn with plain views: the toolkit's bar builds a surface, a theme merged again for each part
+// it hands one, and for each icon button a surface, an animated cross-fading icon and a second
+// theme merge. This one keeps the toolkit's look (its sizes and fonts, read from the theme) and
+// draws once.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
@@ -26,11 +27,23 @@ export function LightBar({
   return <View style={[styles.bar, { backgroundColor }]}>{children}</View>;
 }
 
-// The bar's title, a heading for screen readers; it takes the room the actions leave.
-export function LightBarTitle({ title, color }: { title: string; color: string }) {
+// The bar's title, a heading for screen readers; it takes the room the actions leave. It stands
+// 12 past the bar's start, or right after a leading button (`afterButton`).
+export function LightBarTitle({
+  title,
+  color,
+  afterButton = false,
+}: {
+  title: string;
+  color: string;
+  afterButton?: boolean;
+}) {
   const { fonts } = useTheme();
   return (
-    <View pointerEvents="box-none" style={styles.titleBox}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.titleBox, afterButton && styles.titleAfterButton]}
+    >
       <Text
         accessible
         accessibilityRole="header"
@@ -92,6 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: barInset,
   },
   titleBox: { flex: 1, marginLeft: titleInset },
+  titleAfterButton: { marginLeft: 0 },
   title: { textAlign: 'left', writingDirection: 'ltr' },
   // the toolkit's icon button box, grown to a finger's size
   button: { overflow: 'hidden' },
