@@ -11,8 +11,8 @@ import { find } from '../../platform/registry';
 import { fixedColors, useThemeColors } from '../../utils/theme';
 import { HandOver } from '../hooks/use_hand_over';
 import { BackTitleBar } from '../widgets/back_title_bar';
+import { LightBarAction } from '../widgets/light_bar';
 import { fontSizes, spacing } from '../../utils/scale';
-import { BarAction } from '../widgets/touch_targets';
 
 // The record as it was when the pencil was pressed, for the editor (kept out of the address).
 export const profileHandOver = new HandOver<Company>();
@@ -63,10 +63,9 @@ export const CompanyProfileScreen = observer(function CompanyProfileScreen() {
       <BackTitleBar
         title="Company Profile"
         actions={
-          <BarAction
-            icon={({ size }) => (
-              <MaterialIcons name="edit" size={size} color={fixedColors.accent} />
-            )}
+          <LightBarAction
+            icon="edit"
+            color={fixedColors.accent}
             accessibilityLabel="Edit profile"
             onPress={edit}
           />
